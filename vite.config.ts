@@ -10,8 +10,18 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   server: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
+      },
+      // The time helpers name Cairo days whatever zone the device is in.
+      ...["America/Los_Angeles", "Africa/Cairo"].map((zone) => ({
+        extends: true as const,
+        test: { name: `time ${zone}`, include: ["src/core/time.test.ts"], env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -1,0 +1,143 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { config } from "./config";
+import {
+  branchById,
+  branchCoordinates,
+  branchTable,
+  chatLinkBase,
+  inquiryLink,
+  shopSiteAddress,
+  shopWhatsappNumber,
+  whatsappLink,
+} from "./directory";
+
+const prefix = () => `${chatLinkBase}/${shopWhatsappNumber}?text=`;
+
+function messageOf(link: string): string {
+  expect(link.startsWith(prefix())).toBe(true);
+  return decodeURIComponent(link.slice(prefix().length));
+}
+
+describe("whatsappLink", () => {
+  it.each([
+    ["a b", "a%20b"],
+    ["سطر\nسطر", "%D8%B3%D8%B7%D8%B1%0A%D8%B3%D8%B7%D8%B1"],
+    ["ا", "%D8%A7"],
+    ["& # + ?", "%26%20%23%20%2B%20%3F"],
+    ["a=1/b", "a%3D1%2Fb"],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ["💍", "%F0%9F%92%8D"],
+    ["خاتم\uD800", "%D8%AE%D8%A7%D8%AA%D9%85%EF%BF%BD"],
+    ["\uDC00x\uD83D", "%EF%BF%BDx%EF%BF%BD"],
+    ["", ""],
+  ])("%j is sent as %s", (message, text) => {
+    expect(whatsappLink(message)).toBe(prefix() + text);
+  });
+
+  it("gives back every well-formed message, in a link of unreserved characters only", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary" }), (message) => {
+        const link = whatsappLink(message);
+        expect(link.slice(prefix().length)).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
+        expect(messageOf(link)).toBe(message);
+      }),
+    );
+  });
+
+  it("builds a link for any sequence of UTF-16 code units", () => {
+    const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
+    fc.assert(
+      fc.property(fc.string({ unit: codeUnit }), (message) => {
+        expect(messageOf(whatsappLink(message))).toHaveLength(message.length);
+      }),
+    );
+  });
+});
+
+describe("inquiryLink", () => {
+  const title = "استفسار من تطبيق مجوهرات النجمار";
+  const closing = "أرجو السعر والتأكيد.";
+
+  it.each([
+    ["no detail line", "خاتم", undefined, [title, "القطعة: خاتم", closing]],
+    ["an empty detail line", "خاتم", "", [title, "القطعة: خاتم", closing]],
+    [
+      "a detail line",
+      "سبيكة 10 جم",
+      "10 جم · عيار 24",
+      [title, "القطعة: سبيكة 10 جم", "10 جم · عيار 24", closing],
+    ],
+    ["a name with & and #", "طقم #3 & حلق", undefined, [title, "القطعة: طقم #3 & حلق", closing]],
+  ])("with %s", (_, name, detail, lines) => {
+    expect(messageOf(inquiryLink(name, detail))).toBe(lines.join("\n"));
+  });
+});
+
+describe("branchById", () => {
+  it.each([
+    ["karafin", "karafin"],
+    ["izbar", "izbar"],
+    ["", "izbar"],
+    [undefined, "izbar"],
+    ["x", "izbar"],
+    ["KARAFIN", "izbar"],
+  ])("%j gives %s", (id, found) => {
+    expect(branchById(id).id).toBe(found);
+  });
+});
+
+describe("shop directory", () => {
+  const [first, second] = branchTable;
+  const MOBILE = /^01\d{9}$/;
+  const LANDLINE = /^0[2-9]\d{7,8}$/;
+
+  it("lists the two branches in order", () => {
+    expect(branchTable.map((branch) => [branch.id, branch.name])).toEqual([
+      ["izbar", "الإزبار"],
+      ["karafin", "الكرافين"],
+    ]);
+  });
+
+  it("writes the first branch's address in five parts and its area as district and governorate", () => {
+    const parts = first?.address.split("، ") ?? [];
+    expect(parts).toHaveLength(5);
+    expect(parts[2]).toBe(first?.name);
+    expect(first?.area).toBe(parts.slice(3).join("، "));
+  });
+
+  it("writes the second branch's address as name, area and a nearby landmark", () => {
+    const parts = second?.address.split("، ") ?? [];
+    expect(parts).toHaveLength(3);
+    expect(parts.slice(0, 2)).toEqual([second?.name, second?.area]);
+    expect(parts[2]).toMatch(/^بجوار /);
+  });
+
+  it("gives the first branch two mobiles and a landline, the second one landline", () => {
+    expect(first?.phones.map((phone) => MOBILE.test(phone))).toEqual([true, true, false]);
+    expect(first?.phones[2]).toMatch(LANDLINE);
+    expect(second?.phones).toHaveLength(1);
+    expect(second?.phones[0]).toMatch(LANDLINE);
+  });
+
+  it("writes the WhatsApp number internationally and lists it among the first branch's phones", () => {
+    expect(shopWhatsappNumber).toMatch(/^201\d{9}$/);
+    expect(first?.phones).toContain(`0${shopWhatsappNumber.slice(2)}`);
+  });
+
+  it.each(branchTable.map((branch) => [branch.id, branch] as const))(
+    "points the %s directions at its coordinates",
+    (id, branch) => {
+      expect(branchCoordinates[id]).toMatch(/^-?\d{1,2}\.\d{7},-?\d{1,3}\.\d{7}$/);
+      expect(branch.directions).toBe(
+        `${config.mapOrigin}/maps/dir/?api=1&destination=${branchCoordinates[id]}`,
+      );
+      expect(branch.map).toMatch(/^https:\/\//);
+    },
+  );
+
+  it("has a chat base without trailing slash and a site address ending in one", () => {
+    expect(chatLinkBase).toMatch(/^https?:\/\/[^/]+$/);
+    expect(shopSiteAddress).toMatch(/^https?:\/\/.+\/$/);
+  });
+});

@@ -1,0 +1,74 @@
+import { config } from "./config";
+import { type BranchContact, shopContact } from "./shop-contact";
+
+export type BranchId = "izbar" | "karafin";
+
+export type Branch = {
+  id: BranchId;
+  name: string;
+  area: string;
+  address: string;
+  phones: readonly string[];
+  map: string;
+  directions: string;
+};
+
+export const chatLinkBase: string = config.chatOrigin;
+export const shopSiteAddress: string = config.shopSite;
+export const shopSocialPage: string = config.socialPage;
+
+/** International form without "+": country code 20, then the mobile number without its leading 0. */
+export const shopWhatsappNumber: string = `20${shopContact.whatsappLocal.replace(/^0/, "")}`;
+
+function coordinates(contact: BranchContact): string {
+  return `${contact.latitude.toFixed(7)},${contact.longitude.toFixed(7)}`;
+}
+
+function branch(id: BranchId, name: string, contact: BranchContact): Branch {
+  return {
+    id,
+    name,
+    area: contact.area,
+    address: contact.addressParts.join("، "),
+    phones: contact.phones,
+    map: contact.map,
+    directions: `${config.mapOrigin}/maps/dir/?api=1&destination=${coordinates(contact)}`,
+  };
+}
+
+const firstBranch = branch("izbar", "الإزبار", shopContact.izbar);
+
+export const branchTable: readonly Branch[] = [
+  firstBranch,
+  branch("karafin", "الكرافين", shopContact.karafin),
+];
+
+export const branchCoordinates: Readonly<Record<BranchId, string>> = {
+  izbar: coordinates(shopContact.izbar),
+  karafin: coordinates(shopContact.karafin),
+};
+
+/** The branch with this id, else the first branch. */
+export function branchById(id?: string): Branch {
+  return branchTable.find((entry) => entry.id === id) ?? firstBranch;
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Click-to-chat link to the shop's number with the message pre-filled. */
+export function whatsappLink(message: string): string {
+  // A lone surrogate has no UTF-8 form; U+FFFD stands in for it so the link is still built.
+  const text = encodeURIComponent(message.replace(LONE_SURROGATE, "\uFFFD"));
+  return `${chatLinkBase}/${shopWhatsappNumber}?text=${text}`;
+}
+
+/** The standard inquiry about a piece or a bar, with an optional detail line. */
+export function inquiryLink(pieceName: string, detail?: string): string {
+  const lines = [
+    "استفسار من تطبيق مجوهرات النجمار",
+    `القطعة: ${pieceName}`,
+    detail ?? "",
+    "أرجو السعر والتأكيد.",
+  ];
+  return whatsappLink(lines.filter((line) => line !== "").join("\n"));
+}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cairoDayStart, dayLabel, nextDays, relativeTime } from "./time";
+
+const RLM = "\u200F";
+const at = (text: string) => Date.parse(text);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it.runIf(process.env.TZ)("runs in the device zone under test", () => {
+  expect(new Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
+});
+
+describe("relativeTime", () => {
+  const now = at("2026-10-09T12:00:00+03:00");
+
+  it.each([
+    [0, "الآن"],
+    [14_000, "الآن"],
+    [14_499, "الآن"],
+    [14_500, "منذ 15 ث"],
+    [15_000, "منذ 15 ث"],
+    [59_000, "منذ 59 ث"],
+    [59_500, "منذ 1 د"],
+    [89_000, "منذ 1 د"],
+    [90_000, "منذ 2 د"],
+    [3_570_000, "منذ 1 س"],
+    [(23 * 60 + 29) * 60_000, "منذ 23 س"],
+    [-10_000, "الآن"],
+  ])("%s ms ago gives %j", (ago, text) => {
+    vi.setSystemTime(now);
+    expect(relativeTime(now - ago)).toBe(text);
+  });
+
+  it.each([
+    ["23 h 30 min ago", now - (23 * 60 + 30) * 60_000, `8${RLM}/10${RLM}/2026`],
+    ["days ago", at("2026-10-01T09:00:00+03:00"), `1${RLM}/10${RLM}/2026`],
+    ["just after a Cairo midnight", at("2026-10-05T00:30:00+03:00"), `5${RLM}/10${RLM}/2026`],
+    ["just before a Cairo midnight", at("2026-10-04T23:30:00+03:00"), `4${RLM}/10${RLM}/2026`],
+  ])("%s gives the Cairo date", (_, then, text) => {
+    vi.setSystemTime(now);
+    expect(relativeTime(then)).toBe(text);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 9e15])("gives no text for the time %s", (then) => {
+    vi.setSystemTime(now);
+    expect(relativeTime(then)).toBe("");
+  });
+});
+
+describe("cairoDayStart", () => {
+  it.each([
+    ["summer noon", "2026-07-15T12:00:00+03:00", "2026-07-15T00:00:00+03:00"],
+    ["summer, just after midnight", "2026-07-15T00:10:00+03:00", "2026-07-15T00:00:00+03:00"],
+    ["summer, just before midnight", "2026-07-14T23:50:00+03:00", "2026-07-14T00:00:00+03:00"],
+    ["winter noon", "2026-01-15T12:00:00+02:00", "2026-01-14T23:00:00+02:00"],
+    ["winter, just after midnight", "2026-01-15T00:30:00+02:00", "2026-01-14T23:00:00+02:00"],
+    ["winter, just before midnight", "2026-01-14T23:30:00+02:00", "2026-01-13T23:00:00+02:00"],
+  ])("%s in Cairo", (_, then, start) => {
+    expect(cairoDayStart(at(then))).toBe(at(start));
+  });
+
+  it("takes the current time when none is given", () => {
+    vi.setSystemTime(at("2026-07-15T20:00:00+03:00"));
+    expect(cairoDayStart()).toBe(at("2026-07-15T00:00:00+03:00"));
+  });
+
+  it("gives NaN for a time that is no date", () => {
+    expect(cairoDayStart(Number.NaN)).toBeNaN();
+  });
+});
+
+describe("dayLabel", () => {
+  it.each([
+    ["2026-10-09", "الجمعة، 9 أكتوبر"],
+    ["2026-01-01", "الخميس، 1 يناير"],
+    ["2028-02-29", "الثلاثاء، 29 فبراير"],
+    ["", ""],
+    ["غدا", "غدا"],
+    ["2026-02-30", "2026-02-30"],
+    ["2026-13-01", "2026-13-01"],
+    ["2026-10-9", "2026-10-9"],
+    ["2026-10-09T00:00", "2026-10-09T00:00"],
+  ])("%j gives %j", (iso, label) => {
+    expect(dayLabel(iso)).toBe(label);
+  });
+});
+
+describe("nextDays", () => {
+  it.each([
+    ["late evening in Cairo", "2026-10-09T23:30:00+03:00", "2026-10-09"],
+    ["just after Cairo midnight", "2026-10-10T00:30:00+03:00", "2026-10-10"],
+    ["winter morning", "2026-12-30T08:00:00+02:00", "2026-12-30"],
+  ])("lists six days from today in Cairo, %s", (_, now, first) => {
+    vi.setSystemTime(at(now));
+    const days = nextDays();
+    expect(days.map((day) => day.iso)).toEqual(
+      Array.from({ length: 6 }, (_, i) =>
+        new Date(at(`${first}T12:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10),
+      ),
+    );
+    for (const day of days) {
+      expect(day.label).toBe(dayLabel(day.iso));
+      expect(day.label).toMatch(/^\D+، \d{1,2} \D+$/);
+    }
+  });
+
+  it.each([
+    ["when summer time ends", "2026-10-29T00:30:00+03:00", "2026-10-29", "2026-11-03"],
+    ["when summer time starts", "2026-04-23T23:30:00+02:00", "2026-04-23", "2026-04-28"],
+  ])("neither repeats nor skips a day %s", (_, now, first, last) => {
+    vi.setSystemTime(at(now));
+    const isos = nextDays().map((day) => day.iso);
+    expect(new Set(isos).size).toBe(6);
+    expect([isos[0], isos[5]]).toEqual([first, last]);
+  });
+
+  it("labels the first day with today's weekday", () => {
+    vi.setSystemTime(at("2026-10-09T23:30:00+03:00"));
+    expect(nextDays()[0]).toEqual({ iso: "2026-10-09", label: "الجمعة، 9 أكتوبر" });
+  });
+});
