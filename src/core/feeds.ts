@@ -1,0 +1,154 @@
+import { type Karat, type KaratTable, type RawPrices, round2 } from "./board";
+import { config } from "./config";
+
+/** One deadline for every request and body read of one `fetchPrices` call. */
+export const FEED_TIMEOUT_MS = 8000;
+
+/** Each service's origin ("scheme://host[:port]"); "" means the service is not available. */
+export type FeedOrigins = { market: string; goldDollar: string; spot: string; rates: string };
+
+export type OunceAndDollar = { ounceUsd: number; bankEgp: number };
+
+export const configuredOrigins: Readonly<FeedOrigins> = {
+  market: config.marketOrigin,
+  goldDollar: config.goldDollarOrigin,
+  spot: config.spotOrigin,
+  rates: config.ratesOrigin,
+};
+
+const MARKET_PATH = "/api/last-price?type=21";
+const GOLD_DOLLAR_PATH = "/api/current-prices";
+const SPOT_PATH = "/price/XAU";
+const RATES_PATH = "/v6/latest/USD";
+
+const MARKET_MIN_EGP = 2000;
+const MARKET_MAX_EGP = 20000;
+const NO_OUNCE_OR_DOLLAR: OunceAndDollar = { ounceUsd: 0, bankEgp: 0 };
+
+/** A GET that sends no credentials, cookies or referrer, and no header beyond `headers`. */
+async function request(
+  origin: string,
+  path: string,
+  signal: AbortSignal,
+  headers?: Record<string, string>,
+): Promise<Response> {
+  // An unset origin must not turn into a request relative to the app's own page.
+  if (origin === "") throw new Error(`no origin configured for ${path}`);
+  return fetch(new URL(path, origin), {
+    method: "GET",
+    headers,
+    signal,
+    credentials: "omit",
+    referrerPolicy: "no-referrer",
+  });
+}
+
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A field as a number: numbers as is, numeric text trimmed, null and blank text as 0, else NaN. */
+function readNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (value === null) return 0;
+  if (typeof value !== "string") return Number.NaN;
+  const text = value.trim();
+  if (text === "") return 0;
+  return NUMERIC_TEXT.test(text) ? Number(text) : Number.NaN;
+}
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+const between = (value: number, above: number, below: number): boolean =>
+  Number.isFinite(value) && value > above && value < below;
+
+const inMarketRange = (value: number): boolean =>
+  Number.isFinite(value) && value >= MARKET_MIN_EGP && value <= MARKET_MAX_EGP;
+
+/**
+ * The goldsmith-market table scaled from the 21-karat quote; undefined when the service answers
+ * but not usefully. Rejects when the request fails or the body is not readable JSON.
+ */
+export async function fetchMarketTable(
+  signal: AbortSignal,
+  origin: string = configuredOrigins.market,
+): Promise<KaratTable | undefined> {
+  const response = await request(origin, MARKET_PATH, signal, { Accept: "application/json" });
+  if (!response.ok) return undefined;
+  const body: unknown = await response.json();
+  if (readNumber(member(body, "code")) !== 1) return undefined;
+  const sell = readNumber(member(body, "selling_price"));
+  const buy = readNumber(member(body, "buying_price"));
+  if (!(inMarketRange(sell) && inMarketRange(buy) && sell > buy)) return undefined;
+  const scaled = (karat: Karat) => ({
+    sell: round2((sell * karat) / 21),
+    buy: round2((buy * karat) / 21),
+  });
+  return { 24: scaled(24), 21: scaled(21), 18: scaled(18), 14: scaled(14) };
+}
+
+async function fromGoldAndDollar(
+  signal: AbortSignal,
+  origin: string,
+): Promise<OunceAndDollar | undefined> {
+  const response = await request(origin, GOLD_DOLLAR_PATH, signal);
+  if (!response.ok) return undefined;
+  const prices = member(await response.json(), "prices");
+  const dollar = readNumber(member(prices, "dollar"));
+  const ounce = readNumber(member(prices, "screen"));
+  if (!between(dollar, 10, 200)) return undefined;
+  return { ounceUsd: between(ounce, 500, 20000) ? ounce : 0, bankEgp: round2(dollar) };
+}
+
+async function fromSpotAndRates(
+  signal: AbortSignal,
+  origins: FeedOrigins,
+): Promise<OunceAndDollar | undefined> {
+  const [spot, rates] = await Promise.all([
+    request(origins.spot, SPOT_PATH, signal),
+    request(origins.rates, RATES_PATH, signal),
+  ]);
+  if (!(spot.ok && rates.ok)) return undefined;
+  const price = readNumber(member(await spot.json(), "price"));
+  const egp = readNumber(member(member(await rates.json(), "rates"), "EGP"));
+  if (!(Number.isFinite(price) && Number.isFinite(egp))) return undefined;
+  return { ounceUsd: price, bankEgp: round2(egp) };
+}
+
+/** Ounce price and dollar rate from the first service that answers usefully; 0 and 0 otherwise. */
+export async function fetchOunceAndDollar(
+  signal: AbortSignal,
+  origins: FeedOrigins = configuredOrigins,
+): Promise<OunceAndDollar> {
+  const absorb = () => undefined;
+  return (
+    (await fromGoldAndDollar(signal, origins.goldDollar).catch(absorb)) ??
+    (await fromSpotAndRates(signal, origins).catch(absorb)) ??
+    NO_OUNCE_OR_DOLLAR
+  );
+}
+
+/**
+ * One price snapshot, or a rejection when the market table is missing or invalid. Settles within
+ * `FEED_TIMEOUT_MS` whatever the services do.
+ */
+export async function fetchPrices(origins: FeedOrigins = configuredOrigins): Promise<RawPrices> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException("price fetch timed out", "TimeoutError")),
+    FEED_TIMEOUT_MS,
+  );
+  try {
+    const ounceAndDollar = fetchOunceAndDollar(controller.signal, origins);
+    const market = await fetchMarketTable(controller.signal, origins.market);
+    if (market === undefined) throw new Error("the market service gave no valid prices");
+    const { ounceUsd, bankEgp } = await ounceAndDollar;
+    return { ounceUsd, bankEgp, updatedAt: Date.now(), market };
+  } finally {
+    clearTimeout(timer);
+    // Requests still out once the outcome is known are dropped, not left running untimed.
+    controller.abort();
+  }
+}
