@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
+import {
+  createStore,
+  REFRESH_ERROR,
+  REFRESH_MS,
+  SAVE_FAILED_TOAST,
+  type Store,
+  TOAST_MS,
+} from "./create-store";
+import { type AppState, defaultState } from "./state";
+import { installMemoryStorage, type MemoryStorage } from "./test-storage";
+
+const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
+vi.mock("../core/feeds", () => ({ fetchPrices }));
+
+const STATE_KEY = "najmar-state-v1";
+const RAW_KEY = "najmar-raw-v2";
+const NOW = Date.parse("2026-12-20T15:00:00+03:00");
+
+const marketAt = (sell21: number): KaratTable => ({
+  24: { sell: (sell21 * 24) / 21, buy: (sell21 * 24) / 21 - 50 },
+  21: { sell: sell21, buy: sell21 - 50 },
+  18: { sell: (sell21 * 18) / 21, buy: (sell21 * 18) / 21 - 40 },
+  14: { sell: (sell21 * 14) / 21, buy: (sell21 * 14) / 21 - 30 },
+});
+const snapshot = (sell21: number, updatedAt = Date.now()): RawPrices => ({
+  ounceUsd: 4194.71,
+  bankEgp: 52.38,
+  updatedAt,
+  market: marketAt(sell21),
+});
+
+type Deferred = { resolve: (raw: RawPrices) => void; reject: (error: unknown) => void };
+function deferredFetch(): Deferred {
+  let settle: Deferred | undefined;
+  fetchPrices.mockImplementationOnce(
+    () => new Promise<RawPrices>((resolve, reject) => (settle = { resolve, reject })),
+  );
+  return {
+    resolve: (raw) => settle?.resolve(raw),
+    reject: (error) => settle?.reject(error),
+  };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const stored = (storage: MemoryStorage, key: string): unknown =>
+  JSON.parse(storage.items.get(key) ?? "null");
+
+let storage: MemoryStorage;
+let store: Store | undefined;
+
+function startStore(seed: Partial<AppState> = {}): Store {
+  if (Object.keys(seed).length > 0)
+    storage.items.set(STATE_KEY, JSON.stringify({ ...defaultState(), ...seed }));
+  store = createStore();
+  store.start();
+  return store;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  storage = installMemoryStorage();
+  fetchPrices.mockReset();
+  fetchPrices.mockImplementation(() => Promise.reject(new Error("offline")));
+});
+afterEach(() => {
+  store?.stop();
+  store = undefined;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("start", () => {
+  it("on first start writes the default state, shows the built-in board and refreshes at once", async () => {
+    const created = createStore();
+    expect(created.view().board).toEqual({ ...fallbackBoard, premiumEgp: 0.22, feed: "ounce" });
+    await settle();
+    expect(storage.items.size).toBe(0);
+    expect(fetchPrices).not.toHaveBeenCalled();
+    store = created;
+    created.start();
+    expect(fetchPrices).toHaveBeenCalledTimes(1);
+    await settle();
+    // The built-in board's reading is from an earlier day and is dropped at once.
+    expect(stored(storage, STATE_KEY)).toEqual(defaultState());
+    expect(storage.writes).toBe(1);
+  });
+
+  it("shows the stored snapshot's board before any refresh", () => {
+    storage.items.set(RAW_KEY, JSON.stringify(snapshot(6300, NOW - 5000)));
+    const created = createStore();
+    expect(created.view().board).toMatchObject({
+      source: "live",
+      feed: "site",
+      updatedAt: NOW - 5000,
+    });
+    expect(created.view().board.karats[21].sell).toBe(6300);
+  });
+});
+
+describe("refresh", () => {
+  it("uses and stores a new snapshot, and keeps the flag on only while it runs", async () => {
+    const fetch = deferredFetch();
+    const { view } = startStore();
+    expect(view().refreshing).toBe(true);
+    fetch.resolve(snapshot(6200));
+    await settle();
+    expect(view()).toMatchObject({ refreshing: false, error: undefined });
+    expect(view().board.karats[21].sell).toBe(6200);
+    expect(stored(storage, RAW_KEY)).toEqual(JSON.parse(JSON.stringify(snapshot(6200))));
+    expect(view().state.ticks).toEqual([{ t: NOW, v: 6200 }]);
+  });
+
+  it("after a failure keeps the last board and its stored snapshot, and the next success clears the error", async () => {
+    fetchPrices.mockResolvedValueOnce(snapshot(6200));
+    const { view, ops } = startStore();
+    await settle();
+    const board = view().board;
+    const rawText = storage.items.get(RAW_KEY);
+    const ticks = view().state.ticks;
+
+    await ops.refresh();
+    expect(view()).toMatchObject({ error: REFRESH_ERROR, refreshing: false });
+    expect(view().board).toBe(board);
+    expect(view().state.ticks).toBe(ticks);
+    expect(storage.items.get(RAW_KEY)).toBe(rawText);
+
+    fetchPrices.mockResolvedValueOnce(snapshot(6210));
+    await ops.refresh();
+    expect(view().error).toBeUndefined();
+    expect(view().board.karats[21].sell).toBe(6210);
+  });
+
+  it("uses a snapshot it could not store, and says the refresh failed", async () => {
+    fetchPrices.mockResolvedValueOnce(snapshot(6250));
+    storage.failWrites = true;
+    const { view } = startStore();
+    await settle();
+    expect(view().board.karats[21].sell).toBe(6250);
+    expect(view().error).toBe(REFRESH_ERROR);
+  });
+
+  it("lets the result that arrives last decide, reading each board once, in arrival order", async () => {
+    const first = deferredFetch();
+    const { view, ops } = startStore();
+    const second = deferredFetch();
+    const tapped = ops.refresh();
+
+    vi.setSystemTime(NOW + 2000);
+    second.resolve(snapshot(6170));
+    await settle();
+    expect(view().refreshing).toBe(true);
+    vi.setSystemTime(NOW + 3000);
+    first.resolve(snapshot(6160));
+    await tapped;
+    await settle();
+
+    expect(view().refreshing).toBe(false);
+    expect(view().board.karats[21].sell).toBe(6160);
+    expect(stored(storage, RAW_KEY)).toMatchObject({ updatedAt: NOW + 3000 });
+    expect(view().state.ticks).toEqual([
+      { t: NOW + 2000, v: 6170 },
+      { t: NOW + 3000, v: 6160 },
+    ]);
+    expect(stored(storage, STATE_KEY)).toMatchObject({ ticks: view().state.ticks });
+  });
+
+  it("a failure that arrives after a success keeps that success's board", async () => {
+    const first = deferredFetch();
+    const { view, ops } = startStore();
+    const second = deferredFetch();
+    void ops.refresh();
+    second.resolve(snapshot(6170));
+    await settle();
+    first.reject(new Error("timed out"));
+    await settle();
+    expect(view().board.karats[21].sell).toBe(6170);
+    expect(view().error).toBe(REFRESH_ERROR);
+  });
+
+  it("starts one refresh every 15 s without waiting for a running one, until stopped", async () => {
+    deferredFetch();
+    const started = startStore();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(fetchPrices).toHaveBeenCalledTimes(4);
+    started.stop();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(fetchPrices).toHaveBeenCalledTimes(4);
+  });
+
+  it("adds a reading for an unchanged price about once a minute, and for a changed one at once", async () => {
+    let sell = 6155;
+    fetchPrices.mockImplementation(() => Promise.resolve(snapshot(sell)));
+    const { view } = startStore();
+    await settle();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(view().state.ticks).toEqual([{ t: NOW, v: 6155 }]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(view().state.ticks).toEqual([
+      { t: NOW, v: 6155 },
+      { t: NOW + 60_000, v: 6155 },
+    ]);
+    sell = 6160;
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(view().state.ticks.at(-1)).toEqual({ t: NOW + 75_000, v: 6160 });
+  });
+});
+
+describe("toast", () => {
+  it("shows the latest text for 2.4 s from its own call; the replaced timer never fires", async () => {
+    const { view, ops } = startStore();
+    ops.notify("الأول");
+    await vi.advanceTimersByTimeAsync(1000);
+    ops.notify("الثاني");
+    expect(view().toast).toBe("الثاني");
+    await vi.advanceTimersByTimeAsync(TOAST_MS - 1);
+    expect(view().toast).toBe("الثاني");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(view().toast).toBeUndefined();
+  });
+
+  it("an empty text hides the toast", () => {
+    const { view, ops } = startStore();
+    ops.notify("تم");
+    ops.notify("");
+    expect(view().toast).toBeFalsy();
+  });
+});
+
+describe("operations", () => {
+  it("apply in call order to the latest state and are written once per event", async () => {
+    const { view, ops } = startStore();
+    await settle();
+    const writes = storage.writes;
+    ops.addAlert({ karat: 21, direction: "below", target: 6000 });
+    ops.addAlert({ karat: 24, direction: "above", target: 7000 });
+    ops.toggleFavorite("p1");
+    const ticket = ops.addStamp({
+      piece: "خاتم",
+      grams: 3,
+      karat: 21,
+      branchId: "izbar",
+      phone: "",
+      note: "",
+    });
+    expect(view().state.alerts.map((a) => a.target)).toEqual([7000, 6000]);
+    expect(view().state.stamps).toEqual([ticket]);
+    await settle();
+    expect(storage.writes).toBe(writes + 1);
+    expect(stored(storage, STATE_KEY)).toEqual(view().state);
+  });
+
+  it("check the wallet against the latest lots: a double tap cannot sell the same grams twice", () => {
+    const { view, ops } = startStore();
+    expect(ops.buyGrams(2)).toMatchObject({ grams: 2, price: 6155 });
+    expect(ops.sellGrams(2)).toMatchObject({ grams: 2, egp: 12210 });
+    expect(ops.sellGrams(2)).toBeUndefined();
+    expect(ops.giftGrams(0.001)).toBeUndefined();
+    expect(view().state.lots).toHaveLength(2);
+  });
+
+  it("write nothing for a refused or empty change", async () => {
+    const { ops } = startStore();
+    await settle();
+    const writes = storage.writes;
+    expect(ops.sellGrams(1)).toBeUndefined();
+    ops.removeHolding("none");
+    ops.ask("   ");
+    await settle();
+    expect(storage.writes).toBe(writes);
+  });
+
+  it("pin the prices of the board on show when switching to manual", () => {
+    const { view, ops } = startStore({ mode: "live" });
+    ops.setMode("manual");
+    expect(view().state).toMatchObject({ mode: "manual", manualSell: 6155, manualBuy: 6105 });
+    ops.setManual(6300.5, 6250);
+    expect(view().board).toMatchObject({ source: "manual" });
+    expect(view().board.karats[21]).toEqual({ sell: 6301, buy: 6250 });
+    expect(view().state.ticks.at(-1)).toBeUndefined();
+  });
+});
+
+describe("a device storage that refuses writes", () => {
+  it("keeps the state in memory and says so once, and again only after a write succeeded", async () => {
+    storage.failWrites = true;
+    fetchPrices.mockResolvedValueOnce(snapshot(6200));
+    const { view, ops } = startStore();
+    await settle();
+    // The start-up write and the first reading fail unannounced, under the splash.
+    expect(view().state.ticks).toHaveLength(1);
+    expect(view().toast).toBeUndefined();
+
+    ops.toggleFavorite("p1");
+    await settle();
+    expect(view().toast).toBe(SAVE_FAILED_TOAST);
+    ops.notify("اتسجل");
+    ops.toggleFavorite("p2");
+    await settle();
+    expect(view().toast).toBe("اتسجل");
+    expect(view().state.favorites).toEqual(["p2", "p1"]);
+
+    storage.failWrites = false;
+    ops.toggleFavorite("p3");
+    await settle();
+    expect(stored(storage, STATE_KEY)).toMatchObject({ favorites: ["p3", "p2", "p1"] });
+
+    storage.failWrites = true;
+    ops.notify("اتسجل");
+    ops.toggleFavorite("p4");
+    await settle();
+    expect(view().toast).toBe(SAVE_FAILED_TOAST);
+    expect(view().state.favorites).toEqual(["p4", "p3", "p2", "p1"]);
+  });
+});

@@ -1,0 +1,233 @@
+import type { Board, RawPrices } from "../core/board";
+import { fetchPrices } from "../core/feeds";
+import { boardMemo } from "./board-select";
+import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
+import * as ledger from "./ledger";
+import { takeReading } from "./readings";
+import type {
+  AlertInput,
+  HoldingInput,
+  PlanInput,
+  StampInput,
+  StampRequest,
+  Visit,
+  VisitInput,
+} from "./records";
+import * as records from "./records";
+import * as settings from "./settings";
+import { type Applied, type AppState, type BoardMode, loadRaw, loadState } from "./state";
+import { writeRawText, writeStateText } from "./storage";
+
+export const REFRESH_MS = 15_000;
+export const TOAST_MS = 2_400;
+export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
+export const SAVE_FAILED_TOAST = "تعذر الحفظ على الجهاز";
+
+/** Everything the store holds, replaced whole on every change. */
+export type StoreView = Readonly<{
+  state: AppState;
+  raw: RawPrices | undefined;
+  board: Board;
+  refreshing: boolean;
+  error: string | undefined;
+  toast: string | undefined;
+}>;
+
+/** The operations; each is created once and applies to the latest state. */
+export type StoreOps = Readonly<{
+  refresh: () => Promise<void>;
+  setPremium: (value: number) => void;
+  setMode: (mode: BoardMode) => void;
+  setManual: (sell: number, buy: number) => void;
+  addHolding: (input: HoldingInput) => void;
+  removeHolding: (id: string) => void;
+  addStamp: (input: StampInput) => StampRequest;
+  removeStamp: (id: string) => void;
+  addAlert: (input: AlertInput) => void;
+  removeAlert: (id: string) => void;
+  ask: (text: string) => void;
+  clearChat: () => void;
+  toggleFavorite: (pieceId: string) => void;
+  addVisit: (input: VisitInput) => Visit;
+  removeVisit: (id: string) => void;
+  addPlan: (input: PlanInput) => void;
+  removePlan: (id: string) => void;
+  buyGrams: (grams: number) => GramsTrade | undefined;
+  sellGrams: (grams: number) => GramsTrade | undefined;
+  giftGrams: (grams: number) => GramsGift | undefined;
+  spendGrams: (grams: number, making: number, label: string) => GramsSpend | undefined;
+  lockPrice: (grams: number) => PriceLock | undefined;
+  notify: (text: string) => void;
+}>;
+
+export type Store = {
+  view: () => StoreView;
+  subscribe: (listener: (view: StoreView) => void) => () => void;
+  ops: StoreOps;
+  /** After the first frame: saves, takes the first reading and starts the refresh loop. */
+  start: () => void;
+  stop: () => void;
+};
+
+/** Loads synchronously, so the first frame already has the stored state and board. */
+export function createStore(): Store {
+  const boardOf = boardMemo();
+  const listeners = new Set<(view: StoreView) => void>();
+  const loaded = loadState();
+  const loadedRaw = loadRaw();
+  let view: StoreView = {
+    state: loaded,
+    raw: loadedRaw,
+    board: boardOf(loadedRaw, loaded),
+    refreshing: false,
+    error: undefined,
+    toast: undefined,
+  };
+  let started = false;
+  let lastRead: { t: number; v: number } | undefined;
+  let loop: ReturnType<typeof setInterval> | undefined;
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  let savePending = false;
+  let customerChangePending = false;
+  let saveFailureShown = false;
+  let refreshesRunning = 0;
+
+  // A reading is due whenever the board's time or its 21-karat sell price moves.
+  function withReading(next: StoreView): StoreView {
+    const t = next.board.updatedAt;
+    const v = next.board.karats[21].sell;
+    if (!started || (lastRead && Object.is(lastRead.t, t) && Object.is(lastRead.v, v))) return next;
+    lastRead = { t, v };
+    const ticks = takeReading(next.state.ticks, next.board, Date.now());
+    return ticks === next.state.ticks ? next : { ...next, state: { ...next.state, ticks } };
+  }
+
+  function publish(patch: Partial<StoreView>): void {
+    const merged = { ...view, ...patch };
+    const next = withReading({ ...merged, board: boardOf(merged.raw, merged.state) });
+    const keys = Object.keys(next) as (keyof StoreView)[];
+    if (keys.every((key) => Object.is(next[key], view[key]))) return;
+    const stateChanged = next.state !== view.state;
+    view = next;
+    if (stateChanged) scheduleSave();
+    for (const listener of listeners) listener(view);
+  }
+
+  // Changes made in one event are written together, once.
+  function scheduleSave(): void {
+    if (savePending) return;
+    savePending = true;
+    queueMicrotask(save);
+  }
+
+  // A failed write keeps the state in memory and the next change tries again. The customer hears
+  // of it once, at a change of their own (start-up and readings fall under the splash or unseen),
+  // and again only after a write has gone through.
+  function save(): void {
+    const customerChange = customerChangePending;
+    savePending = false;
+    customerChangePending = false;
+    if (writeStateText(JSON.stringify(view.state))) {
+      saveFailureShown = false;
+    } else if (customerChange && !saveFailureShown) {
+      saveFailureShown = true;
+      notify(SAVE_FAILED_TOAST);
+    }
+  }
+
+  function notify(text: string): void {
+    clearTimeout(toastTimer);
+    toastTimer = setTimeout(() => {
+      toastTimer = undefined;
+      publish({ toast: undefined });
+    }, TOAST_MS);
+    publish({ toast: text });
+  }
+
+  function apply(next: AppState): void {
+    if (next === view.state) return;
+    customerChangePending = true;
+    publish({ state: next });
+  }
+
+  function change(op: (state: AppState) => AppState): void {
+    apply(op(view.state));
+  }
+
+  function run<R>(op: (state: AppState) => Applied<R> | undefined): R | undefined {
+    const applied = op(view.state);
+    if (applied) apply(applied.state);
+    return applied?.result;
+  }
+
+  function runAlways<R>(op: (state: AppState) => Applied<R>): R {
+    const applied = op(view.state);
+    apply(applied.state);
+    return applied.result;
+  }
+
+  // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.
+  async function refresh(): Promise<void> {
+    refreshesRunning += 1;
+    if (refreshesRunning === 1) publish({ refreshing: true });
+    try {
+      const fresh = await fetchPrices();
+      publish({ raw: fresh });
+      publish({ error: writeRawText(JSON.stringify(fresh)) ? undefined : REFRESH_ERROR });
+    } catch {
+      publish({ error: REFRESH_ERROR });
+    } finally {
+      refreshesRunning -= 1;
+      if (refreshesRunning === 0) publish({ refreshing: false });
+    }
+  }
+
+  const ops: StoreOps = Object.freeze({
+    refresh,
+    setPremium: (value: number) => change((s) => settings.setPremium(s, value)),
+    setMode: (mode: BoardMode) => change((s) => settings.setMode(s, mode, view.board)),
+    setManual: (sell: number, buy: number) => change((s) => settings.setManual(s, sell, buy)),
+    addHolding: (input: HoldingInput) => change((s) => records.addHolding(s, input)),
+    removeHolding: (id: string) => change((s) => records.removeHolding(s, id)),
+    addStamp: (input: StampInput) => runAlways((s) => records.addStamp(s, input)),
+    removeStamp: (id: string) => change((s) => records.removeStamp(s, id)),
+    addAlert: (input: AlertInput) => change((s) => records.addAlert(s, input)),
+    removeAlert: (id: string) => change((s) => records.removeAlert(s, id)),
+    ask: (text: string) => change((s) => records.ask(s, text, view.board)),
+    clearChat: () => change(records.clearChat),
+    toggleFavorite: (pieceId: string) => change((s) => records.toggleFavorite(s, pieceId)),
+    addVisit: (input: VisitInput) => runAlways((s) => records.addVisit(s, input)),
+    removeVisit: (id: string) => change((s) => records.removeVisit(s, id)),
+    addPlan: (input: PlanInput) => change((s) => records.addPlan(s, input)),
+    removePlan: (id: string) => change((s) => records.removePlan(s, id)),
+    buyGrams: (grams: number) => run((s) => ledger.buyGrams(s, grams, view.board)),
+    sellGrams: (grams: number) => run((s) => ledger.sellGrams(s, grams, view.board)),
+    giftGrams: (grams: number) => run((s) => ledger.giftGrams(s, grams)),
+    spendGrams: (grams: number, making: number, label: string) =>
+      run((s) => ledger.spendGrams(s, grams, making, label)),
+    lockPrice: (grams: number) => run((s) => ledger.lockPrice(s, grams, view.board)),
+    notify,
+  });
+
+  return {
+    view: () => view,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    ops,
+    start() {
+      if (started) return;
+      started = true;
+      publish({});
+      scheduleSave();
+      void refresh();
+      loop = setInterval(() => void refresh(), REFRESH_MS);
+    },
+    stop() {
+      started = false;
+      clearInterval(loop);
+      clearTimeout(toastTimer);
+    },
+  };
+}

@@ -1,0 +1,168 @@
+import type { Board } from "../core/board";
+import { newId } from "../core/id";
+import { logActivity } from "./activity";
+import { isNumber, isText, oneOf, shape } from "./shapes";
+import type { Applied, AppState } from "./state";
+
+export type LotKind = "buy" | "sell" | "gift" | "piece";
+
+/** One wallet movement; grams and egp are signed (incoming grams positive). */
+export type Lot = {
+  id: string;
+  grams: number;
+  egp: number;
+  price: number;
+  kind: LotKind;
+  label: string;
+  at: number;
+};
+
+export type PriceLock = { id: string; grams: number; price: number; until: number };
+
+export type Balance = { grams: number; cost: number };
+/** "store": cost as computed; "screen": cost in whole pounds, never below 0. */
+export type BalanceForm = "store" | "screen";
+
+export type GramsTrade = { grams: number; egp: number; price: number };
+export type GramsGift = { grams: number; code: string };
+export type GramsSpend = { grams: number; making: number };
+
+export const WALLET_MAX_GRAMS = 2000;
+export const LOCKS_MAX = 4;
+export const LOCK_MS = 172_800_000;
+// Lets a balance that float arithmetic left a hair short still be spent in full.
+const BALANCE_SLACK_GRAMS = 0.0001;
+
+export const isLot = shape<Lot>({
+  id: isText,
+  grams: isNumber,
+  egp: isNumber,
+  price: isNumber,
+  kind: oneOf("buy", "sell", "gift", "piece"),
+  label: isText,
+  at: isNumber,
+});
+export const isPriceLock = shape<PriceLock>({
+  id: isText,
+  grams: isNumber,
+  price: isNumber,
+  until: isNumber,
+});
+
+/** Weights are kept to 0.001 g; anything that is not a number stays NaN and fails every bound. */
+export function normalizeGrams(grams: number): number {
+  return typeof grams === "number" ? Math.round(grams * 1000) / 1000 : Number.NaN;
+}
+
+/** Grams held and their average cost; an outgoing lot takes at most what is held. */
+export function ledgerBalance(lots: readonly Lot[], form: BalanceForm = "store"): Balance {
+  // Oldest first. The list is newest first, so reversing it before the stable sort keeps lots of
+  // one millisecond in the order they were made: a sale right after a purchase takes its grams.
+  const ordered = [...lots].reverse().sort((a, b) => a.at - b.at);
+  let grams = 0;
+  let cost = 0;
+  for (const lot of ordered) {
+    if (lot.kind === "buy") {
+      grams += lot.grams;
+      cost += lot.egp;
+      continue;
+    }
+    const taken = Math.min(grams, Math.abs(lot.grams));
+    const average = grams > 0 ? cost / grams : 0;
+    cost -= average * taken;
+    grams -= taken;
+  }
+  return form === "store" ? { grams, cost } : { grams, cost: Math.max(0, Math.round(cost)) };
+}
+
+export function activeLock(locks: readonly PriceLock[], now: number): PriceLock | undefined {
+  return locks.find((lock) => lock.until > now);
+}
+
+const withinLimit = (g: number): boolean => g > 0 && g <= WALLET_MAX_GRAMS;
+const withinBalance = (state: AppState, g: number): boolean =>
+  g > 0 && g <= ledgerBalance(state.lots).grams + BALANCE_SLACK_GRAMS;
+
+function withLot(state: AppState, lot: Omit<Lot, "id" | "at">, now: number): AppState {
+  return { ...state, lots: [{ id: newId(), ...lot, at: now }, ...state.lots] };
+}
+
+/** Buys at today's 21-karat sell price, or at an active lock's price when that is lower. */
+export function buyGrams(
+  state: AppState,
+  grams: number,
+  board: Board,
+): Applied<GramsTrade> | undefined {
+  const g = normalizeGrams(grams);
+  if (!withinLimit(g)) return undefined;
+  const now = Date.now();
+  const sell = board.karats[21].sell;
+  const lock = activeLock(state.locks, now);
+  const price = lock ? Math.min(lock.price, sell) : sell;
+  const egp = Math.round(g * price);
+  const lotted = withLot(state, { grams: g, egp, price, kind: "buy", label: "شراء جرامات" }, now);
+  return {
+    state: logActivity(lotted, "شراء جرامات", `${g} جم · ${egp} جنيه`),
+    result: { grams: g, egp, price },
+  };
+}
+
+export function sellGrams(
+  state: AppState,
+  grams: number,
+  board: Board,
+): Applied<GramsTrade> | undefined {
+  const g = normalizeGrams(grams);
+  if (!withinBalance(state, g)) return undefined;
+  const price = board.karats[21].buy;
+  const egp = Math.round(g * price);
+  const lot = { grams: -g, egp: -egp, price, kind: "sell", label: "بيع جرامات للمحل" } as const;
+  return {
+    state: logActivity(withLot(state, lot, Date.now()), "بيع جرامات", `${g} جم · ${egp} جنيه`),
+    result: { grams: g, egp, price },
+  };
+}
+
+export function giftGrams(state: AppState, grams: number): Applied<GramsGift> | undefined {
+  const g = normalizeGrams(grams);
+  if (!withinBalance(state, g)) return undefined;
+  const now = Date.now();
+  const code = `NJ${String(now).slice(-6)}`;
+  const lot = { grams: -g, egp: 0, price: 0, kind: "gift", label: `هدية ${code}` } as const;
+  return {
+    state: logActivity(withLot(state, lot, now), "هدية جرامات", `${g} جم · ${code}`),
+    result: { grams: g, code },
+  };
+}
+
+/** Turns grams into a crafted piece; only the making charge, in whole pounds, is paid. */
+export function spendGrams(
+  state: AppState,
+  grams: number,
+  making: number,
+  label: string,
+): Applied<GramsSpend> | undefined {
+  const g = normalizeGrams(grams);
+  // A charge that is no finite number would be stored as null and void the lot on the next start.
+  if (!withinBalance(state, g) || !isNumber(making) || making < 0) return undefined;
+  const egp = Math.round(making);
+  const lot = { grams: -g, egp, price: 0, kind: "piece", label } as const;
+  return {
+    state: logActivity(withLot(state, lot, Date.now()), "تحويل لمشغول", label),
+    result: { grams: g, making: egp },
+  };
+}
+
+/** Fixes today's 21-karat sell price for 48 h; the newest 4 locks are kept, active or not. */
+export function lockPrice(
+  state: AppState,
+  grams: number,
+  board: Board,
+): Applied<PriceLock> | undefined {
+  const g = normalizeGrams(grams);
+  if (!withinLimit(g)) return undefined;
+  const price = board.karats[21].sell;
+  const lock: PriceLock = { id: newId(), grams: g, price, until: Date.now() + LOCK_MS };
+  const next = { ...state, locks: [lock, ...state.locks].slice(0, LOCKS_MAX) };
+  return { state: logActivity(next, "قفل سعر", `${g} جم · ${price} جنيه`), result: lock };
+}

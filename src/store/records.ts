@@ -1,0 +1,234 @@
+import { answerMessage } from "../assistant/answer";
+import type { Board, Karat } from "../core/board";
+import { newId } from "../core/id";
+import { logActivity } from "./activity";
+import { ledgerBalance } from "./ledger";
+import { isKarat, isNumber, isText, oneOf, shape } from "./shapes";
+import type { Applied, AppState } from "./state";
+
+export type Holding = {
+  name: string;
+  karat: Karat;
+  grams: number;
+  costPerGram: number;
+  makingPaid: number;
+  id: string;
+  createdAt: number;
+};
+
+export type StampRequest = {
+  piece: string;
+  grams: number;
+  karat: Karat;
+  branchId: string;
+  phone: string;
+  note: string;
+  id: string;
+  ticket: string;
+  at: number;
+};
+
+export type AlertDirection = "below" | "above";
+
+export type PriceAlert = {
+  karat: Karat;
+  direction: AlertDirection;
+  target: number;
+  id: string;
+};
+
+export type Visit = {
+  branchId: string;
+  purpose: string;
+  day: string;
+  time: string;
+  name: string;
+  phone: string;
+  note: string;
+  id: string;
+  ticket: string;
+  at: number;
+};
+
+export type SavingsPlan = {
+  monthly: number;
+  months: number;
+  karat: Karat;
+  id: string;
+  at: number;
+};
+
+export type ChatRole = "user" | "sage";
+export type ChatMessage = { id: string; role: ChatRole; text: string };
+
+/** The grams wallet as the assistant sees it. */
+export type WalletSummary = { grams: number; cost: number; value: number };
+
+export type HoldingInput = Omit<Holding, "id" | "createdAt">;
+export type StampInput = Omit<StampRequest, "id" | "ticket" | "at">;
+export type AlertInput = Omit<PriceAlert, "id">;
+export type VisitInput = Omit<Visit, "id" | "ticket" | "at">;
+export type PlanInput = Omit<SavingsPlan, "id" | "at">;
+
+export const MESSAGES_MAX = 40;
+
+export const welcomeMessage: ChatMessage = {
+  id: "welcome",
+  role: "sage",
+  text: "أنا صائغ النجمار. بعرف سعر الذهب الحي، وبحسب لك المعدن والمصنعية، والدمغة، والفروع. مش بفتي في حاجة خارج الذهب.",
+};
+
+export const isHolding = shape<Holding>({
+  name: isText,
+  karat: isKarat,
+  grams: isNumber,
+  costPerGram: isNumber,
+  makingPaid: isNumber,
+  id: isText,
+  createdAt: isNumber,
+});
+export const isStampRequest = shape<StampRequest>({
+  piece: isText,
+  grams: isNumber,
+  karat: isKarat,
+  branchId: isText,
+  phone: isText,
+  note: isText,
+  id: isText,
+  ticket: isText,
+  at: isNumber,
+});
+export const isPriceAlert = shape<PriceAlert>({
+  karat: isKarat,
+  direction: oneOf("below", "above"),
+  target: isNumber,
+  id: isText,
+});
+export const isVisit = shape<Visit>({
+  branchId: isText,
+  purpose: isText,
+  day: isText,
+  time: isText,
+  name: isText,
+  phone: isText,
+  note: isText,
+  id: isText,
+  ticket: isText,
+  at: isNumber,
+});
+export const isSavingsPlan = shape<SavingsPlan>({
+  monthly: isNumber,
+  months: isNumber,
+  karat: isKarat,
+  id: isText,
+  at: isNumber,
+});
+export const isChatMessage = shape<ChatMessage>({
+  id: isText,
+  role: oneOf("user", "sage"),
+  text: isText,
+});
+
+/** People quote tickets; they repeat every million milliseconds and are no identity. */
+function ticketAt(prefix: string, now: number): string {
+  return `${prefix}${String(now).slice(-6)}`;
+}
+
+const withoutId = <T extends { id: string }>(list: readonly T[], id: string): T[] | undefined => {
+  const kept = list.filter((entry) => entry.id !== id);
+  return kept.length === list.length ? undefined : kept;
+};
+
+export function addHolding(state: AppState, input: HoldingInput): AppState {
+  const holding: Holding = { ...input, id: newId(), createdAt: Date.now() };
+  const next = { ...state, vault: [holding, ...state.vault] };
+  return logActivity(next, "اتضافت قطعة للخزينة", holding.name);
+}
+
+export function removeHolding(state: AppState, id: string): AppState {
+  const vault = withoutId(state.vault, id);
+  return vault ? { ...state, vault } : state;
+}
+
+export function addStamp(state: AppState, input: StampInput): Applied<StampRequest> {
+  const at = Date.now();
+  const stamp: StampRequest = { ...input, id: newId(), ticket: ticketAt("NJ-", at), at };
+  const next = { ...state, stamps: [stamp, ...state.stamps] };
+  return {
+    state: logActivity(next, "طلب متابعة دمغة", `${stamp.ticket} · ${stamp.piece}`),
+    result: stamp,
+  };
+}
+
+export function removeStamp(state: AppState, id: string): AppState {
+  const stamps = withoutId(state.stamps, id);
+  return stamps ? { ...state, stamps } : state;
+}
+
+export function addAlert(state: AppState, input: AlertInput): AppState {
+  const alert: PriceAlert = { ...input, id: newId() };
+  const side = alert.direction === "below" ? "تحت" : "فوق";
+  const next = { ...state, alerts: [alert, ...state.alerts] };
+  return logActivity(next, "تنبيه سعر", `عيار ${alert.karat} ${side} ${alert.target}`);
+}
+
+export function removeAlert(state: AppState, id: string): AppState {
+  const alerts = withoutId(state.alerts, id);
+  return alerts ? { ...state, alerts } : state;
+}
+
+export function toggleFavorite(state: AppState, pieceId: string): AppState {
+  const favorites = state.favorites.includes(pieceId)
+    ? state.favorites.filter((id) => id !== pieceId)
+    : [pieceId, ...state.favorites];
+  return { ...state, favorites };
+}
+
+export function addVisit(state: AppState, input: VisitInput): Applied<Visit> {
+  const at = Date.now();
+  const visit: Visit = { ...input, id: newId(), ticket: ticketAt("VS-", at), at };
+  const next = { ...state, visits: [visit, ...state.visits] };
+  return {
+    state: logActivity(next, "حجز زيارة", `${visit.ticket} · ${visit.purpose}`),
+    result: visit,
+  };
+}
+
+export function removeVisit(state: AppState, id: string): AppState {
+  const visits = withoutId(state.visits, id);
+  return visits ? { ...state, visits } : state;
+}
+
+export function addPlan(state: AppState, input: PlanInput): AppState {
+  const plan: SavingsPlan = { ...input, id: newId(), at: Date.now() };
+  const next = { ...state, plans: [plan, ...state.plans] };
+  return logActivity(next, "خطة تحويش", `${plan.monthly} جنيه × ${plan.months} شهر`);
+}
+
+export function removePlan(state: AppState, id: string): AppState {
+  const plans = withoutId(state.plans, id);
+  return plans ? { ...state, plans } : state;
+}
+
+/** The wallet summary handed to the assistant: store-form balance valued at today's buy price. */
+export function walletSummary(state: AppState, board: Board): WalletSummary {
+  const { grams, cost } = ledgerBalance(state.lots);
+  return { grams, cost, value: Math.round(grams * board.karats[21].buy) };
+}
+
+/** Appends the question and the answer given with this board; the oldest messages leave past 40. */
+export function ask(state: AppState, text: string, board: Board): AppState {
+  const question = text.trim();
+  if (question === "") return state;
+  const answer = answerMessage(question, board, walletSummary(state, board));
+  const messages: ChatMessage[] = [
+    ...state.messages,
+    { id: newId(), role: "user", text: question },
+    { id: newId(), role: "sage", text: answer },
+  ];
+  return { ...state, messages: messages.slice(-MESSAGES_MAX) };
+}
+
+export function clearChat(state: AppState): AppState {
+  return { ...state, messages: [{ ...welcomeMessage, id: newId() }] };
+}

@@ -1,0 +1,229 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cairoDayStart } from "../core/time";
+import {
+  type AppState,
+  defaultState,
+  loadRaw,
+  loadState,
+  rawFromJson,
+  welcomeMessage,
+} from "./state";
+import { installMemoryStorage } from "./test-storage";
+
+const STATE_KEY = "najmar-state-v1";
+const RAW_KEY = "najmar-raw-v2";
+const NOW = Date.parse("2026-12-20T15:00:00+03:00");
+const HOUR_MS = 3_600_000;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const holding = {
+  name: "خاتم",
+  karat: 21,
+  grams: 4.2,
+  costPerGram: 6100,
+  makingPaid: 300,
+  id: "h1",
+  createdAt: NOW - HOUR_MS,
+};
+const lot = {
+  id: "l1",
+  grams: 2,
+  egp: 12000,
+  price: 6000,
+  kind: "buy",
+  label: "شراء جرامات",
+  at: NOW - HOUR_MS,
+};
+const lock = { id: "k1", grams: 5, price: 6100, until: NOW + HOUR_MS };
+const tick = { t: NOW - HOUR_MS, v: 6155 };
+const message = { id: "m1", role: "user", text: "سعر عيار 21" };
+
+const loadText = (text: string): AppState => {
+  installMemoryStorage({ [STATE_KEY]: text });
+  return loadState(NOW);
+};
+const loadStored = (stored: unknown): AppState => loadText(JSON.stringify(stored));
+
+describe("loadState", () => {
+  it("gives the defaults when nothing usable is stored", () => {
+    const defaults = defaultState();
+    expect(defaults.messages).toEqual([welcomeMessage]);
+    expect(defaults).toMatchObject({
+      premium: 0.22,
+      mode: "live",
+      manualSell: 6155,
+      manualBuy: 6105,
+    });
+    for (const text of ["", "{", "null", "42", '"text"', "[1,2]", "true"]) {
+      expect(loadText(text)).toEqual(defaults);
+    }
+    installMemoryStorage();
+    expect(loadState(NOW)).toEqual(defaults);
+  });
+
+  it("gives the defaults when the storage itself refuses to be read", () => {
+    installMemoryStorage({ [STATE_KEY]: JSON.stringify({ premium: 1 }) }).failReads = true;
+    expect(loadState(NOW)).toEqual(defaultState());
+    vi.stubGlobal("localStorage", undefined);
+    expect(loadState(NOW)).toEqual(defaultState());
+  });
+
+  it("keeps well-formed stored fields and drops unknown ones", () => {
+    const stored = {
+      ...defaultState(),
+      vault: [holding],
+      lots: [lot],
+      locks: [lock],
+      ticks: [tick],
+      messages: [message],
+      favorites: ["p2", "p1"],
+      premium: 9,
+      mode: "manual",
+      manualSell: 6200.4,
+      extra: "gone",
+    };
+    const loaded = loadStored(stored);
+    const { extra: _, ...expected } = stored;
+    expect(loaded).toEqual(expected);
+    expect(Object.keys(loaded)).toEqual(Object.keys(defaultState()));
+  });
+
+  it.each<[keyof AppState, unknown, unknown]>([
+    ["vault", null, []],
+    ["vault", { 0: holding }, []],
+    ["vault", "خاتم", []],
+    ["stamps", 3, []],
+    ["alerts", true, []],
+    ["messages", [], [welcomeMessage]],
+    ["messages", "hi", [welcomeMessage]],
+    ["messages", [null, 4], [welcomeMessage]],
+    ["activities", {}, []],
+    ["ticks", "6155", []],
+    ["premium", "0.5", 0.22],
+    ["premium", null, 0.22],
+    ["premium", [1], 0.22],
+    ["mode", "MANUAL", "live"],
+    ["mode", "Manual ", "live"],
+    ["mode", 1, "live"],
+    ["manualSell", "6200", 6155],
+    ["manualBuy", {}, 6105],
+    ["favorites", "p1", []],
+    ["favorites", ["p1", 2, null, "p3"], ["p1", "p3"]],
+    ["visits", null, []],
+    ["plans", 12, []],
+    ["lots", { id: "l1" }, []],
+    ["locks", "lock", []],
+  ])("%s stored as %j loads as %j", (field, value, expected) => {
+    const loaded = loadStored({ vault: [holding], [field]: value });
+    expect(loaded[field]).toEqual(expected);
+    if (field !== "vault") expect(loaded.vault).toEqual([holding]);
+  });
+
+  it.each<[keyof AppState, unknown]>([
+    ["vault", { ...holding, grams: "4.2" }],
+    ["vault", { ...holding, karat: 22 }],
+    ["vault", { ...holding, name: undefined }],
+    ["stamps", { piece: "خاتم", grams: 2, karat: 21, branchId: "izbar", id: "s1" }],
+    ["alerts", { karat: 21, direction: "sideways", target: 6200, id: "a1" }],
+    ["messages", { id: "m2", role: "admin", text: "x" }],
+    ["activities", { id: "x", title: "t", detail: 5, at: NOW }],
+    ["ticks", { t: String(NOW), v: 6155 }],
+    ["ticks", null],
+    ["lots", { ...lot, kind: "loan" }],
+    ["lots", { ...lot, grams: null }],
+    ["locks", null],
+    ["locks", { ...lock, until: "later" }],
+  ])("an entry of %s shaped like %j is left out, the rest stays", (field, entry) => {
+    const good = { vault: holding, ticks: tick, lots: lot, locks: lock, messages: message };
+    const keep = field in good ? [good[field as keyof typeof good]] : [];
+    const loaded = loadStored({ vault: [holding], [field]: [entry, ...keep] });
+    expect(loaded.vault).toEqual([holding]);
+    if (field === "messages") expect(loaded.messages).toEqual([message]);
+    else expect(loaded[field]).toEqual(keep);
+  });
+
+  it("keeps today's readings only, by the Cairo day", () => {
+    const dayStart = cairoDayStart(NOW);
+    const ticks = [
+      { t: dayStart - 1, v: 6100 },
+      { t: dayStart, v: 6110 },
+      { t: NOW, v: 6120 },
+    ];
+    expect(loadStored({ ticks }).ticks).toEqual(ticks.slice(1));
+  });
+
+  it("keeps locks until a day after they ended", () => {
+    const locks = [
+      { ...lock, id: "active" },
+      { ...lock, id: "ended23h", until: NOW - 23 * HOUR_MS },
+      { ...lock, id: "ended25h", until: NOW - 25 * HOUR_MS },
+    ];
+    expect(loadStored({ locks }).locks.map((l) => l.id)).toEqual(["active", "ended23h"]);
+  });
+
+  it("cuts huge stored lists to the sizes the app keeps", () => {
+    const many = (n: number, make: (i: number) => unknown) =>
+      Array.from({ length: n }, (_, i) => make(i));
+    const loaded = loadStored({
+      ticks: many(500, (i) => ({ t: NOW - i, v: i })),
+      activities: many(500, (i) => ({ id: `a${i}`, title: "t", detail: "d", at: NOW - i })),
+      messages: many(500, (i) => ({ ...message, id: `m${i}` })),
+      locks: many(50, (i) => ({ ...lock, id: `k${i}` })),
+      lots: many(5000, (i) => ({ ...lot, id: `l${i}` })),
+    });
+    expect(loaded.ticks).toHaveLength(48);
+    expect(loaded.ticks.at(-1)).toEqual({ t: NOW - 499, v: 499 });
+    expect(loaded.activities.map((a) => a.id)).toEqual(many(12, (i) => `a${i}`));
+    expect(loaded.messages.at(-1)?.id).toBe("m499");
+    expect(loaded.messages).toHaveLength(40);
+    expect(loaded.locks).toHaveLength(4);
+    expect(loaded.lots).toHaveLength(5000);
+  });
+});
+
+describe("loadRaw", () => {
+  const market = {
+    "24": { sell: 7034.29, buy: 6977.14 },
+    "21": { sell: 6155, buy: 6105 },
+    "18": { sell: 5275.71, buy: 5232.86 },
+    "14": { sell: 4103.33, buy: 4070 },
+  };
+  const snapshot = { ounceUsd: 4194.71, bankEgp: 52.38, updatedAt: NOW, market };
+
+  it.each<[string, unknown, boolean]>([
+    ["a fetched snapshot", snapshot, true],
+    ["a snapshot of an earlier version, without market", { ...snapshot, market: undefined }, true],
+    ["a market of null", { ...snapshot, market: null }, true],
+    ["bankEgp as text", { ...snapshot, bankEgp: "52.38" }, false],
+    ["ounceUsd missing", { ...snapshot, ounceUsd: undefined }, false],
+    ["updatedAt as text", { ...snapshot, updatedAt: "now" }, false],
+    ["a market without 14 karat", { ...snapshot, market: { ...market, "14": undefined } }, false],
+    ["a market quote as text", { ...snapshot, market: { ...market, "21": "6155" } }, false],
+    ["a list", [snapshot], false],
+    ["null", null, false],
+  ])("%s: accepted %s", (_, stored, accepted) => {
+    installMemoryStorage({ [RAW_KEY]: JSON.stringify(stored) });
+    expect(loadRaw() !== undefined).toBe(accepted);
+  });
+
+  it("keeps the move table's numbers and the market as stored", () => {
+    const raw = rawFromJson({ ...snapshot, change: { "24": 1, "21": "up", "18": -2 }, note: "x" });
+    expect(raw).toEqual({
+      ...snapshot,
+      market: { 24: market["24"], 21: market["21"], 18: market["18"], 14: market["14"] },
+      change: { 24: 1, 18: -2 },
+    });
+  });
+
+  it("gives no snapshot for empty, broken or unreadable storage", () => {
+    for (const text of ["", "{", "undefined"]) {
+      installMemoryStorage({ [RAW_KEY]: text });
+      expect(loadRaw()).toBeUndefined();
+    }
+    installMemoryStorage({ [RAW_KEY]: JSON.stringify(snapshot) }).failReads = true;
+    expect(loadRaw()).toBeUndefined();
+  });
+});

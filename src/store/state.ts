@@ -1,0 +1,171 @@
+import type { KaratChange, KaratTable, RawPrices } from "../core/board";
+import { karatList } from "../core/board";
+import { cairoDayStart } from "../core/time";
+import { ACTIVITIES_MAX, isActivity } from "./activity";
+import { isLot, isPriceLock, LOCKS_MAX, type Lot, type PriceLock } from "./ledger";
+import {
+  type ChatMessage,
+  type Holding,
+  isChatMessage,
+  isHolding,
+  isPriceAlert,
+  isSavingsPlan,
+  isStampRequest,
+  isVisit,
+  MESSAGES_MAX,
+  type PriceAlert,
+  type SavingsPlan,
+  type StampRequest,
+  type Visit,
+  welcomeMessage,
+} from "./records";
+import { entriesOf, isNumber, isRecord, shape } from "./shapes";
+import { readRawText, readStateText } from "./storage";
+
+export { welcomeMessage };
+
+/** One session reading: the board's time and its 21-karat sell price. */
+export type PriceTick = { t: number; v: number };
+
+export type Activity = { id: string; title: string; detail: string; at: number };
+
+export type BoardMode = "live" | "manual";
+
+export type AppState = {
+  vault: Holding[];
+  stamps: StampRequest[];
+  alerts: PriceAlert[];
+  messages: ChatMessage[];
+  activities: Activity[];
+  ticks: PriceTick[];
+  premium: number;
+  mode: BoardMode;
+  manualSell: number;
+  manualBuy: number;
+  favorites: string[];
+  visits: Visit[];
+  plans: SavingsPlan[];
+  lots: Lot[];
+  locks: PriceLock[];
+};
+
+/** A changed state together with the record the caller shows at once. */
+export type Applied<R> = { state: AppState; result: R };
+
+export const TICKS_MAX = 48;
+export const PREMIUM_DEFAULT_EGP = 0.22;
+export const MANUAL_SELL_DEFAULT_EGP = 6155;
+export const MANUAL_BUY_DEFAULT_EGP = 6105;
+// Ended locks are kept for a day after their end.
+const LOCK_KEEP_MS = 86_400_000;
+
+export const isPriceTick = shape<PriceTick>({ t: isNumber, v: isNumber });
+
+export function defaultState(): AppState {
+  return {
+    vault: [],
+    stamps: [],
+    alerts: [],
+    messages: [welcomeMessage],
+    activities: [],
+    ticks: [],
+    premium: PREMIUM_DEFAULT_EGP,
+    mode: "live",
+    manualSell: MANUAL_SELL_DEFAULT_EGP,
+    manualBuy: MANUAL_BUY_DEFAULT_EGP,
+    favorites: [],
+    visits: [],
+    plans: [],
+    lots: [],
+    locks: [],
+  };
+}
+
+const numberOr = (value: unknown, fallback: number): number => (isNumber(value) ? value : fallback);
+const isPieceId = (value: unknown): value is string => typeof value === "string";
+
+/**
+ * Builds the state from any parsed JSON, field by field over the defaults: a field of the wrong
+ * kind gets its default, and list entries of the wrong shape are left out.
+ */
+export function stateFromJson(stored: unknown, now: number): AppState {
+  const base = defaultState();
+  if (!isRecord(stored)) return base;
+  const dayStart = cairoDayStart(now);
+  const messages = entriesOf(stored.messages, isChatMessage).slice(-MESSAGES_MAX);
+  return {
+    vault: entriesOf(stored.vault, isHolding),
+    stamps: entriesOf(stored.stamps, isStampRequest),
+    alerts: entriesOf(stored.alerts, isPriceAlert),
+    messages: messages.length > 0 ? messages : base.messages,
+    activities: entriesOf(stored.activities, isActivity).slice(0, ACTIVITIES_MAX),
+    ticks: entriesOf(stored.ticks, isPriceTick)
+      .filter((tick) => tick.t >= dayStart)
+      .slice(-TICKS_MAX),
+    premium: numberOr(stored.premium, base.premium),
+    mode: stored.mode === "manual" ? "manual" : "live",
+    manualSell: numberOr(stored.manualSell, base.manualSell),
+    manualBuy: numberOr(stored.manualBuy, base.manualBuy),
+    favorites: entriesOf(stored.favorites, isPieceId),
+    visits: entriesOf(stored.visits, isVisit),
+    plans: entriesOf(stored.plans, isSavingsPlan),
+    lots: entriesOf(stored.lots, isLot),
+    locks: entriesOf(stored.locks, isPriceLock)
+      .filter((lock) => lock.until > now - LOCK_KEEP_MS)
+      .slice(0, LOCKS_MAX),
+  };
+}
+
+function parseJson(text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The persisted state, or the defaults when nothing usable is stored. */
+export function loadState(now: number = Date.now()): AppState {
+  return stateFromJson(parseJson(readStateText()), now);
+}
+
+const isQuote = shape<{ sell: number; buy: number }>({ sell: isNumber, buy: isNumber });
+
+function marketTable(value: unknown): KaratTable | undefined {
+  if (!isRecord(value)) return undefined;
+  const [q24, q21, q18, q14] = karatList.map((karat) => value[karat]);
+  if (!isQuote(q24) || !isQuote(q21) || !isQuote(q18) || !isQuote(q14)) return undefined;
+  const quote = (q: { sell: number; buy: number }) => ({ sell: q.sell, buy: q.buy });
+  return { 24: quote(q24), 21: quote(q21), 18: quote(q18), 14: quote(q14) };
+}
+
+/**
+ * A stored snapshot needs a finite ounce price, dollar rate and time. A market table that cannot
+ * be read would break the board, so such a snapshot is refused whole; a move table keeps its numbers.
+ */
+export function rawFromJson(stored: unknown): RawPrices | undefined {
+  if (!isRecord(stored)) return undefined;
+  const { ounceUsd, bankEgp, updatedAt } = stored;
+  if (!isNumber(ounceUsd) || !isNumber(bankEgp) || !isNumber(updatedAt)) return undefined;
+  const raw: RawPrices = { ounceUsd, bankEgp, updatedAt };
+  if (stored.market !== undefined && stored.market !== null) {
+    const market = marketTable(stored.market);
+    if (!market) return undefined;
+    raw.market = market;
+  }
+  if (isRecord(stored.change)) {
+    const change: KaratChange = {};
+    for (const karat of karatList) {
+      const move = stored.change[karat];
+      if (isNumber(move)) change[karat] = move;
+    }
+    raw.change = change;
+  }
+  return raw;
+}
+
+/** The last fetched snapshot, or none when nothing usable is stored. */
+export function loadRaw(): RawPrices | undefined {
+  return rawFromJson(parseJson(readRawText()));
+}

@@ -1,0 +1,54 @@
+import type { Board } from "../core/board";
+import type { StoreOps, StoreView } from "./create-store";
+import type { AppState } from "./state";
+
+type StateFields = Pick<
+  AppState,
+  | "vault"
+  | "stamps"
+  | "alerts"
+  | "messages"
+  | "activities"
+  | "ticks"
+  | "premium"
+  | "mode"
+  | "favorites"
+  | "visits"
+  | "plans"
+  | "lots"
+  | "locks"
+>;
+
+/** What screens read from the store: the current data and the operations. */
+export type StoreValue = Readonly<
+  StateFields & {
+    board: Board;
+    refreshing: boolean;
+    error: string | undefined;
+    toast: string | undefined;
+  } & StoreOps
+>;
+
+export function storeValue(view: StoreView, ops: StoreOps): StoreValue {
+  const { state } = view;
+  return {
+    board: view.board,
+    refreshing: view.refreshing,
+    error: view.error,
+    toast: view.toast,
+    ticks: state.ticks,
+    premium: state.premium,
+    mode: state.mode,
+    vault: state.vault,
+    stamps: state.stamps,
+    alerts: state.alerts,
+    messages: state.messages,
+    activities: state.activities,
+    favorites: state.favorites,
+    visits: state.visits,
+    plans: state.plans,
+    lots: state.lots,
+    locks: state.locks,
+    ...ops,
+  };
+}
