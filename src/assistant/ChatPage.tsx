@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { useApp } from "../store/StoreProvider";
+import { Icon } from "../ui/Icon";
+import { TopBar } from "../ui/TopBar";
+
+/** Suggested questions, in the order they are offered. */
+export const assistantChips: readonly string[] = [
+  "سعر عيار 21",
+  "20 جرام عيار 21 مصنعية 120",
+  "أبيع 10 جرام عيار 21",
+  "سبيكة ولا مشغول",
+  "الدمغة بتتم إزاي",
+  "فروع المحل",
+];
+
+/** The conversation with the goldsmith assistant; only the log scrolls. */
+export function ChatPage() {
+  const { messages, ask, clearChat } = useApp();
+  const { back } = useNav();
+  const [draft, setDraft] = useState("");
+  const logRef = useRef<HTMLDivElement>(null);
+
+  // Every change of the conversation (a question, a clearing) jumps to the newest answer.
+  useLayoutEffect(() => {
+    const log = logRef.current;
+    if (log) log.scrollTop = log.scrollHeight;
+  }, [messages]);
+
+  const submit = (event: Event) => {
+    event.preventDefault();
+    ask(draft);
+    setDraft("");
+  };
+
+  return (
+    <section class="sage-page">
+      <TopBar
+        title="صائغ النجمار"
+        onBack={back}
+        extra={
+          <button type="button" class="icon-btn" aria-label="مسح الحوار" onClick={clearChat}>
+            <Icon name="trash" />
+          </button>
+        }
+      />
+      <p class="note sage-note">أسعار حية، وحساب معدن ومصنعية. مش دردشة عامة.</p>
+      <div class="chips sage-chips">
+        {assistantChips.map((chip) => (
+          <button key={chip} type="button" class="chip" onClick={() => ask(chip)}>
+            {chip}
+          </button>
+        ))}
+      </div>
+      <div ref={logRef} class="sage-log" role="log">
+        {messages.map((message) => (
+          <div
+            key={message.id}
+            class={message.role === "user" ? "bubble user" : "bubble sage"}
+            dir="auto"
+          >
+            {message.text}
+          </div>
+        ))}
+      </div>
+      <form class="composer" onSubmit={submit}>
+        <input
+          type="text"
+          value={draft}
+          onInput={(event) => setDraft(event.currentTarget.value)}
+          placeholder="اكتب الوزن والعيار..."
+          aria-label="سؤال للصائغ"
+          autocomplete="off"
+          enterKeyHint="send"
+          dir="auto"
+        />
+        <button type="submit" class="icon-btn send" aria-label="إرسال">
+          <Icon name="send" />
+        </button>
+      </form>
+    </section>
+  );
+}

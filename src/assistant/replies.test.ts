@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from "vitest";
+import { answerMessage } from "./answer";
+import { board, lines, noGrams } from "./test-fixtures";
+
+vi.mock("../core/directory", () => ({
+  branchTable: [
+    {
+      id: "izbar",
+      name: "القرية",
+      area: "المركز، المحافظة",
+      address: "أمام الجامع، القرية، المركز، المحافظة",
+      phones: ["01001112223", "0401234567"],
+    },
+    { id: "karafin", name: "الحي", area: "السوق", address: "الحي، السوق", phones: ["0407654321"] },
+  ],
+  shopWhatsappNumber: "201001112223",
+}));
+
+describe("answers built from the shop directory", () => {
+  it("lists each branch without repeating its name in the address, then the local WhatsApp number", () => {
+    expect(answerMessage("فروع المحل", board, noGrams)).toBe(
+      lines(
+        "فرعان:",
+        "القرية: أمام الجامع، المركز، المحافظة. 01001112223 · 0401234567",
+        "الحي: السوق. 0407654321",
+        "واتساب المحل: 01001112223",
+        "تقدر تفتح الاتصال والخريطة من شاشة الفروع.",
+      ),
+    );
+  });
+
+  it("names the first branch's district in the owner answer", () => {
+    expect(answerMessage("مين صاحب المحل", board, noGrams)).toBe(
+      "مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. فرعان: الإزبار في المركز، والكرافين.",
+    );
+  });
+});
