@@ -1,11 +1,14 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { cspPlugin } from "./scripts/csp-plugin.mjs";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), cspPlugin()],
   build: {
     target: "es2020",
     cssCodeSplit: false,
+    // No asset becomes a data: address, which the page's security policy would refuse.
+    assetsInlineLimit: 0,
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   server: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -1,0 +1,306 @@
+import { expect, type Page, test } from "@playwright/test";
+import { OPEN_KEY, openApp } from "./app";
+import { simReset, simSetMarket } from "./sim";
+
+const APP_ORIGIN = "http://127.0.0.1:4173";
+
+const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات النجمار" });
+const dock = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
+const exitDialog = (page: Page) => page.getByRole("dialog", { name: "هل تود الخروج من التطبيق؟" });
+const scroller = (page: Page) => page.locator("main.scroller");
+const dockButton = (page: Page, label: string) => dock(page).getByRole("button", { name: label });
+const openedKey = (page: Page) => page.evaluate((key) => sessionStorage.getItem(key), OPEN_KEY);
+
+/** Opens a page from the home tab: the bell in the home header. */
+async function openPage(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "تنبيه السعر" }).tap();
+  await expect(page.locator(".topbar")).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await simReset();
+});
+
+test.describe("splash", () => {
+  test("shows the live 21-karat price", async ({ page }) => {
+    await simSetMarket(6420.4, 6370);
+    await openApp(page, { splash: true });
+    await expect(splash(page)).toContainText("عيار 21 · 6,420 جنيه");
+    await expect(splash(page)).toContainText("مجوهرات النجمار");
+  });
+
+  test("closes after 2.8 s, and not again in the same session", async ({ page }) => {
+    // The clock stands still from before the page loads, so only runFor moves the splash's time.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    await openApp(page, { splash: true });
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(2700);
+    await expect(splash(page)).toBeVisible();
+    expect(await openedKey(page)).toBeNull();
+    // Effects run after the first paint, an animation frame after the splash is drawn.
+    await page.clock.runFor(150);
+    await expect(splash(page)).toHaveCount(0);
+    await expect(dock(page)).toBeVisible();
+    expect(await openedKey(page)).toBe("1");
+
+    await page.reload();
+    await expect(dock(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test("closes on a tap", async ({ page }) => {
+    await openApp(page, { splash: true });
+    await splash(page).tap();
+    await expect(splash(page)).toHaveCount(0);
+    await expect(dockButton(page, "الرئيسية")).toHaveClass("dock-btn on");
+    expect(await openedKey(page)).toBe("1");
+  });
+
+  test("a back press during the splash only closes it", async ({ page }) => {
+    await openApp(page, { splash: true });
+    await expect(splash(page)).toBeVisible();
+    await page.goBack();
+    await expect(splash(page)).toHaveCount(0);
+    await expect(dock(page)).toBeVisible();
+    await expect(exitDialog(page)).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
+  });
+});
+
+test.describe("back button", () => {
+  test("the browser's back five times on the home tab never leaves the app", async ({ page }) => {
+    await openApp(page);
+    await expect(dock(page)).toBeVisible();
+    for (let press = 1; press <= 5; press++) {
+      await page.goBack();
+      expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
+      if (press % 2 === 1) await expect(exitDialog(page)).toBeVisible();
+      else await expect(exitDialog(page)).toHaveCount(0);
+    }
+    await expect(dock(page)).toBeVisible();
+  });
+
+  test("Escape acts as back: it pops a page, then asks before leaving", async ({ page }) => {
+    await openApp(page);
+    await openPage(page);
+    await expect(dock(page)).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".topbar")).toHaveCount(0);
+    await expect(dock(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page)).toBeVisible();
+    await expect(page.getByRole("button", { name: "البقاء" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page)).toHaveCount(0);
+  });
+
+  test("the browser's back pops an open page, and the top bar's back does the same", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openPage(page);
+    await page.goBack();
+    await expect(page.locator(".topbar")).toHaveCount(0);
+    await expect(scroller(page)).toHaveClass("scroller has-tabs dir-back");
+    await openPage(page);
+    await expect(scroller(page)).toHaveClass("scroller dir-fwd");
+    await page.getByRole("button", { name: "رجوع" }).tap();
+    await expect(dock(page)).toBeVisible();
+    await expect(exitDialog(page)).toHaveCount(0);
+  });
+
+  test("back from the account tab goes home with the back transition", async ({ page }) => {
+    await openApp(page);
+    await dockButton(page, "حسابي").tap();
+    await expect(dockButton(page, "حسابي")).toHaveClass("dock-btn on");
+    await page.goBack();
+    await expect(dockButton(page, "الرئيسية")).toHaveClass("dock-btn on");
+    await expect(scroller(page)).toHaveClass("scroller has-tabs dir-back");
+    await expect(exitDialog(page)).toHaveCount(0);
+  });
+
+  test("the shade and the stay button close the exit dialog; leaving on the web keeps it", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "خروج" }).tap();
+    await expect(exitDialog(page)).toBeVisible();
+    await exitDialog(page).getByRole("heading").tap();
+    await expect(exitDialog(page)).toBeVisible();
+    await page.locator(".exit-shade").tap({ position: { x: 8, y: 8 } });
+    await expect(exitDialog(page)).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "البقاء" }).tap();
+    await expect(exitDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe("frame", () => {
+  test("the dock shows on the tabs with its glider under the current one, and on no page", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The glider's offset from the dock's start (right) side, and its width, in px.
+    const glider = () =>
+      page.evaluate(() => {
+        const d = document.querySelector(".dock");
+        const g = document.querySelector(".dock-glider");
+        if (!d || !g) return { start: Number.NaN, width: Number.NaN, inner: Number.NaN };
+        const right = d.getBoundingClientRect().right - d.clientLeft;
+        const box = g.getBoundingClientRect();
+        return { start: right - box.right, width: box.width, inner: d.clientWidth };
+      });
+    const labels = ["الرئيسية", "الخدمات", "المعرض", "حسابي"];
+    for (const [index, label] of labels.entries()) {
+      await dockButton(page, label).tap();
+      await expect(page.locator(".dock-btn.on")).toHaveText(label);
+      await expect(dock(page)).toHaveAttribute("style", `--dock: ${index};`);
+      await expect
+        .poll(async () => {
+          const { start, width, inner } = await glider();
+          return [start - (5 + index * 0.25 * inner), width - (0.25 * inner - 10)].map(Math.round);
+        })
+        .toEqual([0, 0]);
+    }
+    await dockButton(page, "الرئيسية").tap();
+    await openPage(page);
+    await expect(dock(page)).toHaveCount(0);
+  });
+
+  test("a page's top bar sits at the top with its title centred", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "السعر", exact: true }).tap();
+    const bar = page.locator(".topbar");
+    await expect(bar).toBeVisible();
+    const centres = async () => {
+      const [b, t] = await Promise.all([
+        bar.boundingBox(),
+        page.locator(".page-title").boundingBox(),
+      ]);
+      if (!b || !t) throw new Error("top bar not laid out");
+      return [Math.round(b.x + b.width / 2), Math.round(t.x + t.width / 2), Math.round(b.y)];
+    };
+    const [barMiddle, titleMiddle, top] = await centres();
+    expect(titleMiddle).toBe(barMiddle);
+    expect(top).toBe(0);
+  });
+
+  test("tapping the current tab's button keeps the screen and its scroll position", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await scroller(page).evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    await dockButton(page, "الرئيسية").tap();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(300);
+    await dockButton(page, "الخدمات").tap();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test("plays the transition of each direction", async ({ page }) => {
+    await openApp(page);
+    const motion = () => scroller(page).evaluate((el) => getComputedStyle(el).animationName);
+    expect(await motion()).toBe("screen-tab");
+    await openPage(page);
+    expect(await motion()).toBe("screen-fwd");
+    await page.goBack();
+    expect(await motion()).toBe("screen-back");
+  });
+
+  test("with reduced motion nothing animates, the splash bar included", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const animations = () => page.evaluate(() => document.getAnimations().length);
+    await openApp(page, { splash: true });
+    await expect(splash(page)).toBeVisible();
+    expect(await animations()).toBe(0);
+    const bar = await page
+      .locator(".splash-bar")
+      .evaluate((el) => getComputedStyle(el, "::after").transform);
+    expect(bar).toBe("none");
+    await splash(page).tap();
+    for (const label of ["الخدمات", "المعرض", "حسابي", "الرئيسية"]) {
+      await dockButton(page, label).tap();
+      expect(await animations()).toBe(0);
+    }
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page)).toBeVisible();
+    expect(await animations()).toBe(0);
+  });
+});
+
+test("no console errors and no security-policy violations on any screen", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`policy: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  await openApp(page, { splash: true });
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  expect(policy).toContain("default-src 'none'");
+  await expect(splash(page)).toContainText("عيار 21");
+  await splash(page).tap();
+  for (const label of ["الخدمات", "المعرض", "حسابي", "الرئيسية"]) {
+    await dockButton(page, label).tap();
+    await expect(page.locator(".dock-btn.on")).toHaveText(label);
+    await page.waitForLoadState("networkidle");
+  }
+  await openPage(page);
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Escape");
+  await expect(exitDialog(page)).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(problems).toEqual([]);
+});
+
+/** Waits until the named entrance animations have finished, for a screenshot of the settled look. */
+async function settled(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (animationName) =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => (a as CSSAnimation).animationName === animationName)
+          .map((a) => a.finished),
+      ),
+    name,
+  );
+}
+
+test("screenshots of the frame", async ({ page }) => {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 900],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await openApp(page, { splash: true });
+    await expect(splash(page)).toContainText("عيار 21");
+    // Once its texts have risen in; the splash itself stays until 2.8 s.
+    await settled(page, "splash-rise");
+    await page.screenshot({ path: `screenshots/shell-splash-${width}.png` });
+    await splash(page).tap();
+    await expect(dock(page)).toBeVisible();
+    await settled(page, "screen-tab");
+    await page.screenshot({ path: `screenshots/shell-home-${width}.png` });
+    await page.keyboard.press("Escape");
+    await expect(exitDialog(page)).toBeVisible();
+    await settled(page, "card-rise");
+    await page.screenshot({ path: `screenshots/shell-exit-${width}.png` });
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "السعر", exact: true }).tap();
+    await expect(page.locator(".topbar")).toBeVisible();
+    await settled(page, "screen-fwd");
+    await page.screenshot({ path: `screenshots/shell-page-${width}.png` });
+    await page.evaluate(() => sessionStorage.clear());
+  }
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy } from "./csp-plugin.mjs";
+
+const sim = {
+  marketOrigin: "http://127.0.0.1:4174",
+  goldDollarOrigin: "http://127.0.0.1:4174",
+  spotOrigin: "http://127.0.0.1:4174",
+  ratesOrigin: "http://127.0.0.1:4174",
+  mapOrigin: "https://maps.example",
+  fontOrigin: "",
+};
+
+const directives = (policy) =>
+  Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+
+describe("content security policy", () => {
+  it("allows only the app itself, the price services and the map frames", () => {
+    expect(directives(contentSecurityPolicy(sim))).toEqual({
+      "default-src": ["'none'"],
+      "script-src": ["'self'"],
+      "style-src": ["'self'"],
+      "font-src": ["'self'"],
+      "img-src": ["'self'"],
+      "manifest-src": ["'self'"],
+      "connect-src": ["http://127.0.0.1:4174"],
+      "frame-src": ["https://maps.example"],
+      "object-src": ["'none'"],
+      "base-uri": ["'none'"],
+      "form-action": ["'none'"],
+    });
+  });
+
+  it("names every distinct price service once", () => {
+    const policy = contentSecurityPolicy({
+      ...sim,
+      goldDollarOrigin: "https://b.example",
+      ratesOrigin: "https://c.example",
+    });
+    expect(directives(policy)["connect-src"]).toEqual([
+      "http://127.0.0.1:4174",
+      "https://b.example",
+      "https://c.example",
+    ]);
+  });
+
+  it("adds the web-font service to styles and fonts only when one is configured", () => {
+    const policy = directives(
+      contentSecurityPolicy({ ...sim, fontOrigin: "https://fonts.example" }),
+    );
+    expect(policy["style-src"]).toEqual(["'self'", "https://fonts.example"]);
+    expect(policy["font-src"]).toEqual(["'self'", "https://fonts.example"]);
+    expect(policy["connect-src"]).not.toContain("https://fonts.example");
+  });
+
+  it("refuses every connection and frame when no service is configured", () => {
+    const none = {
+      ...sim,
+      marketOrigin: "",
+      goldDollarOrigin: "",
+      spotOrigin: "",
+      ratesOrigin: "",
+      mapOrigin: "",
+    };
+    const policy = directives(contentSecurityPolicy(none));
+    expect(policy["connect-src"]).toEqual(["'none'"]);
+    expect(policy["frame-src"]).toEqual(["'none'"]);
+  });
+});

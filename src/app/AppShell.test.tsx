@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fallbackBoard } from "../core/board";
+import { AppShell } from "./AppShell";
+import { type Nav, NavProvider, useNav } from "./NavProvider";
+
+const store = vi.hoisted(() => ({ toast: undefined as string | undefined }));
+
+vi.mock("../store/StoreProvider", () => ({
+  useApp: () => ({ board: fallbackBoard, toast: store.toast }),
+}));
+
+// The real screens are tested on their own; here a screen names where it is, or fails to draw.
+vi.mock("./routes", async () => {
+  const { useNav: nav } = await import("./NavProvider");
+  return {
+    ScreenRouter: () => {
+      const { tab, page } = nav();
+      if (page.name === "broken") throw new Error("screen failed");
+      return <input aria-label="screen" data-where={`${tab}:${page.name}`} />;
+    },
+  };
+});
+
+let nav: Nav;
+function Grab() {
+  nav = useNav();
+  return null;
+}
+
+function open({ splash = false } = {}) {
+  if (!splash) sessionStorage.setItem("najmar-open-v1", "1");
+  render(
+    <NavProvider>
+      <Grab />
+      <AppShell />
+    </NavProvider>,
+  );
+}
+
+const scroller = () => document.querySelector("main");
+const where = () => screen.getByLabelText("screen").getAttribute("data-where");
+const dock = () => screen.queryByRole("navigation", { name: "التنقل" });
+const pressEscape = () => fireEvent.keyDown(window, { key: "Escape" });
+const dialog = () => screen.queryByRole("dialog", { name: "هل تود الخروج من التطبيق؟" });
+
+beforeEach(() => {
+  sessionStorage.clear();
+  store.toast = undefined;
+});
+afterEach(cleanup);
+
+describe("app frame", () => {
+  it("shows the splash first, and a back press only closes it", () => {
+    open({ splash: true });
+    expect(screen.getByRole("button", { name: "دخول مجوهرات النجمار" }).textContent).toContain(
+      "عيار 21 · 6,155 جنيه",
+    );
+    expect(dock()).toBeNull();
+    pressEscape();
+    expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
+    expect(sessionStorage.getItem("najmar-open-v1")).toBe("1");
+    expect(where()).toBe("home:tabs");
+    expect(dialog()).toBeNull();
+  });
+
+  it("closes the splash by itself after 2.8 s", () => {
+    vi.useFakeTimers();
+    try {
+      open({ splash: true });
+      act(() => {
+        vi.advanceTimersByTime(2799);
+      });
+      expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
+      expect(sessionStorage.getItem("najmar-open-v1")).toBe("1");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("on the home tab opens and closes the exit dialog in turn, which leaving on the web keeps", () => {
+    open();
+    pressEscape();
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "خروج" }));
+    expect(dialog()).not.toBeNull();
+    pressEscape();
+    expect(dialog()).toBeNull();
+    pressEscape();
+    fireEvent.click(screen.getByRole("button", { name: "البقاء" }));
+    expect(dialog()).toBeNull();
+  });
+
+  it("pops pages, then goes home from another tab with the back transition", () => {
+    open();
+    fireEvent.click(screen.getByRole("button", { name: "حسابي" }));
+    act(() => nav.push({ name: "board" }));
+    act(() => nav.push({ name: "piece", pieceId: "a" }));
+    expect(where()).toBe("account:piece");
+    expect(scroller()?.className).toBe("scroller dir-fwd");
+    pressEscape();
+    expect(where()).toBe("account:board");
+    pressEscape();
+    expect(where()).toBe("account:tabs");
+    pressEscape();
+    expect(where()).toBe("home:tabs");
+    expect(scroller()?.className).toBe("scroller has-tabs dir-back");
+    expect(dialog()).toBeNull();
+  });
+
+  it("shows the dock only on the tab screens, the market tab included, with no button on there", () => {
+    open();
+    act(() => nav.goTab("market"));
+    expect(dock()?.querySelectorAll(".on").length).toBe(0);
+    expect(dock()?.style.getPropertyValue("--dock")).toBe("0");
+    act(() => nav.goTab("gallery"));
+    expect(screen.getByRole("button", { name: "المعرض" }).className).toBe("dock-btn on");
+    expect(dock()?.style.getPropertyValue("--dock")).toBe("2");
+    act(() => nav.push({ name: "ai" }));
+    expect(dock()).toBeNull();
+    expect(scroller()?.className).toBe("scroller locked dir-fwd");
+  });
+
+  it("raises the toast above the dock on a tab and keeps it low on a page", () => {
+    store.toast = "اتسجل";
+    open();
+    expect(screen.getByRole("status").className).toBe("toast up");
+    act(() => nav.push({ name: "visit" }));
+    expect(screen.getByRole("status").className).toBe("toast");
+  });
+
+  it("keeps the screen and its inputs when the current tab's dock button is tapped", () => {
+    open();
+    const input = screen.getByLabelText("screen") as HTMLInputElement;
+    fireEvent.input(input, { target: { value: "8" } });
+    fireEvent.click(screen.getByRole("button", { name: "الرئيسية" }));
+    expect(screen.getByLabelText("screen")).toBe(input);
+    expect(input.value).toBe("8");
+    fireEvent.click(screen.getByRole("button", { name: "الخدمات" }));
+    expect(screen.getByLabelText("screen")).not.toBe(input);
+  });
+
+  it("shows a way home when a screen fails to draw, and keeps the frame", () => {
+    store.toast = "اتسجل";
+    open();
+    act(() => nav.push({ name: "broken" }));
+    expect(screen.getByRole("alert").textContent).toContain("حصلت مشكلة في الشاشة دي");
+    expect(screen.getByRole("status").textContent).toBe("اتسجل");
+    fireEvent.click(screen.getByRole("button", { name: "ارجع للرئيسية" }));
+    expect(where()).toBe("home:tabs");
+    expect(dock()).not.toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useApp } from "../store/StoreProvider";
+import { markSplashClosed, splashClosed } from "../store/storage";
+import { listenBack } from "./back-sources";
+import { exitApp, isNative } from "./bridge";
+import { Dock } from "./Dock";
+import { ExitDialog } from "./ExitDialog";
+import { backStep, scrollerClass, scrollerKey } from "./frame";
+import { useNav } from "./NavProvider";
+import { ScreenRouter } from "./routes";
+import { ScreenBoundary } from "./ScreenBoundary";
+import { SplashScreen } from "./SplashScreen";
+
+/** The frame around the screens: splash, scrolling area, dock, toast, exit dialog, back handling. */
+export function AppShell() {
+  const nav = useNav();
+  const { toast } = useApp();
+  const [splash, setSplash] = useState(() => !splashClosed());
+  const [exitOpen, setExitOpen] = useState(false);
+  // The back handler is registered once; these always hold what is current at the press.
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const splashRef = useRef(splash);
+  const exitRef = useRef(false);
+
+  const closeSplash = useCallback(() => {
+    markSplashClosed();
+    splashRef.current = false;
+    setSplash(false);
+  }, []);
+
+  // Marked at once, so two quick presses open the dialog and then close it.
+  const setExit = useCallback((open: boolean) => {
+    exitRef.current = open;
+    setExitOpen(open);
+  }, []);
+
+  useEffect(
+    () =>
+      listenBack(() => {
+        const { page, tab, back, home } = navRef.current;
+        const step = backStep({ exitOpen: exitRef.current, splash: splashRef.current, page, tab });
+        if (step === "close-exit") setExit(false);
+        else if (step === "close-splash") closeSplash();
+        else if (step === "pop") back();
+        else if (step === "home") home();
+        else setExit(true);
+      }),
+    [closeSplash, setExit],
+  );
+
+  if (splash) return <SplashScreen onDone={closeSplash} />;
+
+  const key = scrollerKey(nav.tab, nav.page);
+  const onTabs = nav.page.name === "tabs";
+  return (
+    <>
+      <main key={key} class={scrollerClass(nav.page, nav.dir)}>
+        <ScreenBoundary onHome={nav.home}>
+          <ScreenRouter />
+        </ScreenBoundary>
+      </main>
+      {onTabs && <Dock />}
+      {toast ? (
+        <div role="status" class={onTabs ? "toast up" : "toast"}>
+          {toast}
+        </div>
+      ) : null}
+      {exitOpen && (
+        <ExitDialog
+          onStay={() => setExit(false)}
+          onLeave={() => {
+            // A web page cannot close itself: the dialog stays open.
+            if (isNative()) exitApp();
+          }}
+        />
+      )}
+    </>
+  );
+}

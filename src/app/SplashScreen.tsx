@@ -1,0 +1,34 @@
+import { useEffect, useRef } from "preact/hooks";
+import { fmtInt } from "../core/format";
+import { useApp } from "../store/StoreProvider";
+
+export const SPLASH_MS = 2800;
+
+/** The opening seal with the live 21-karat price; one button that closes it. */
+export function SplashScreen({ onDone }: Readonly<{ onDone: () => void }>) {
+  const { board } = useApp();
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const timer = setTimeout(() => done.current(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <button type="button" class="splash" aria-label="دخول مجوهرات النجمار" onClick={onDone}>
+      <span class="splash-medallion" aria-hidden="true">
+        <span class="splash-ring ring-outer" />
+        <span class="splash-ring ring-mid" />
+        <span class="splash-ring ring-inner" />
+        <img class="splash-logo" src="/logo.jpg" alt="" width={124} height={124} />
+      </span>
+      <span class="splash-title">مجوهرات النجمار</span>
+      <span class="splash-place">بالإزبار</span>
+      <span class="splash-owner">سامح عبد الودود قرطاسة</span>
+      <span class="splash-divider" aria-hidden="true" />
+      <span class="splash-price">
+        عيار 21 · <bdi>{fmtInt(board.karats[21].sell)}</bdi> جنيه
+      </span>
+      <span class="splash-bar" aria-hidden="true" />
+    </button>
+  );
+}

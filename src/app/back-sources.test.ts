@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { listenBack } from "./back-sources";
+
+const native = vi.hoisted(() => ({
+  listeners: [] as (() => void)[],
+  removed: 0,
+  register: undefined as undefined | (() => void),
+}));
+
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: (_event: string, fn: () => void) =>
+      new Promise((resolve) => {
+        native.register = () => {
+          native.listeners.push(fn);
+          resolve({ remove: async () => void native.removed++ });
+        };
+      }),
+    exitApp: async () => undefined,
+  },
+}));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, "Capacitor");
+  native.listeners = [];
+  native.removed = 0;
+  native.register = undefined;
+});
+
+describe("back presses on the web", () => {
+  it("marks the current history entry once and answers Escape and the browser's back", () => {
+    history.replaceState(null, "");
+    const onBack = vi.fn();
+    const length = history.length;
+    const stop = listenBack(onBack);
+    expect(history.state).toEqual({ najmar: 1 });
+    expect(history.length).toBe(length + 1);
+
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    history.replaceState(null, "");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(onBack).toHaveBeenCalledTimes(2);
+    // A marked entry is put back, so the next browser back stays in the app too.
+    expect(history.state).toEqual({ najmar: 1 });
+
+    stop();
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it("adds no entry when the current one is already marked, as after a reload", () => {
+    history.replaceState({ najmar: 1 }, "");
+    const length = history.length;
+    listenBack(() => undefined)();
+    expect(history.length).toBe(length);
+  });
+});
+
+describe("back presses in the phone app", () => {
+  const beNative = () => Object.assign(globalThis, { Capacitor: { isNativePlatform: () => true } });
+
+  it("answers the hardware back button and leaves the history alone", async () => {
+    beNative();
+    history.replaceState(null, "");
+    const onBack = vi.fn();
+    const stop = listenBack(onBack);
+    expect(history.state).toBeNull();
+    await settle();
+    native.register?.();
+    await settle();
+    for (const fn of native.listeners) fn();
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    stop();
+    expect(native.removed).toBe(1);
+  });
+
+  it("removes a registration that completes after teardown", async () => {
+    beNative();
+    const stop = listenBack(() => undefined);
+    stop();
+    await settle();
+    expect(native.removed).toBe(0);
+    native.register?.();
+    await settle();
+    expect(native.removed).toBe(1);
+  });
+});
