@@ -1,0 +1,47 @@
+import { useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { TopBar } from "../ui/TopBar";
+import { catalogue, findPiece, inquiryDetail, occasionById, weightText } from "./catalogue";
+import { InquiryLink, PiecePhoto } from "./PieceParts";
+import { PiecePicker } from "./PiecePicker";
+
+const FIRST_DEFAULT = catalogue[0]?.id ?? "";
+const SECOND_DEFAULT = catalogue[5]?.id ?? "";
+
+export function ComparePage() {
+  const { back } = useNav();
+  const [first, setFirst] = useState(FIRST_DEFAULT);
+  const [second, setSecond] = useState(SECOND_DEFAULT);
+
+  return (
+    <div class="compare-page">
+      <TopBar title="مقارنة" onBack={back} />
+      <div class="page-body">
+        <p class="note">المقارنة على الوزن الاسترشادي. السعر بيتأكد على واتساب.</p>
+        <PiecePicker label="القطعة الأولى" value={first} onChange={setFirst} />
+        <PiecePicker label="القطعة الثانية" value={second} onChange={setSecond} />
+        <div class="compare-cards">
+          <CompareCard pieceId={first} />
+          <CompareCard pieceId={second} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CompareCard({ pieceId }: Readonly<{ pieceId: string }>) {
+  const piece = findPiece(pieceId);
+  if (!piece) return null;
+  return (
+    <article class="compare-card">
+      <span class="compare-stage">
+        <PiecePhoto piece={piece} size={172} eager />
+      </span>
+      <strong class="compare-name">{piece.name}</strong>
+      <span class="compare-meta">
+        <bdi>{weightText(piece.grams)}</bdi> · {occasionById[piece.id]}
+      </span>
+      <InquiryLink name={piece.name} detail={inquiryDetail(piece)} />
+    </article>
+  );
+}

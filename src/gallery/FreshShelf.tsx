@@ -1,0 +1,37 @@
+import { useNav } from "../app/NavProvider";
+import { useApp } from "../store/StoreProvider";
+import type { Piece } from "./catalogue";
+import { FreshRail } from "./FreshRail";
+import { PieceCard } from "./PieceCard";
+
+/** Cards in the first screenful load at once; the rest wait until they near the view. */
+const EAGER_CARDS = 2;
+
+export type FreshShelfProps = Readonly<{ items: Piece[]; layout: string }>;
+
+/** The new arrivals as the swipe rail ("rail") or as a two-column grid (anything else). */
+export function FreshShelf({ items, layout }: FreshShelfProps) {
+  const { favorites, toggleFavorite } = useApp();
+  const { push } = useNav();
+  if (items.length === 0) return null;
+  const open = (pieceId: string) => push({ name: "piece", pieceId });
+  if (layout === "rail") {
+    return (
+      <FreshRail items={items} favorites={favorites} onOpen={open} onToggle={toggleFavorite} />
+    );
+  }
+  return (
+    <div class="fresh-grid">
+      {items.map((piece, k) => (
+        <PieceCard
+          key={piece.id}
+          piece={piece}
+          loved={favorites.includes(piece.id)}
+          onOpen={() => open(piece.id)}
+          onToggle={() => toggleFavorite(piece.id)}
+          eager={k < EAGER_CARDS}
+        />
+      ))}
+    </div>
+  );
+}

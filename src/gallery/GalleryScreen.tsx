@@ -1,0 +1,115 @@
+import { useMemo, useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { useApp } from "../store/StoreProvider";
+import { ChoiceChips } from "../ui/ChoiceChips";
+import { Field } from "../ui/Field";
+import { Icon } from "../ui/Icon";
+import { Note } from "../ui/Note";
+import { catalogue, categories, galleryMeta, occasions } from "./catalogue";
+import { FreshShelf } from "./FreshShelf";
+import { ALL, filterGallery } from "./gallery-filter";
+import { PieceRow } from "./PieceParts";
+
+const ROW_STAGGER_MS = 40;
+const categoryOptions = categories.map((c) => ({ id: c, label: c }));
+
+export function GalleryScreen() {
+  const { favorites, toggleFavorite } = useApp();
+  const { push } = useNav();
+  const [category, setCategory] = useState(ALL);
+  const [occasion, setOccasion] = useState(ALL);
+  const [text, setText] = useState("");
+  const { fresh, classic } = useMemo(
+    () => filterGallery(category, occasion, text),
+    [category, occasion, text],
+  );
+
+  return (
+    <div class="screen gallery">
+      <header class="gallery-head">
+        <div>
+          <h1 class="gallery-title">المعرض</h1>
+          <p class="gallery-sub">
+            <bdi>{catalogue.length}</bdi> قطعة · عيار 21 · شغل اليد
+          </p>
+        </div>
+        <button
+          type="button"
+          class="icon-btn"
+          aria-label="مقارنة"
+          onClick={() => push({ name: "compare" })}
+        >
+          <Icon name="columns" />
+        </button>
+      </header>
+
+      <Field label="دور على قطعة">
+        <input
+          type="search"
+          placeholder="خاتم، عقد، سبيكة..."
+          autocomplete="off"
+          enterkeyhint="search"
+          value={text}
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+      </Field>
+
+      <div class="gallery-filters">
+        <ChoiceChips value={category} options={categoryOptions} onChange={setCategory} />
+        <div class="chips">
+          <OccasionChip label="كل المناسبات" on={occasion === ALL} onTap={() => setOccasion(ALL)} />
+          {occasions.map((o) => (
+            <OccasionChip key={o} label={o} on={occasion === o} onTap={() => setOccasion(o)} />
+          ))}
+          <button type="button" class="chip chip-fav" onClick={() => push({ name: "saved" })}>
+            {favorites.length > 0 ? `المفضلة ${favorites.length}` : "المفضلة"}
+          </button>
+        </div>
+      </div>
+
+      <Note>
+        الوزن المكتوب على القطعة استرشادي. القطع من غير رقم تتوزن في الفرع. السعر بيتأكد على واتساب.
+      </Note>
+
+      {fresh.length === 0 && classic.length === 0 && (
+        <p class="note gallery-empty">مفيش قطعة بالاسم ده في المجموعة المعروضة.</p>
+      )}
+
+      {fresh.length > 0 && (
+        <section class="gallery-sec">
+          <h2 class="section-title">وصل حديثاً</h2>
+          <FreshShelf items={fresh} layout="grid" />
+        </section>
+      )}
+
+      {classic.length > 0 && (
+        <section class="gallery-sec">
+          {fresh.length > 0 && <h2 class="section-title">المجموعة</h2>}
+          <ul class="gallery-list">
+            {classic.map((piece, k) => (
+              <PieceRow
+                key={piece.id}
+                piece={piece}
+                meta={galleryMeta(piece)}
+                loved={favorites.includes(piece.id)}
+                onOpen={() => push({ name: "piece", pieceId: piece.id })}
+                onToggle={() => toggleFavorite(piece.id)}
+                delayMs={ROW_STAGGER_MS * k}
+              />
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}
+
+type ChipProps = Readonly<{ label: string; on: boolean; onTap: () => void }>;
+
+function OccasionChip({ label, on, onTap }: ChipProps) {
+  return (
+    <button type="button" class={on ? "chip on" : "chip"} aria-pressed={on} onClick={onTap}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,90 @@
+import { inquiryLink } from "../core/directory";
+import { Icon } from "../ui/Icon";
+import { inquiryDetail, type Piece, photoById } from "./catalogue";
+
+type PhotoProps = Readonly<{
+  piece: Piece;
+  size: number;
+  alt?: string;
+  eager?: boolean;
+}>;
+
+/** A piece's photo: its box is reserved by width and height, so nothing moves when it loads. */
+export function PiecePhoto({ piece, size, alt = "", eager = false }: PhotoProps) {
+  return (
+    <img
+      src={photoById[piece.id]}
+      alt={alt}
+      width={size}
+      height={size}
+      loading={eager ? "eager" : "lazy"}
+      decoding="async"
+      draggable={false}
+    />
+  );
+}
+
+type LinkProps = Readonly<{ name: string; detail: string; gold?: boolean }>;
+
+/** The WhatsApp inquiry, opened in a new window that gets neither an opener nor a referrer. */
+export function InquiryLink({ name, detail, gold = false }: LinkProps) {
+  return (
+    <a
+      class={gold ? "btn btn-gold wa-link" : "wa-link"}
+      href={inquiryLink(name, detail)}
+      target="_blank"
+      rel="noopener noreferrer"
+    >
+      تواصل على واتساب
+    </a>
+  );
+}
+
+type FavProps = Readonly<{ loved: boolean; size: number; onToggle: () => void }>;
+
+export function FavButton({ loved, size, onToggle }: FavProps) {
+  return (
+    <button
+      type="button"
+      class={loved ? "fav on" : "fav"}
+      aria-label={loved ? "إزالة من المفضلة" : "إضافة للمفضلة"}
+      aria-pressed={loved}
+      onClick={onToggle}
+    >
+      <Icon name={loved ? "heartOn" : "heart"} size={size} />
+    </button>
+  );
+}
+
+type RowProps = Readonly<{
+  piece: Piece;
+  meta: string;
+  loved: boolean;
+  onOpen: () => void;
+  onToggle: () => void;
+  delayMs?: number;
+}>;
+
+/** One list entry of the gallery and of the favourites page. */
+export function PieceRow({ piece, meta, loved, onOpen, onToggle, delayMs }: RowProps) {
+  return (
+    <li
+      class="piece gallery-row"
+      style={delayMs === undefined ? undefined : { animationDelay: `${delayMs}ms` }}
+    >
+      <button type="button" class="row-open" onClick={onOpen}>
+        <span class="row-stage">
+          <PiecePhoto piece={piece} size={76} />
+        </span>
+        <span class="row-text">
+          <strong class="row-name">{piece.name}</strong>
+          <span class="row-meta">{meta}</span>
+        </span>
+      </button>
+      <div class="row-actions">
+        <InquiryLink name={piece.name} detail={inquiryDetail(piece)} />
+        <FavButton loved={loved} size={18} onToggle={onToggle} />
+      </div>
+    </li>
+  );
+}
