@@ -1,0 +1,80 @@
+import type { Page, Tab } from "../app/NavProvider";
+import { inquiryLink } from "../core/directory";
+import { cardMeta, inquiryDetail, type Piece, photoById } from "../gallery/catalogue";
+import { Icon } from "../ui/Icon";
+import { SectionHead } from "./HomeSections";
+
+type TilesProps = Readonly<{
+  items: Piece[];
+  favorites: readonly string[];
+  toggleFavorite: (pieceId: string) => void;
+  push: (page: Page) => void;
+  goTab: (tab: Tab) => void;
+}>;
+
+function Tile({
+  piece,
+  loved,
+  onOpen,
+  onToggle,
+}: Readonly<{ piece: Piece; loved: boolean; onOpen: () => void; onToggle: () => void }>) {
+  return (
+    <article class="kg-tile">
+      <button type="button" class="kg-open" onClick={onOpen}>
+        <span class="kg-stage">
+          <img
+            src={photoById[piece.id]}
+            alt=""
+            width={176}
+            height={176}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+          />
+        </span>
+        <span class="kg-name">{piece.name}</span>
+        <span class="kg-meta">{cardMeta(piece)}</span>
+      </button>
+      <a
+        class="wa-ask"
+        href={inquiryLink(piece.name, inquiryDetail(piece))}
+        target="_blank"
+        rel="noopener noreferrer"
+      >
+        تواصل على واتساب
+      </a>
+      <button
+        type="button"
+        class={loved ? "kg-heart on" : "kg-heart"}
+        aria-label={loved ? "محفوظ" : "حفظ"}
+        onClick={onToggle}
+      >
+        <Icon name={loved ? "heartOn" : "heart"} size={18} />
+      </button>
+    </article>
+  );
+}
+
+/** The classic pieces matching the search, with hearts and a WhatsApp inquiry each. */
+export function ClassicTiles({ items, favorites, toggleFavorite, push, goTab }: TilesProps) {
+  return (
+    <section class="home-classics">
+      <SectionHead title="مشغولات عيار 21" action="المعرض" onAction={() => goTab("gallery")} />
+      {items.length === 0 ? (
+        <p class="note">مفيش قطعة بالاسم ده.</p>
+      ) : (
+        <div class="kg-grid">
+          {items.map((p) => (
+            <Tile
+              key={p.id}
+              piece={p}
+              loved={favorites.includes(p.id)}
+              onOpen={() => push({ name: "piece", pieceId: p.id })}
+              onToggle={() => toggleFavorite(p.id)}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,113 @@
+import { useMemo, useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { answerMessage, insightLine } from "../assistant/answer";
+import { fmtGrams, fmtInt } from "../core/format";
+import { ledgerBalance } from "../store/ledger";
+import { useApp } from "../store/StoreProvider";
+import { Icon } from "../ui/Icon";
+import { ClassicTiles } from "./ClassicTiles";
+import { BullionStrip, FreshSection, HomeHeader, HomeSearch, ServicesTray } from "./HomeSections";
+import {
+  classicsShown,
+  featuredBullion,
+  freshShown,
+  homeQuery,
+  homeWallet,
+  wantsPreview,
+} from "./home-search";
+import { PriceSlab } from "./PriceSlab";
+
+/**
+ * The first screen. The sections that do not show prices are memoised as elements, so a board
+ * refresh redraws only the slab, the insight line, the preview and the wallet banner.
+ */
+export function HomeScreen() {
+  const { board, favorites, lots, ticks, toggleFavorite, ask } = useApp();
+  const { push, goTab } = useNav();
+  const [text, setText] = useState("");
+  const q = homeQuery(text);
+
+  const fresh = useMemo(() => freshShown(q), [q]);
+  const classics = useMemo(() => classicsShown(q), [q]);
+  const balance = useMemo(() => ledgerBalance(lots, "screen"), [lots]);
+  const wallet = useMemo(() => homeWallet(balance, board), [balance, board]);
+  const insight = useMemo(
+    () =>
+      insightLine(
+        board,
+        wallet,
+        ticks.map((t) => t.v),
+      ),
+    [board, wallet, ticks],
+  );
+  const preview = useMemo(
+    () => (wantsPreview(q) ? answerMessage(q, board, wallet) : undefined),
+    [q, board, wallet],
+  );
+
+  const header = useMemo(() => <HomeHeader push={push} />, [push]);
+  const search = useMemo(() => <HomeSearch value={text} onInput={setText} />, [text]);
+  const slab = useMemo(() => <PriceSlab />, []);
+  const freshSection = useMemo(
+    () => (fresh.length > 0 ? <FreshSection items={fresh} goTab={goTab} /> : null),
+    [fresh, goTab],
+  );
+  const tray = useMemo(() => <ServicesTray push={push} goTab={goTab} />, [push, goTab]);
+  const showBars = q === "";
+  const bars = useMemo(
+    () => (showBars ? <BullionStrip items={featuredBullion} push={push} /> : null),
+    [showBars, push],
+  );
+  const tiles = useMemo(
+    () => (
+      <ClassicTiles
+        items={classics}
+        favorites={favorites}
+        toggleFavorite={toggleFavorite}
+        push={push}
+        goTab={goTab}
+      />
+    ),
+    [classics, favorites, toggleFavorite, push, goTab],
+  );
+
+  const continueChat = () => {
+    ask(q);
+    push({ name: "ai" });
+  };
+
+  return (
+    <div class="screen home">
+      {header}
+      {search}
+      {slab}
+      {freshSection}
+      {tray}
+      {bars}
+      {tiles}
+      <button type="button" class="insight" onClick={() => push({ name: "ai" })}>
+        <Icon name="spark" />
+        <span class="insight-body">
+          <span class="insight-caption">صائغ النجمار</span>
+          <strong class="insight-line">{insight}</strong>
+        </span>
+      </button>
+      {preview !== undefined && (
+        <section class="preview">
+          <p class="preview-text">{preview}</p>
+          <button type="button" class="gold-btn" onClick={continueChat}>
+            كمّل الحوار
+          </button>
+        </section>
+      )}
+      <button type="button" class="wallet-banner" onClick={() => goTab("wallet")}>
+        <span class="banner-caption">جراماتك عيار 21</span>
+        <bdi class="banner-grams num">{fmtGrams(balance.grams)} جم</bdi>
+        <span class="banner-value">
+          قيمة الرصيد <bdi class="num">{fmtInt(wallet.value)}</bdi> ج.م
+        </span>
+        <span class="banner-tag">خدمات المحل</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import type { Page, Tab } from "../app/NavProvider";
+import { inquiryLink } from "../core/directory";
+import { fmtGrams } from "../core/format";
+import type { BullionItem, Piece } from "../gallery/catalogue";
+import { FreshShelf } from "../gallery/FreshShelf";
+import { Icon } from "../ui/Icon";
+
+type Push = (page: Page) => void;
+type GoTab = (tab: Tab) => void;
+
+export function HomeHeader({ push }: Readonly<{ push: Push }>) {
+  return (
+    <header class="home-head">
+      <div class="home-brand">
+        <img class="home-logo" src="/logo.jpg" alt="" width={44} height={44} />
+        <div>
+          <p class="home-name">مجوهرات النجمار</p>
+          <p class="home-branch">
+            <span class="live-badge">
+              <span class="live-dot" aria-hidden="true" />
+              مباشر
+            </span>
+            <span>الإزبار</span>
+          </p>
+        </div>
+      </div>
+      <button
+        type="button"
+        class="icon-btn"
+        aria-label="تنبيه السعر"
+        onClick={() => push({ name: "alerts" })}
+      >
+        <Icon name="bell" />
+      </button>
+    </header>
+  );
+}
+
+type SearchProps = Readonly<{ value: string; onInput: (text: string) => void }>;
+
+export function HomeSearch({ value, onInput }: SearchProps) {
+  return (
+    <label class="home-search">
+      <Icon name="spark" size={18} />
+      <input
+        type="search"
+        placeholder="دور على قطعة أو عيار"
+        aria-label="دور على قطعة أو عيار"
+        autocomplete="off"
+        enterkeyhint="search"
+        value={value}
+        onInput={(e) => onInput(e.currentTarget.value)}
+      />
+    </label>
+  );
+}
+
+type SectionHeadProps = Readonly<{ title: string; action: string; onAction: () => void }>;
+
+export function SectionHead({ title, action, onAction }: SectionHeadProps) {
+  return (
+    <div class="sec-head">
+      <h2 class="section-title">{title}</h2>
+      <button type="button" class="linkish" onClick={onAction}>
+        {action}
+      </button>
+    </div>
+  );
+}
+
+export function FreshSection({ items, goTab }: Readonly<{ items: Piece[]; goTab: GoTab }>) {
+  return (
+    <section class="home-fresh">
+      <SectionHead title="وصل حديثاً" action="المعرض" onAction={() => goTab("gallery")} />
+      <FreshShelf items={items} layout="rail" />
+    </section>
+  );
+}
+
+export function ServicesTray({ push, goTab }: Readonly<{ push: Push; goTab: GoTab }>) {
+  const entries = [
+    { icon: "layers", label: "الخدمات", tap: () => goTab("wallet") },
+    { icon: "grid", label: "المشغولات", tap: () => goTab("gallery") },
+    { icon: "spark", label: "السعر", tap: () => push({ name: "board" }) },
+    { icon: "pin", label: "استلام", tap: () => push({ name: "visit" }) },
+  ];
+  return (
+    <div class="tray">
+      {entries.map((e) => (
+        <button key={e.label} type="button" class="tray-btn" onClick={e.tap}>
+          <Icon name={e.icon} />
+          <span>{e.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function BullionCard({ item, push }: Readonly<{ item: BullionItem; push: Push }>) {
+  const weight = `${fmtGrams(item.grams)} جم`;
+  return (
+    <div class="bar-card">
+      <button
+        type="button"
+        class="bar-open"
+        onClick={() => push({ name: "visit", piece: item.name })}
+      >
+        <span class="ingot" aria-hidden="true">
+          <span class="ingot-mark">النجمار</span>
+          <bdi class="ingot-weight">{weight}</bdi>
+          <span class="ingot-karat">عيار {item.karat}</span>
+        </span>
+        <span class="bar-name">{item.name}</span>
+      </button>
+      <a
+        class="wa-ask"
+        href={inquiryLink(item.name, `${weight} · عيار ${item.karat}`)}
+        target="_blank"
+        rel="noopener noreferrer"
+      >
+        تواصل على واتساب
+      </a>
+    </div>
+  );
+}
+
+export function BullionStrip({ items, push }: Readonly<{ items: BullionItem[]; push: Push }>) {
+  return (
+    <section class="home-bars">
+      <SectionHead title="سبائك وجنيهات" action="الكل" onAction={() => push({ name: "bullion" })} />
+      <div class="bar-strip">
+        {items.map((item) => (
+          <BullionCard key={item.id} item={item} push={push} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Board, boardFromRaw, fallbackBoard } from "../core/board";
+import type { StoreValue } from "../store/StoreProvider";
+import { MarketScreen } from "./MarketScreen";
+import { fakeNav, fakeStore, TestApp } from "./TestApp";
+
+vi.mock("../store/StoreProvider", async () => (await import("./TestApp")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("./TestApp")).navModule);
+
+/** The market board for a 21-karat 6155 / 6105, ounce 4194.71 and dollar 52.38. */
+const siteMarket = boardFromRaw(
+  {
+    ounceUsd: 4194.71,
+    bankEgp: 52.38,
+    updatedAt: 1000,
+    market: {
+      24: { sell: 7034.29, buy: 6977.14 },
+      21: { sell: 6155, buy: 6105 },
+      18: { sell: 5275.71, buy: 5232.86 },
+      14: { sell: 4103.33, buy: 4070 },
+    },
+  },
+  0.22,
+);
+
+function mount(board: Board, fields: Partial<StoreValue> = {}) {
+  const nav = fakeNav();
+  const store = fakeStore(board, fields);
+  render(
+    <TestApp store={store} nav={nav}>
+      <MarketScreen />
+    </TestApp>,
+  );
+  return { nav, store };
+}
+
+const price = () => document.querySelector(".market-price bdi")?.textContent;
+const sub = () => document.querySelector(".market-sub")?.textContent;
+
+afterEach(cleanup);
+
+describe("market screen", () => {
+  it("shows the chosen karat's sell, buy and spread", () => {
+    mount(siteMarket);
+    expect(price()).toBe("6,155");
+    fireEvent.click(screen.getByRole("button", { name: "عيار 24" }));
+    expect(price()).toBe("7,034");
+    expect(sub()).toBe("الشراء منك 6,977 · الفرق 57 في الجرام");
+    expect(screen.getByText(/بيع الجرام/).textContent).toBe("عيار 24 · بيع الجرام");
+  });
+
+  it.each<[string, Board, boolean, string, string]>([
+    ["live board at rest", siteMarket, false, "live", "اللوحة"],
+    ["live board refreshing", siteMarket, true, "live", "بيتحدث"],
+    ["fallback board", fallbackBoard, false, "live wait", "اللوحة"],
+    ["manual board refreshing", { ...siteMarket, source: "manual" }, true, "live wait", "بيتحدث"],
+  ])("badge on a %s", (_name, board, refreshing, className, text) => {
+    mount(board, { refreshing });
+    const badge = document.querySelector(".market-line .live");
+    expect(badge?.className).toBe(className);
+    expect(badge?.textContent).toBe(text);
+  });
+
+  it.each([
+    [[], "أول قراءة"],
+    [[{ t: 1, v: 6155 }], "أول قراءة"],
+    [
+      [
+        { t: 1, v: 6155 },
+        { t: 2, v: 6200 },
+      ],
+      "حركة عيار 21",
+    ],
+  ])("chart note with %j", (ticks, note) => {
+    mount(siteMarket, { ticks });
+    expect(document.querySelector(".market-panel .note")?.textContent?.startsWith(note)).toBe(true);
+  });
+
+  it.each([
+    ["احسب فاتورة شراء", "buy"],
+    ["احسب عرض بيع", "sell"],
+  ])("%s pushes the %s calculator for the chosen karat", (label, mode) => {
+    const { nav } = mount(siteMarket);
+    fireEvent.click(screen.getByRole("button", { name: "عيار 18" }));
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(nav.push).toHaveBeenCalledWith({ name: "trade", mode, karat: 18 });
+  });
+
+  it("opens the board page from the details card, which shows 0.00 for an unknown ounce", () => {
+    const { nav } = mount({ ...siteMarket, ounceUsd: 0 });
+    const card = screen.getByRole("button", { name: /الأونصة/ });
+    expect(card.querySelector("strong")?.textContent).toBe("الأونصة 0.00 دولار");
+    expect(card.textContent).toContain("دولار الصاغة 52.16 · عيار 24 7,034");
+    fireEvent.click(card);
+    expect(nav.push).toHaveBeenCalledWith({ name: "board" });
+  });
+
+  it("refreshes from its header button", () => {
+    const { store } = mount(siteMarket);
+    fireEvent.click(screen.getByRole("button", { name: "تحديث السعر" }));
+    expect(store.refresh).toHaveBeenCalledTimes(1);
+  });
+});

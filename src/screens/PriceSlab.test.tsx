@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Board } from "../core/board";
+import { PriceSlab } from "./PriceSlab";
+import { countRenders, fakeNav, fakeStore, TestApp } from "./TestApp";
+import { siteBoard } from "./test-board";
+
+vi.mock("../store/StoreProvider", async () => (await import("./TestApp")).storeModule);
+
+const base = { 24: 7034.29, 21: 6155, 18: 5275.71 };
+const nav = fakeNav();
+
+function mount(board: Board, refresh = vi.fn(async () => {})) {
+  const tree = (b: Board) => (
+    <TestApp store={fakeStore(b, { refresh })} nav={nav}>
+      <PriceSlab />
+    </TestApp>
+  );
+  const view = render(tree(board));
+  return { ...view, show: (b: Board) => view.rerender(tree(b)), refresh };
+}
+
+const sync = () => {
+  const button = document.querySelector<HTMLElement>(".slab-sync");
+  if (!button) throw new Error("no sync button");
+  return button;
+};
+const count = () => sync().querySelector(".sync-n")?.textContent;
+const mainMark = () => document.querySelector(".plate.main .mark");
+
+/** Lets `ms` of timers run and the redraws they cause land. */
+function tick(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("countdown", () => {
+  it("runs 15 to 1, waits at 1 while no new board comes, and restarts at 15 on one", () => {
+    const { show } = mount(siteBoard(1000, base));
+    expect(count()).toBe("15");
+    expect(sync().style.getPropertyValue("--p")).toBe("0%");
+    tick(1000);
+    expect(count()).toBe("14");
+    tick(30_000);
+    expect(count()).toBe("1");
+    expect(Number.parseFloat(sync().style.getPropertyValue("--p"))).toBeCloseTo(93.33, 2);
+
+    // A failed refresh hands the same board back.
+    show(siteBoard(1000, base));
+    tick(5000);
+    expect(count()).toBe("1");
+
+    show(siteBoard(2000, base));
+    expect(count()).toBe("15");
+    tick(1000);
+    expect(count()).toBe("14");
+  });
+
+  it("refreshes on a tap without resetting the count itself", () => {
+    const { refresh } = mount(siteBoard(1000, base));
+    tick(4000);
+    fireEvent.click(sync());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(count()).toBe("11");
+  });
+
+  it("redraws only the countdown on its tick, and nothing once it waits at 1", () => {
+    mount(siteBoard(1000, base));
+    const renders = countRenders();
+    tick(1000);
+    expect(renders.of("SlabSync")).toBe(1);
+    expect(renders.of("PriceSlab") + renders.of("Plate") + renders.of("SlabCalc")).toBe(0);
+    tick(20_000);
+    renders.reset();
+    tick(3000);
+    expect(renders.of("SlabSync")).toBe(0);
+    renders.stop();
+  });
+
+  it("stops its timer when the slab goes", () => {
+    const { unmount } = mount(siteBoard(1000, base));
+    unmount();
+    // A live interval would still be pending after the one-shot timers have run.
+    tick(5000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("plates", () => {
+  it("mark the move between the last two boards this slab drew", () => {
+    const { show } = mount(siteBoard(1000, base));
+    expect(mainMark()?.textContent).toBe("•");
+    expect(mainMark()?.className).toBe("mark");
+    show(siteBoard(2000, { ...base, 21: 6200 }));
+    expect(mainMark()?.textContent).toBe("▲ 0.73%");
+    expect(mainMark()?.classList.contains("up")).toBe(true);
+    show(siteBoard(3000, { ...base, 21: 6155 }));
+    expect(mainMark()?.textContent).toBe("▼ 0.73%");
+    expect(mainMark()?.classList.contains("down")).toBe(true);
+  });
+
+  it("shows the 21-karat plate apart, with buy and sell to two decimals", () => {
+    mount(siteBoard(1000, base));
+    const plates = [...document.querySelectorAll(".plates > div")];
+    expect(plates.map((p) => p.className)).toEqual(["plate", "plate main", "plate"]);
+    expect(plates[1]?.textContent).toContain("عيار المحل");
+    expect(plates[0]?.textContent).toContain("6,984.29");
+    expect(plates[0]?.textContent).toContain("7,034.29");
+  });
+});
+
+describe("figures", () => {
+  it("shows a dash for an unknown ounce and 0.00 for an unknown dollar", () => {
+    mount(siteBoard(1000, base, { ounceUsd: 0, bankEgp: 0 }));
+    const values = [...document.querySelectorAll(".figure-value")].map((e) => e.textContent);
+    expect(values.slice(0, 2)).toEqual(["—", "0.00"]);
+  });
+});
+
+describe("quick calculator", () => {
+  it("values the typed weight at the chosen karat on every keystroke and tap", () => {
+    mount(siteBoard(1000, base));
+    const input = screen.getByLabelText("الوزن بالجرام");
+    const value = () => document.querySelector(".calc-value")?.textContent;
+    expect(value()).toBe("6,155.00");
+    fireEvent.input(input, { target: { value: "1,5" } });
+    expect(value()).toBe("9,232.50");
+    fireEvent.click(screen.getByRole("button", { name: "24" }));
+    expect(screen.getByRole("button", { name: "24" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "21" }).getAttribute("aria-pressed")).toBe("false");
+    expect(value()).toBe("10,551.44");
+    fireEvent.input(input, { target: { value: "وزن" } });
+    expect(value()).toBe("0.00");
+  });
+
+  it("keeps its inputs across a board refresh", () => {
+    const { show } = mount(siteBoard(1000, base));
+    fireEvent.input(screen.getByLabelText("الوزن بالجرام"), { target: { value: "2" } });
+    show(siteBoard(2000, { ...base, 21: 6200 }));
+    expect(document.querySelector(".calc-value")?.textContent).toBe("12,400.00");
+  });
+
+  it("does nothing when submitted", () => {
+    mount(siteBoard(1000, base));
+    const form = document.querySelector("form");
+    if (!form) throw new Error("no form");
+    const event = new Event("submit", { bubbles: true, cancelable: true });
+    form.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});

@@ -1,0 +1,115 @@
+import { useMemo, useRef } from "preact/hooks";
+import type { KaratQuote } from "../core/board";
+import { shopSiteAddress } from "../core/directory";
+import { fmt2 } from "../core/format";
+import { useApp } from "../store/StoreProvider";
+import {
+  advanceSnapshots,
+  initialSnapshots,
+  type Move,
+  moveText,
+  type SlabKarat,
+  slabKarats,
+  slabMove,
+} from "./price-moves";
+import { SlabCalc } from "./SlabCalc";
+import { SlabSync } from "./SlabSync";
+import { boardTimeText, dollarText, ounceText } from "./slab-calc";
+
+const MARK_CLASS: Record<Move["dir"], string> = { up: "mark up", down: "mark down", flat: "mark" };
+
+type PlateProps = Readonly<{ karat: SlabKarat; quote: KaratQuote; move: Move }>;
+
+function Plate({ karat, quote, move }: PlateProps) {
+  const main = karat === 21;
+  return (
+    <div class={main ? "plate main" : "plate"}>
+      <div class="plate-head">
+        <h3 class="plate-karat">عيار {karat}</h3>
+        {main && <span class="plate-tag">عيار المحل</span>}
+      </div>
+      <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>
+      <dl class="plate-prices">
+        <div>
+          <dt>شراء</dt>
+          <dd class="num">{fmt2(quote.buy)}</dd>
+        </div>
+        <div>
+          <dt>بيع</dt>
+          <dd class="num">{fmt2(quote.sell)}</dd>
+        </div>
+      </dl>
+    </div>
+  );
+}
+
+function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
+  return (
+    <div class="slab-figure">
+      <span class="figure-label">{label}</span>
+      <bdi class="figure-value num">{value}</bdi>
+    </div>
+  );
+}
+
+/** The live price panel; it compares each board with the one this slab drew before it. */
+export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }>) {
+  const { board, refresh } = useApp();
+  const snapshots = useRef(initialSnapshots);
+  snapshots.current = advanceSnapshots(snapshots.current, board);
+  const snap = snapshots.current;
+
+  const head = useMemo(
+    () => (
+      <div class="slab-head">
+        <span class="slab-pill">
+          <span class="live-dot" aria-hidden="true" />
+          {" بيتحدث لوحده"}
+        </span>
+        {showTitle && <h2 class="slab-title">سعر الذهب الآن</h2>}
+      </div>
+    ),
+    [showTitle],
+  );
+  const note = useMemo(
+    () => (
+      <p class="note slab-note">
+        سعر الصاغة في مصر، بيتحدث تلقائيًا كل ١٥ ثانية. المصنعية غير داخلة في سعر الجرام.
+      </p>
+    ),
+    [],
+  );
+  const link = useMemo(
+    () => (
+      <a
+        class="slab-link"
+        href={`${shopSiteAddress}prices/`}
+        target="_blank"
+        rel="noopener noreferrer"
+      >
+        صفحة سعر الذهب في الإزبار
+      </a>
+    ),
+    [],
+  );
+
+  return (
+    <section class="slab" aria-label="سعر الذهب الآن">
+      {head}
+      <div class="slab-figures">
+        <Figure label="الأونصة" value={ounceText(board.ounceUsd)} />
+        <Figure label="الدولار" value={dollarText(board.bankEgp)} />
+        <Figure label="الآن" value={boardTimeText(board.updatedAt)} />
+      </div>
+      <div class="plates">
+        {slabKarats.map((k) => (
+          <Plate key={k} karat={k} quote={board.karats[k]} move={slabMove(board, snap, k)} />
+        ))}
+      </div>
+      <SlabCalc karats={board.karats} />
+      {note}
+      <SlabSync updatedAt={board.updatedAt} onRefresh={refresh} />
+      {link}
+    </section>
+  );
+}

@@ -1,0 +1,48 @@
+import { useState } from "preact/hooks";
+import type { KaratTable } from "../core/board";
+import { fmt2 } from "../core/format";
+import { type SlabKarat, slabKarats } from "./price-moves";
+import { slabValue } from "./slab-calc";
+
+/** The quick value calculator: weight × the chosen karat's sell price. */
+export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
+  const [weight, setWeight] = useState("1");
+  const [karat, setKarat] = useState<SlabKarat>(21);
+  const value = slabValue(weight, karats[karat].sell);
+  return (
+    <form class="slab-calc" onSubmit={(e) => e.preventDefault()}>
+      <label class="calc-weight">
+        <span class="calc-caption">الوزن بالجرام</span>
+        <input
+          type="text"
+          inputMode="decimal"
+          autocomplete="off"
+          enterkeyhint="done"
+          value={weight}
+          onInput={(e) => setWeight(e.currentTarget.value)}
+        />
+      </label>
+      <fieldset class="calc-karats">
+        <legend class="calc-caption">العيار</legend>
+        <div class="calc-karat-btns">
+          {slabKarats.map((k) => (
+            <button
+              key={k}
+              type="button"
+              class={k === karat ? "on" : undefined}
+              aria-pressed={k === karat}
+              onClick={() => setKarat(k)}
+            >
+              {k}
+            </button>
+          ))}
+        </div>
+      </fieldset>
+      <p class="calc-result">
+        <span class="calc-caption">قيمة البيع</span>
+        <bdi class="calc-value num">{fmt2(value)}</bdi>
+        <span class="calc-unit">ج.م</span>
+      </p>
+    </form>
+  );
+}

@@ -1,0 +1,56 @@
+import type { Board } from "../core/board";
+
+/** The karats on the slab's plates and calculator buttons; 14 karat is left off. */
+export const slabKarats = [24, 21, 18] as const;
+export type SlabKarat = (typeof slabKarats)[number];
+
+export type SellTable = Partial<Record<SlabKarat, number>>;
+
+/** The sells at the last two board times one slab has seen. */
+export type MoveSnapshots = {
+  seenAt: number | undefined;
+  previous: SellTable;
+  current: SellTable;
+};
+
+export const initialSnapshots: MoveSnapshots = { seenAt: undefined, previous: {}, current: {} };
+
+export type MoveDirection = "up" | "down" | "flat";
+export type Move = { dir: MoveDirection; pct: number };
+
+/** Moves the snapshots on when the board carries a time this slab has not seen yet. */
+export function advanceSnapshots(snap: MoveSnapshots, board: Board): MoveSnapshots {
+  // Object.is keeps a board with an unreadable time from counting as new on every draw.
+  if (Object.is(snap.seenAt, board.updatedAt)) return snap;
+  const current: SellTable = {};
+  for (const k of slabKarats) current[k] = board.karats[k].sell;
+  return { seenAt: board.updatedAt, previous: snap.current, current };
+}
+
+function finiteOr0(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The board's own move flag wins over the snapshots; the percentage always comes from them. */
+export function moveOf(sell: number, prev: number | undefined, change: unknown): Move {
+  const ch = finiteOr0(change);
+  const known = prev !== undefined && Number.isFinite(prev);
+  let dir: MoveDirection = "flat";
+  if (ch > 0 || (known && sell > prev)) dir = "up";
+  else if (ch < 0 || (known && sell < prev)) dir = "down";
+  // A zero previous price has no meaningful percentage.
+  const pct = known && prev !== 0 && sell !== prev ? Math.abs(((sell - prev) / prev) * 100) : 0;
+  return { dir, pct: Number.isFinite(pct) ? pct : 0 };
+}
+
+const MARK_SIGN: Record<MoveDirection, string> = { up: "▲", down: "▼", flat: "•" };
+
+export function moveText(move: Move): string {
+  const sign = MARK_SIGN[move.dir];
+  return move.pct === 0 ? sign : `${sign} ${move.pct.toFixed(2)}%`;
+}
+
+export function slabMove(board: Board, snap: MoveSnapshots, karat: SlabKarat): Move {
+  const change: Partial<Record<number, unknown>> | undefined = board.change;
+  return moveOf(board.karats[karat].sell, snap.previous[karat], change?.[karat]);
+}

@@ -1,0 +1,40 @@
+import { fmt2, fmt3 } from "../core/format";
+import { parseAmount } from "../core/text";
+
+export const COUNTDOWN_S = 15;
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** One second off the countdown; it waits at 1 for the next board time. */
+export function nextCount(n: number): number {
+  return Math.max(1, n - 1);
+}
+
+/** The sync ring's progress for the "--p" style property. */
+export function ringProgress(n: number): string {
+  return `${((COUNTDOWN_S - n) / COUNTDOWN_S) * 100}%`;
+}
+
+export function slabValue(weightText: string, sell: number): number {
+  return (parseAmount(weightText) ?? 0) * sell;
+}
+
+export function ounceText(ounceUsd: number): string {
+  return ounceUsd > 0 ? fmt3(ounceUsd) : "—";
+}
+
+export function dollarText(bankEgp: number): string {
+  return fmt2(Number.isFinite(bankEgp) ? bankEgp : 0);
+}
+
+const clock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+  hour12: true,
+});
+
+/** The board's time of day on the device's own clock, e.g. 09:05:07 م. */
+export function boardTimeText(updatedAt: number): string {
+  const date = new Date(updatedAt);
+  return Number.isNaN(date.getTime()) ? "—" : clock.format(date);
+}
