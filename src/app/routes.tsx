@@ -14,28 +14,31 @@ import type { Page, Tab } from "./nav";
 
 type Screen = FunctionComponent;
 
-// Stands in for a screen that is not built yet: a top bar with the route's name.
-function placeholder(name: string): Screen {
+// Stands in for a screen that is not built yet: a top bar with the screen's own title.
+function placeholder(title: string | ((page: Page) => string)): Screen {
   const Placeholder: Screen = () => {
-    const { back } = useNav();
-    return <TopBar title={name} onBack={back} />;
+    const { back, page } = useNav();
+    return <TopBar title={typeof title === "string" ? title : title(page)} onBack={back} />;
   };
   return Placeholder;
 }
+
+const tradeTitle = (page: Page): string =>
+  page.title || (page.mode === "sell" ? "عرض بيع" : "فاتورة شراء");
 
 /** Every page name and its screen, in the order the router compares them. */
 export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["ai", ChatPage],
   ["piece", PiecePage],
-  ["trade", placeholder("trade")],
-  ["stamp", placeholder("stamp")],
-  ["vault", placeholder("vault")],
-  ["alerts", placeholder("alerts")],
+  ["trade", placeholder(tradeTitle)],
+  ["stamp", placeholder("الدمغة")],
+  ["vault", placeholder("خزينتي")],
+  ["alerts", placeholder("تنبيه السعر")],
   ["board", BoardPage],
-  ["branches", placeholder("branches")],
-  ["about", placeholder("about")],
-  ["visit", placeholder("visit")],
-  ["plan", placeholder("plan")],
+  ["branches", placeholder("فروعنا")],
+  ["about", placeholder("عن المحل")],
+  ["visit", placeholder("حجز زيارة")],
+  ["plan", placeholder("خطة التحويش")],
   ["saved", SavedPage],
   ["compare", ComparePage],
   ["bullion", BullionPage],
@@ -43,10 +46,10 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
 
 export const tabScreens: Readonly<Record<Tab, Screen>> = {
   home: HomeScreen,
-  wallet: placeholder("wallet"),
+  wallet: placeholder("الخدمات"),
   market: MarketScreen,
   gallery: GalleryScreen,
-  account: placeholder("account"),
+  account: placeholder("حسابك في المحل"),
 };
 
 /** The screen for the top page; a name outside the table shows the current tab's screen. */
