@@ -25,13 +25,17 @@ describe("takeReading", () => {
     ]);
   });
 
-  it("records a changed price at once and leaves the list alone when nothing is due", () => {
+  it("records a changed price at once, the same price again at 55 s, and nothing in between", () => {
     const ticks = [{ t: T, v: 6155 }];
     expect(takeReading(ticks, boardAt(T + 1, 6160), NOW)).toEqual([
       ...ticks,
       { t: T + 1, v: 6160 },
     ]);
     expect(takeReading(ticks, boardAt(T + 1), NOW)).toBe(ticks);
+    expect(takeReading(ticks, boardAt(T + 55_000), NOW)).toEqual([
+      ...ticks,
+      { t: T + 55_000, v: 6155 },
+    ]);
   });
 
   it("drops readings from before the Cairo day, the new one too", () => {
