@@ -1,5 +1,5 @@
 import { useNav } from "../app/NavProvider";
-import { useApp } from "../store/StoreProvider";
+import { useAppOps } from "../store/StoreProvider";
 import type { Piece } from "./catalogue";
 import { FreshRail } from "./FreshRail";
 import { PieceCard } from "./PieceCard";
@@ -7,11 +7,16 @@ import { PieceCard } from "./PieceCard";
 /** Cards in the first screenful load at once; the rest wait until they near the view. */
 const EAGER_CARDS = 2;
 
-export type FreshShelfProps = Readonly<{ items: Piece[]; layout: string }>;
+// Favourites come from the caller, so a price refresh does not redraw the shelf.
+export type FreshShelfProps = Readonly<{
+  items: Piece[];
+  layout: string;
+  favorites: readonly string[];
+}>;
 
 /** The new arrivals as the swipe rail ("rail") or as a two-column grid (anything else). */
-export function FreshShelf({ items, layout }: FreshShelfProps) {
-  const { favorites, toggleFavorite } = useApp();
+export function FreshShelf({ items, layout, favorites }: FreshShelfProps) {
+  const { toggleFavorite } = useAppOps();
   const { push } = useNav();
   if (items.length === 0) return null;
   const open = (pieceId: string) => push({ name: "piece", pieceId });

@@ -78,7 +78,7 @@ export function GalleryScreen() {
       {fresh.length > 0 && (
         <section class="gallery-sec">
           <h2 class="section-title">وصل حديثاً</h2>
-          <FreshShelf items={fresh} layout="grid" />
+          <FreshShelf items={fresh} layout="grid" favorites={favorites} />
         </section>
       )}
 

@@ -14,7 +14,10 @@ function useShop(name: string): Shop {
 }
 
 /** Stand-ins for the store and navigation accessors, fed by `TestShop`. */
-export const storeModule = { useApp: () => useShop("useApp").store };
+export const storeModule = {
+  useApp: () => useShop("useApp").store,
+  useAppOps: () => useShop("useApp").store,
+};
 export const navModule = { useNav: () => useShop("useNav").nav };
 
 export function testNav(page: Page = { name: "tabs" }) {

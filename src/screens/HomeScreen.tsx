@@ -49,8 +49,9 @@ export function HomeScreen() {
   const search = useMemo(() => <HomeSearch value={text} onInput={setText} />, [text]);
   const slab = useMemo(() => <PriceSlab />, []);
   const freshSection = useMemo(
-    () => (fresh.length > 0 ? <FreshSection items={fresh} goTab={goTab} /> : null),
-    [fresh, goTab],
+    () =>
+      fresh.length > 0 ? <FreshSection items={fresh} favorites={favorites} goTab={goTab} /> : null,
+    [fresh, favorites, goTab],
   );
   const tray = useMemo(() => <ServicesTray push={push} goTab={goTab} />, [push, goTab]);
   const showBars = q === "";

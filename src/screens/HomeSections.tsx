@@ -68,11 +68,15 @@ export function SectionHead({ title, action, onAction }: SectionHeadProps) {
   );
 }
 
-export function FreshSection({ items, goTab }: Readonly<{ items: Piece[]; goTab: GoTab }>) {
+export function FreshSection({
+  items,
+  favorites,
+  goTab,
+}: Readonly<{ items: Piece[]; favorites: readonly string[]; goTab: GoTab }>) {
   return (
     <section class="home-fresh">
       <SectionHead title="وصل حديثاً" action="المعرض" onAction={() => goTab("gallery")} />
-      <FreshShelf items={items} layout="rail" />
+      <FreshShelf items={items} layout="rail" favorites={favorites} />
     </section>
   );
 }
