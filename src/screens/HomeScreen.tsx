@@ -3,18 +3,12 @@ import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
 import { fmtGrams, fmtInt } from "../core/format";
 import { ledgerBalance } from "../store/ledger";
+import { walletSummary } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { ClassicTiles } from "./ClassicTiles";
 import { BullionStrip, FreshSection, HomeHeader, HomeSearch, ServicesTray } from "./HomeSections";
-import {
-  classicsShown,
-  featuredBullion,
-  freshShown,
-  homeQuery,
-  homeWallet,
-  wantsPreview,
-} from "./home-search";
+import { classicsShown, featuredBullion, freshShown, homeQuery, wantsPreview } from "./home-search";
 import { PriceSlab } from "./PriceSlab";
 
 /**
@@ -30,7 +24,7 @@ export function HomeScreen() {
   const fresh = useMemo(() => freshShown(q), [q]);
   const classics = useMemo(() => classicsShown(q), [q]);
   const balance = useMemo(() => ledgerBalance(lots, "screen"), [lots]);
-  const wallet = useMemo(() => homeWallet(balance, board), [balance, board]);
+  const wallet = useMemo(() => walletSummary(balance, board), [balance, board]);
   const insight = useMemo(
     () =>
       insightLine(

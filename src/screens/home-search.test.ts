@@ -1,14 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { fallbackBoard } from "../core/board";
-import {
-  classicsShown,
-  featuredBullion,
-  freshShown,
-  homeQuery,
-  homeWallet,
-  wantsPreview,
-} from "./home-search";
+import { classicsShown, featuredBullion, freshShown, homeQuery, wantsPreview } from "./home-search";
 
 const firstFour = ["filigree-heart", "gold-leaf-set", "gem-bangle", "curved-bangles"];
 
@@ -48,15 +40,5 @@ describe("home search decisions", () => {
         expect(typeof wantsPreview(q)).toBe("boolean");
       }),
     );
-  });
-});
-
-describe("home wallet", () => {
-  it.each([
-    [{ grams: 0, cost: 0 }, 0],
-    [{ grams: 1.5, cost: 9000 }, 9158], // 1.5 × 6105 = 9157.5, halves go up
-    [{ grams: 0.001, cost: 6 }, 6],
-  ])("%j is worth %d", (balance, value) => {
-    expect(homeWallet(balance, fallbackBoard)).toEqual({ ...balance, value });
   });
 });

@@ -1,8 +1,5 @@
-import type { Board } from "../core/board";
 import { normalizeArabic } from "../core/text";
 import { bullionItems, catalogue, type Piece } from "../gallery/catalogue";
-import type { Balance } from "../store/ledger";
-import type { WalletSummary } from "../store/records";
 
 export const HOME_CLASSICS_MAX = 4;
 export const HOME_BULLION_MAX = 4;
@@ -48,13 +45,4 @@ export function wantsPreview(q: string): boolean {
   if (Array.from(q).length <= 1) return false;
   const n = normalizeArabic(q);
   return PREVIEW_WORDS.some((w) => n.includes(w));
-}
-
-/** The wallet as the home screen values it: grams at today's 21-karat buy price. */
-export function homeWallet(balance: Balance, board: Board): WalletSummary {
-  return {
-    grams: balance.grams,
-    cost: balance.cost,
-    value: Math.round(balance.grams * board.karats[21].buy),
-  };
 }

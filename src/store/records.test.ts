@@ -19,6 +19,7 @@ import {
   type StampInput,
   toggleFavorite,
   type VisitInput,
+  walletSummary,
 } from "./records";
 import { type AppState, defaultState, welcomeMessage } from "./state";
 
@@ -238,5 +239,15 @@ describe("ask", () => {
     expect(cleared.messages[0]?.id).not.toBe("welcome");
     expect(clearChat(cleared).messages[0]?.id).not.toBe(cleared.messages[0]?.id);
     expect(cleared.activities).toEqual([]);
+  });
+});
+
+describe("walletSummary", () => {
+  it.each([
+    [{ grams: 0, cost: 0 }, 0],
+    [{ grams: 1.5, cost: 9000 }, 9158], // 1.5 × 6105 = 9157.5, halves go up
+    [{ grams: 0.001, cost: 6 }, 6],
+  ])("%j is worth %d on the built-in board", (balance, value) => {
+    expect(walletSummary(balance, fallbackBoard)).toEqual({ ...balance, value });
   });
 });

@@ -2,7 +2,7 @@ import { answerMessage } from "../assistant/answer";
 import type { Board, Karat } from "../core/board";
 import { newId } from "../core/id";
 import { logActivity } from "./activity";
-import { ledgerBalance } from "./ledger";
+import { type Balance, ledgerBalance } from "./ledger";
 import { isKarat, isNumber, isText, oneOf, shape } from "./shapes";
 import type { Applied, AppState } from "./state";
 
@@ -211,8 +211,8 @@ export function removePlan(state: AppState, id: string): AppState {
 }
 
 /** The wallet summary handed to the assistant: store-form balance valued at today's buy price. */
-export function walletSummary(state: AppState, board: Board): WalletSummary {
-  const { grams, cost } = ledgerBalance(state.lots);
+/** A balance as the assistant sees it: the grams valued at today's 21-karat buy price. */
+export function walletSummary({ grams, cost }: Balance, board: Board): WalletSummary {
   return { grams, cost, value: Math.round(grams * board.karats[21].buy) };
 }
 
@@ -220,7 +220,7 @@ export function walletSummary(state: AppState, board: Board): WalletSummary {
 export function ask(state: AppState, text: string, board: Board): AppState {
   const question = text.trim();
   if (question === "") return state;
-  const answer = answerMessage(question, board, walletSummary(state, board));
+  const answer = answerMessage(question, board, walletSummary(ledgerBalance(state.lots), board));
   const messages: ChatMessage[] = [
     ...state.messages,
     { id: newId(), role: "user", text: question },
