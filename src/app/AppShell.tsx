@@ -35,19 +35,18 @@ export function AppShell() {
     setExitOpen(open);
   }, []);
 
-  useEffect(
-    () =>
-      listenBack(() => {
-        const { page, tab, back, home } = navRef.current;
-        const step = backStep({ exitOpen: exitRef.current, splash: splashRef.current, page, tab });
-        if (step === "close-exit") setExit(false);
-        else if (step === "close-splash") closeSplash();
-        else if (step === "pop") back();
-        else if (step === "home") home();
-        else setExit(true);
-      }),
-    [closeSplash, setExit],
-  );
+  useEffect(() => {
+    const handleBack = () => {
+      const { page, tab, back, home } = navRef.current;
+      const step = backStep({ exitOpen: exitRef.current, splash: splashRef.current, page, tab });
+      if (step === "close-exit") setExit(false);
+      else if (step === "close-splash") closeSplash();
+      else if (step === "pop") back();
+      else if (step === "home") home();
+      else setExit(true);
+    };
+    return listenBack(handleBack);
+  }, [closeSplash, setExit]);
 
   if (splash) return <SplashScreen onDone={closeSplash} />;
 
