@@ -90,7 +90,7 @@ export function HomeScreen() {
       {preview !== undefined && (
         <section class="preview">
           <p class="preview-text">{preview}</p>
-          <button type="button" class="gold-btn" onClick={continueChat}>
+          <button type="button" class="btn btn-gold" onClick={continueChat}>
             كمّل الحوار
           </button>
         </section>

@@ -86,14 +86,14 @@ export function MarketScreen() {
       <div class="market-actions">
         <button
           type="button"
-          class="gold-btn"
+          class="btn btn-gold"
           onClick={() => push({ name: "trade", mode: "buy", karat })}
         >
           احسب فاتورة شراء
         </button>
         <button
           type="button"
-          class="ghost-btn"
+          class="btn btn-ghost"
           onClick={() => push({ name: "trade", mode: "sell", karat })}
         >
           احسب عرض بيع
