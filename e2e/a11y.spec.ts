@@ -1,0 +1,59 @@
+import { createRequire } from "node:module";
+import { expect, type Page, test } from "@playwright/test";
+import { openApp } from "./app";
+import { lowContrastTexts } from "./contrast";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+// The scanner is injected as a script of its own, which the app's security policy would refuse.
+test.use({ bypassCSP: true, contextOptions: { reducedMotion: "reduce" } });
+
+type Violation = { id: string; help: string; nodes: { target: string[] }[] };
+
+async function violations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (o: object) => Promise<{ violations: unknown[] }> } }
+    ).axe;
+    const result = await axe.run({
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21aa"] },
+    });
+    return result.violations;
+  });
+  return (found as Violation[]).map(
+    (v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+  );
+}
+
+const dock = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
+
+const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
+  ["home", async () => {}],
+  ["gallery", (p) => dock(p, "المعرض").tap()],
+  [
+    "piece",
+    async (p) => {
+      await dock(p, "المعرض").tap();
+      await p
+        .locator(".fresh-card")
+        .first()
+        .getByRole("button", { name: "خاتم زهرة", exact: true })
+        .tap();
+    },
+  ],
+  ["board", (p) => p.locator(".tray").getByRole("button", { name: "السعر" }).tap()],
+  ["assistant", (p) => p.getByRole("button", { name: /صائغ النجمار/ }).tap()],
+  ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
+];
+
+for (const [name, reach] of screens) {
+  test(`the ${name} screen passes the accessibility scan`, async ({ page }) => {
+    await openApp(page);
+    await reach(page);
+    await page.waitForTimeout(300);
+    expect(await violations(page)).toEqual([]);
+    expect(await page.evaluate(lowContrastTexts)).toEqual([]);
+  });
+}
