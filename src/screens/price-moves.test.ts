@@ -95,6 +95,8 @@ describe("moveOf on odd inputs", () => {
     ["a null change counts as none", 6155, undefined, null, "•"],
     ["an infinite change counts as none", 6155, 6155, Number.POSITIVE_INFINITY, "•"],
     ["a zero previous price gives no percentage", 6155, 0, undefined, "▲"],
+    // 0.475 % is stored just below itself, yet rounds up like every other figure.
+    ["a half-way percentage goes up", 1004.75, 1000, undefined, "▲ 0.48%"],
   ])("%s", (_name, sell, prev, change, text) => {
     expect(moveText(moveOf(sell, prev, change))).toBe(text);
   });

@@ -1,4 +1,4 @@
-import type { Board } from "../core/board";
+import { type Board, round2 } from "../core/board";
 
 /** The karats on the slab's plates and calculator buttons; 14 karat is left off. */
 export const slabKarats = [24, 21, 18] as const;
@@ -45,9 +45,10 @@ export function moveOf(sell: number, prev: number | undefined, change: unknown):
 
 const MARK_SIGN: Record<MoveDirection, string> = { up: "▲", down: "▼", flat: "•" };
 
+/** Rounded half up after scaling by 100, like every figure; toFixed alone rounds 0.475 down. */
 export function moveText(move: Move): string {
   const sign = MARK_SIGN[move.dir];
-  return move.pct === 0 ? sign : `${sign} ${move.pct.toFixed(2)}%`;
+  return move.pct === 0 ? sign : `${sign} ${round2(move.pct).toFixed(2)}%`;
 }
 
 export function slabMove(board: Board, snap: MoveSnapshots, karat: SlabKarat): Move {
