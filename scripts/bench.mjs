@@ -20,11 +20,11 @@ const server = spawn("node", ["scripts/serve.mjs"], { cwd: root, stdio: "ignore"
 try {
   await waitFor(APP);
   for (const line of await firstScreenSizes()) console.log(line);
-  for (const name of ["bench-assistant.mjs", "bench-home.mjs"]) {
+  for (const name of ["bench-assistant.mjs", "bench-home.mjs", "bench-rail.mjs"]) {
     const file = join(root, "scripts", name);
     if (!existsSync(file)) continue;
     const mod = await import(new URL(`./${name}`, import.meta.url).href);
-    const run = mod.benchAssistant ?? mod.benchHome;
+    const run = mod.benchAssistant ?? mod.benchHome ?? mod.benchRail;
     if (typeof run === "function") for (const line of (await run()) ?? []) console.log(line);
   }
 } finally {

@@ -1,0 +1,171 @@
+// Times the frames of a slow finger drag on the home screen's new-arrivals rail and of the settle
+// after it, under a 4x CPU slowdown, and counts the cards the strip holds meanwhile.
+// Needs the built app (scripts/serve.mjs); starts it when it is not up.
+import { spawn } from "node:child_process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { launchChromium } from "./chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const APP = "http://127.0.0.1:4173/";
+const CPU_SLOWDOWN = 4;
+const ROUNDS = 6;
+const MOVES = 40;
+/** The drag covers this share of the rail width: past the move-on threshold. */
+const DRAG_SHARE = 0.6;
+const FRAME_BUDGET_MS = 16.7;
+/**
+ * Frame times fall on the display's beat and are rounded to 0.1 ms: a frame on time reads
+ * 16.6 to 16.8 ms and one that missed its beat at least 33 ms.
+ */
+const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
+const SETTLE_TIMEOUT_MS = 10_000;
+
+/** Installed before the app: records animation-frame deltas and the strip's card count on demand. */
+function installProbe() {
+  const probe = { frames: [], maxCards: 0, last: 0, frame: 0, observer: undefined };
+  Object.defineProperty(window, "__railProbe", { value: probe });
+  const strip = () => document.querySelector(".home .fresh-strip");
+  const count = () => {
+    const cards = strip()?.childElementCount ?? 0;
+    if (cards > probe.maxCards) probe.maxCards = cards;
+  };
+  const tick = (now) => {
+    if (probe.last > 0) probe.frames.push(now - probe.last);
+    probe.last = now;
+    count();
+    probe.frame = requestAnimationFrame(tick);
+  };
+  probe.start = () => {
+    probe.frames = [];
+    probe.maxCards = 0;
+    probe.last = 0;
+    const s = strip();
+    // Catches a card that is built and dropped between two frames.
+    probe.observer = new MutationObserver(count);
+    if (s) probe.observer.observe(s, { childList: true });
+    count();
+    probe.frame = requestAnimationFrame(tick);
+  };
+  probe.stop = () => {
+    cancelAnimationFrame(probe.frame);
+    probe.observer?.disconnect();
+    return { frames: probe.frames, maxCards: probe.maxCards };
+  };
+  probe.nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i += 1) {
+    if (await answers(url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function summary(label, samples) {
+  if (samples.length === 0) return `${label}: no samples`;
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const p95 = sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0;
+  const over = samples.filter((ms) => ms > LATE_FRAME_MS).length;
+  const share = Math.round((100 * over) / samples.length);
+  return `${label}: ${median.toFixed(1)} ms median, ${p95.toFixed(1)} ms p95, ${share}% frames missed (${samples.length} frames)`;
+}
+
+const counterText = (page) => page.locator(".home .fresh-count").textContent();
+
+export async function benchRail() {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "ar-EG",
+      timezoneId: "Africa/Cairo",
+    });
+    await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    await page.goto(APP);
+    const rail = page.locator(".home .fresh-rail");
+    await rail.locator(".fresh-card-rail").first().waitFor();
+    await rail.scrollIntoViewIfNeeded();
+    const box = await rail.boundingBox();
+    if (!box) throw new Error("the rail is not laid out");
+    // Pressed on the photo, away from the edges; a leftward drag brings the next card.
+    const from = { x: box.x + box.width * 0.85, y: box.y + 110 };
+    const step = -(box.width * DRAG_SHARE) / MOVES;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const nextFrame = () => page.evaluate(() => window.__railProbe.nextFrame());
+    const drag = [];
+    const settle = [];
+    let cards = 0;
+
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const before = await counterText(page);
+      await page.evaluate(() => window.__railProbe.start());
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+      for (let i = 1; i <= MOVES; i += 1) {
+        const point = { x: from.x + step * i, y: from.y };
+        // Sent while the page waits for its next frame, so about one move lands in each frame.
+        await Promise.all([
+          nextFrame(),
+          cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] }),
+        ]);
+      }
+      await nextFrame();
+      const dragged = await page.evaluate(() => window.__railProbe.stop());
+      drag.push(...dragged.frames);
+      cards = Math.max(cards, dragged.maxCards);
+
+      await page.evaluate(() => window.__railProbe.start());
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForFunction(
+        () => {
+          const s = document.querySelector(".home .fresh-strip");
+          return s?.className === "fresh-strip" && s.childElementCount === 1;
+        },
+        null,
+        { timeout: SETTLE_TIMEOUT_MS },
+      );
+      // The frames after the commit carry its render.
+      await nextFrame();
+      await nextFrame();
+      const settled = await page.evaluate(() => window.__railProbe.stop());
+      settle.push(...settled.frames);
+      if ((await counterText(page)) === before) throw new Error("the drag did not move the rail");
+      await page.waitForTimeout(250);
+    }
+    return [
+      summary(`rail drag (${CPU_SLOWDOWN}x CPU slowdown)`, drag),
+      summary(`rail settle (${CPU_SLOWDOWN}x CPU slowdown)`, settle),
+      `rail cards built during a drag: ${cards}`,
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const server = (await answers(APP))
+    ? undefined
+    : spawn("node", ["scripts/serve.mjs"], { cwd: root, stdio: "ignore" });
+  try {
+    await waitFor(APP);
+    for (const line of await benchRail()) console.log(line);
+  } finally {
+    server?.kill();
+  }
+}
