@@ -176,6 +176,20 @@ test.describe("new-arrivals rail nudges", () => {
     await expect(nudge(page, "back")).toHaveClass(/is-off/);
   });
 
+  test("the next card's photo is fetched before the card is shown", async ({ page }) => {
+    const fetched = (name: string) =>
+      page.evaluate(
+        (file) =>
+          performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/catalog/${file}`)),
+        name,
+      );
+    await expect.poll(() => fetched("scroll-275.jpg")).toBe(true);
+    expect(await fetched("twin-ball.jpg")).toBe(false);
+    await nudge(page, "more").tap();
+    await expect(counter(page)).toHaveText("2 من 33");
+    await expect.poll(() => fetched("twin-ball.jpg")).toBe(true);
+  });
+
   test("under reduced motion a nudge and a swipe change the card at once", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     const cdp = await page.context().newCDPSession(page);

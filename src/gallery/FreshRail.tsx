@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "../ui/Icon";
-import type { Piece } from "./catalogue";
+import { type Piece, photoById } from "./catalogue";
 import { PieceCard } from "./PieceCard";
 import {
   type Axis,
@@ -66,6 +66,14 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
     },
     [],
   );
+
+  // The neighbours' photos are fetched ahead, so a swipe never reveals an empty stage.
+  useEffect(() => {
+    for (const piece of [items[view.index + 1], items[view.index - 1]]) {
+      const src = piece && photoById[piece.id];
+      if (src) new Image().src = src;
+    }
+  }, [items, view.index]);
 
   const current = () => clampIndex(latest.current.index, count.current);
   const railWidth = () => rail.current?.clientWidth ?? 0;
