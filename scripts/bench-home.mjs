@@ -1,11 +1,8 @@
 // Times what a price refresh and a countdown tick cost on the home screen, under a 4x CPU slowdown.
 // Needs the built app and the price simulator (scripts/serve.mjs); starts them when they are not up.
-import { spawn } from "node:child_process";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const APP = "http://127.0.0.1:4173/";
 const SIM_CONTROL = "http://127.0.0.1:4174/__sim";
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 12;
@@ -63,22 +60,6 @@ async function sim(command) {
   if (!response.ok) throw new Error(`simulator refused ${JSON.stringify(command)}`);
 }
 
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await answers(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 function summary(label, samples) {
   if (samples.length === 0) return `${label}: no samples`;
   const sorted = [...samples].sort((a, b) => a - b);
@@ -104,7 +85,7 @@ export async function benchHome() {
     await sim({ action: "reset", frozen: true });
     // Away from the built-in board, so the first refresh visibly changes the slab.
     await sim({ action: "set", sell: 6200, buy: 6150 });
-    await page.goto(APP);
+    await page.goto(APP_URL);
     await page.locator(".home .slab-sync").waitFor();
     // Let the first refresh land so every measured one starts from a live board.
     await page.waitForFunction(() => window.__homeProbe.refresh.length > 0, null, {
@@ -142,14 +123,4 @@ export async function benchHome() {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const server = (await answers(APP))
-    ? undefined
-    : spawn("node", ["scripts/serve.mjs"], { cwd: root, stdio: "ignore" });
-  try {
-    await waitFor(APP);
-    for (const line of await benchHome()) console.log(line);
-  } finally {
-    server?.kill();
-  }
-}
+await printWhenMain(import.meta.url, benchHome);

@@ -1,12 +1,9 @@
 // Times the frames of a slow finger drag on the home screen's new-arrivals rail and of the settle
 // after it, under a 4x CPU slowdown, and counts the cards the strip holds meanwhile.
 // Needs the built app (scripts/serve.mjs); starts it when it is not up.
-import { spawn } from "node:child_process";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const APP = "http://127.0.0.1:4173/";
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 6;
 const MOVES = 40;
@@ -54,22 +51,6 @@ function installProbe() {
   probe.nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await answers(url)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 function summary(label, samples) {
   if (samples.length === 0) return `${label}: no samples`;
   const sorted = [...samples].sort((a, b) => a - b);
@@ -96,7 +77,7 @@ export async function benchRail() {
     await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
     await context.addInitScript(installProbe);
     const page = await context.newPage();
-    await page.goto(APP);
+    await page.goto(APP_URL);
     const rail = page.locator(".home .fresh-rail");
     await rail.locator(".fresh-card-rail").first().waitFor();
     await rail.scrollIntoViewIfNeeded();
@@ -158,14 +139,4 @@ export async function benchRail() {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const server = (await answers(APP))
-    ? undefined
-    : spawn("node", ["scripts/serve.mjs"], { cwd: root, stdio: "ignore" });
-  try {
-    await waitFor(APP);
-    for (const line of await benchRail()) console.log(line);
-  } finally {
-    server?.kill();
-  }
-}
+await printWhenMain(import.meta.url, benchRail);

@@ -1,0 +1,41 @@
+// The built app and the price simulator for the benchmarks: reuses a running server or starts one.
+import { spawn } from "node:child_process";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export const APP_URL = "http://127.0.0.1:4173/";
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i += 1) {
+    if (await answers(url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Runs `work` while the app answers; stops the server afterwards only if it started it. */
+export async function withAppServer(work) {
+  const server = (await answers(APP_URL))
+    ? undefined
+    : spawn("node", ["scripts/serve.mjs"], { cwd: root, stdio: "ignore" });
+  try {
+    await waitFor(APP_URL);
+    return await work();
+  } finally {
+    server?.kill();
+  }
+}
+
+/** The lines a benchmark module prints, when it is the script node was started with. */
+export async function printWhenMain(moduleUrl, bench) {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
+  for (const line of await withAppServer(bench)) console.log(line);
+}
