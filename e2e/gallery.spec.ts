@@ -105,16 +105,16 @@ test.describe("gallery", () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    // The second card's photo (not shown on the home screen) is held back until the layout has
-    // been measured without it.
-    const photo = "**/catalog/scroll-275.jpg";
+    // The third card's photo (neither shown on the home screen nor fetched ahead by its rail) is
+    // held back until the layout has been measured without it.
+    const photo = "**/catalog/twin-ball.jpg";
     const held: (() => Promise<void>)[] = [];
     await page.route(photo, (route) => {
       held.push(() => route.continue());
     });
     await openApp(page);
     await openGallery(page);
-    const card = gallery(page).locator(".fresh-card").nth(1);
+    const card = gallery(page).locator(".fresh-card").nth(2);
     const img = card.locator("img");
     expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(0);
     const before = await card.boundingBox();
