@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "../store/StoreProvider";
 import { markSplashClosed, splashClosed } from "../store/storage";
 import { listenBack } from "./back-sources";
@@ -35,7 +35,9 @@ export function AppShell() {
     setExitOpen(open);
   }, []);
 
-  useEffect(() => {
+  // Registered with the first frame, so a back press right after start is caught instead of
+  // leaving the page.
+  useLayoutEffect(() => {
     const handleBack = () => {
       const { page, tab, back, home } = navRef.current;
       const step = backStep({ exitOpen: exitRef.current, splash: splashRef.current, page, tab });
