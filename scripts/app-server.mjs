@@ -34,6 +34,21 @@ export async function withAppServer(work) {
   }
 }
 
+/** A phone-sized page of the app with the splash already closed and `probe` installed first. */
+export async function phonePage(browser, probe) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "ar-EG",
+    timezoneId: "Africa/Cairo",
+  });
+  await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+  await context.addInitScript(probe);
+  return context.newPage();
+}
+
 /** The lines a benchmark module prints, when it is the script node was started with. */
 export async function printWhenMain(moduleUrl, bench) {
   if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;

@@ -1,6 +1,6 @@
 // Times what a price refresh and a countdown tick cost on the home screen, under a 4x CPU slowdown.
 // Needs the built app and the price simulator (scripts/serve.mjs); starts them when they are not up.
-import { APP_URL, printWhenMain } from "./app-server.mjs";
+import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const SIM_CONTROL = "http://127.0.0.1:4174/__sim";
@@ -71,17 +71,7 @@ function summary(label, samples) {
 export async function benchHome() {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "ar-EG",
-      timezoneId: "Africa/Cairo",
-    });
-    await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
+    const page = await phonePage(browser, installProbe);
     await sim({ action: "reset", frozen: true });
     // Away from the built-in board, so the first refresh visibly changes the slab.
     await sim({ action: "set", sell: 6200, buy: 6150 });
@@ -91,7 +81,7 @@ export async function benchHome() {
     await page.waitForFunction(() => window.__homeProbe.refresh.length > 0, null, {
       timeout: 10_000,
     });
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       window.__homeProbe.refresh.length = 0;

@@ -1,7 +1,7 @@
 // Times the frames of a slow finger drag on the home screen's new-arrivals rail and of the settle
 // after it, under a 4x CPU slowdown, and counts the cards the strip holds meanwhile.
 // Needs the built app (scripts/serve.mjs); starts it when it is not up.
-import { APP_URL, printWhenMain } from "./app-server.mjs";
+import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -66,17 +66,7 @@ const counterText = (page) => page.locator(".home .fresh-count").textContent();
 export async function benchRail() {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "ar-EG",
-      timezoneId: "Africa/Cairo",
-    });
-    await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
+    const page = await phonePage(browser, installProbe);
     await page.goto(APP_URL);
     const rail = page.locator(".home .fresh-rail");
     await rail.locator(".fresh-card-rail").first().waitFor();
@@ -87,7 +77,7 @@ export async function benchRail() {
     const from = { x: box.x + box.width * 0.85, y: box.y + 110 };
     const step = -(box.width * DRAG_SHARE) / MOVES;
 
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const nextFrame = () => page.evaluate(() => window.__railProbe.nextFrame());
     const drag = [];
