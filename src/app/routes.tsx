@@ -5,6 +5,8 @@ import { ComparePage } from "../gallery/ComparePage";
 import { GalleryScreen } from "../gallery/GalleryScreen";
 import { PiecePage } from "../gallery/PiecePage";
 import { SavedPage } from "../gallery/SavedPage";
+import { StampPage } from "../records/StampPage";
+import { VaultPage } from "../records/VaultPage";
 import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
@@ -31,8 +33,8 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["ai", ChatPage],
   ["piece", PiecePage],
   ["trade", placeholder(tradeTitle)],
-  ["stamp", placeholder("الدمغة")],
-  ["vault", placeholder("خزينتي")],
+  ["stamp", StampPage],
+  ["vault", VaultPage],
   ["alerts", placeholder("تنبيه السعر")],
   ["board", BoardPage],
   ["branches", placeholder("فروعنا")],

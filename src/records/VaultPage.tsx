@@ -1,0 +1,171 @@
+import { useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import type { Board, Karat } from "../core/board";
+import { fmtGrams, fmtInt } from "../core/format";
+import type { Holding } from "../store/records";
+import { useApp } from "../store/StoreProvider";
+import { Breakdown } from "../ui/Breakdown";
+import { ChoiceChips } from "../ui/ChoiceChips";
+import { Field } from "../ui/Field";
+import { Note } from "../ui/Note";
+import { TopBar } from "../ui/TopBar";
+import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
+import { karatFromId, karatOptions } from "./karat-choice";
+import {
+  holdingInput,
+  holdingValue,
+  plainPrice,
+  signedPounds,
+  VAULT_ADDED_TOAST,
+  VAULT_REFUSED_TOAST,
+  vaultNote,
+  vaultTotals,
+} from "./vault-value";
+
+const pounds = (value: number) => `${fmtInt(value)} ج.م`;
+
+type CardProps = Readonly<{ holding: Holding; board: Board; remove: DeleteTap }>;
+
+function HoldingCard({ holding, board, remove }: CardProps) {
+  const value = holdingValue(holding, board);
+  return (
+    <li class="card record-card holding-card">
+      <div class="record-top">
+        <strong class="record-title">{holding.name}</strong>
+        <span class="record-age">عيار {holding.karat}</span>
+      </div>
+      <Breakdown
+        rows={[
+          { label: `${fmtGrams(holding.grams)} جم · المعدن اليوم`, value: pounds(value.today) },
+          { label: "تكلفة المعدن", value: pounds(value.cost) },
+          { label: "فرق المعدن", value: `${signedPounds(value.diff)} ج.م`, strong: true },
+        ]}
+      />
+      <p class="record-meta">
+        مصنعية مدفوعة <bdi>{fmtInt(holding.makingPaid)}</bdi> · لو بعتها للمحل{" "}
+        <bdi>{fmtInt(value.sold)}</bdi>
+      </p>
+      <div class="record-actions">
+        <DeleteButton {...remove} />
+      </div>
+    </li>
+  );
+}
+
+export function VaultPage() {
+  const { back } = useNav();
+  const { vault, board, addHolding, removeHolding, notify } = useApp();
+  const [name, setName] = useState("");
+  const [grams, setGrams] = useState("");
+  const [karat, setKarat] = useState<Karat>(21);
+  // Taken once from the board the page is built with; a later refresh leaves it alone.
+  const [costPerGram, setCostPerGram] = useState(() => plainPrice(board.karats[21].sell));
+  const [making, setMaking] = useState("0");
+  const deleteTap = useConfirmDelete(removeHolding);
+  const totals = vaultTotals(vault, board);
+
+  const chooseKarat = (id: string) => {
+    const k = karatFromId(id);
+    if (k === undefined) return;
+    setKarat(k);
+    setCostPerGram(plainPrice(board.karats[k].sell));
+  };
+  const add = () => {
+    const input = holdingInput({ name, grams, karat, costPerGram, making });
+    if (!input) {
+      notify(VAULT_REFUSED_TOAST);
+      return;
+    }
+    addHolding(input);
+    setName("");
+    setGrams("");
+    setMaking("0");
+    notify(VAULT_ADDED_TOAST);
+  };
+
+  return (
+    <div class="page records-page vault-page">
+      <TopBar title="خزينتي" onBack={back} />
+      <div class="page-body">
+        <section class="card vault-panel" aria-labelledby="vault-panel-title">
+          <h2 id="vault-panel-title" class="vault-panel-title">
+            قيمة المعدن اليوم
+          </h2>
+          <p class="vault-total">
+            <bdi class="num">{fmtInt(totals.today)}</bdi> <span class="vault-unit">ج.م</span>
+          </p>
+          <Note>{vaultNote(totals)}</Note>
+        </section>
+        <h2 class="records-heading">قطعة عندك</h2>
+        <form
+          class="records-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            add();
+          }}
+        >
+          <Field label="الاسم">
+            <input
+              type="text"
+              value={name}
+              placeholder="سلسلة أمي، جنيه ذهب..."
+              autocomplete="off"
+              onInput={(e) => setName(e.currentTarget.value)}
+            />
+          </Field>
+          <Field label="الوزن بالجرام">
+            <input
+              type="text"
+              inputMode="decimal"
+              value={grams}
+              autocomplete="off"
+              onInput={(e) => setGrams(e.currentTarget.value)}
+            />
+          </Field>
+          <fieldset class="records-choice">
+            <legend class="sr-only">العيار</legend>
+            <ChoiceChips value={String(karat)} options={karatOptions} onChange={chooseKarat} />
+          </fieldset>
+          <Field label="سعر الجرام يوم الشراء">
+            <input
+              type="text"
+              inputMode="decimal"
+              value={costPerGram}
+              autocomplete="off"
+              onInput={(e) => setCostPerGram(e.currentTarget.value)}
+            />
+          </Field>
+          <Field label="مصنعية دفعتها بالكامل">
+            <input
+              type="text"
+              inputMode="decimal"
+              value={making}
+              autocomplete="off"
+              onInput={(e) => setMaking(e.currentTarget.value)}
+            />
+          </Field>
+          <button type="submit" class="btn btn-gold records-submit">
+            إضافة للخزينة
+          </button>
+        </form>
+        <h2 class="records-heading">القطع</h2>
+        {vault.length === 0 ? (
+          <p class="note records-empty">
+            لما تضيف قطعة، هتشوف قيمة معدنها لوحدها بعيد عن المصنعية.
+          </p>
+        ) : (
+          <ul class="records-list">
+            {vault.map((holding) => (
+              <HoldingCard
+                key={holding.id}
+                holding={holding}
+                board={board}
+                remove={deleteTap(holding.id)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}

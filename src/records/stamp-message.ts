@@ -1,0 +1,61 @@
+import type { Board, Karat } from "../core/board";
+import { branchTable } from "../core/directory";
+import { fmtGrams, fmtInt } from "../core/format";
+import { parseAmount } from "../core/text";
+import type { StampInput, StampRequest } from "../store/records";
+
+export const STAMP_REFUSED_TOAST = "اكتب اسم القطعة والوزن";
+
+/** What the customer typed and chose on the stamp form. */
+export type StampForm = Readonly<{
+  piece: string;
+  grams: string;
+  karat: Karat;
+  branchId: string;
+  phone: string;
+  note: string;
+}>;
+
+/** The request the form stands for, or undefined when the piece is empty or the weight unusable. */
+export function stampInput(form: StampForm): StampInput | undefined {
+  const piece = form.piece.trim();
+  const grams = parseAmount(form.grams);
+  if (piece === "" || grams === undefined || grams <= 0) return undefined;
+  return {
+    piece,
+    grams,
+    karat: form.karat,
+    branchId: form.branchId,
+    phone: form.phone.trim(),
+    note: form.note.trim(),
+  };
+}
+
+/** The branch's name; empty for an id no branch has (a request stored by another version). */
+export function branchName(id: string): string {
+  return branchTable.find((branch) => branch.id === id)?.name ?? "";
+}
+
+export function stampMeta(request: StampRequest): string {
+  return `${fmtGrams(request.grams)} جم · عيار ${request.karat} · ${branchName(request.branchId)}`;
+}
+
+export function stampPriceNote(karat: Karat, board: Board): string {
+  return `سعر جرام عيار ${karat} لو اتباع النهارده ${fmtInt(board.karats[karat].sell)} جنيه. الدمغة مش بتغيّر العيار، بتشبته.`;
+}
+
+/** The WhatsApp text of a request; the branch line stays even when the branch is unknown. */
+export function stampMessage(request: StampRequest): string {
+  const lines = [
+    "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+    `رقم الطلب: ${request.ticket}`,
+    `القطعة: ${request.piece}`,
+    `وزن تقريبي: ${fmtGrams(request.grams)} جم`,
+    `عيار متوقع: ${request.karat}`,
+    `الفرع: ${branchName(request.branchId)}`,
+    request.phone === "" ? "" : `موبايل: ${request.phone}`,
+    request.note === "" ? "" : `ملاحظة: ${request.note}`,
+    "التطبيق بيجهز الطلب، والدمغة نفسها من المصلحة.",
+  ];
+  return lines.filter((line) => line !== "").join("\n");
+}
