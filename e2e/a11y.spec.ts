@@ -2,6 +2,7 @@ import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
+import { pushPage } from "./nav";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -46,6 +47,24 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["board", (p) => p.locator(".tray").getByRole("button", { name: "السعر" }).tap()],
   ["assistant", (p) => p.getByRole("button", { name: /صائغ النجمار/ }).tap()],
   ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
+  [
+    "stamp",
+    async (p) => {
+      await pushPage(p, "stamp");
+      await p.getByRole("textbox", { name: "القطعة" }).fill("خاتم");
+      await p.getByRole("textbox", { name: "الوزن التقريبي بالجرام" }).fill("3");
+      await p.getByRole("button", { name: "تسجيل الطلب" }).tap();
+    },
+  ],
+  [
+    "vault",
+    async (p) => {
+      await pushPage(p, "vault");
+      await p.getByRole("textbox", { name: "الاسم" }).fill("دبلة");
+      await p.getByRole("textbox", { name: "الوزن بالجرام" }).fill("3");
+      await p.getByRole("button", { name: "إضافة للخزينة" }).tap();
+    },
+  ],
 ];
 
 for (const [name, reach] of screens) {

@@ -34,10 +34,21 @@ const toast = (page: Page) => page.getByRole("status");
 const cards = (page: Page) => page.locator(".records-list > li");
 const title = (page: Page) => page.locator(".topbar .page-title");
 
+/** The page as a phone shows it, scrolled to its top and to its end, at both phone sizes. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `screenshots/${name}-390.png`, fullPage: true });
-  await page.setViewportSize({ width: 360, height: 740 });
-  await page.screenshot({ path: `screenshots/${name}-360.png`, fullPage: true });
+  const scroller = page.locator("main.scroller");
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    for (const end of [false, true]) {
+      await scroller.evaluate((el, toEnd) => {
+        el.scrollTop = toEnd ? el.scrollHeight : 0;
+      }, end);
+      await page.screenshot({ path: `screenshots/${name}-${width}-${end ? "end" : "top"}.png` });
+    }
+  }
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
@@ -304,7 +315,7 @@ test.describe("vault page", () => {
     const card = cards(page).first();
     await expect(card.locator(".record-title")).toHaveText(markup);
     await expect(card.locator("img")).toHaveCount(0);
-    await expect(card.locator(".record-age")).toHaveText("عيار 21");
+    await expect(card.locator(".record-karat")).toHaveText("عيار 21");
     expect(await breakdown(card)).toEqual([
       ["10 جم · المعدن اليوم", "61,550 ج.م", false],
       ["تكلفة المعدن", "60,000 ج.م", false],

@@ -117,7 +117,7 @@ export function StampPage() {
               onInput={(e) => setGrams(e.currentTarget.value)}
             />
           </Field>
-          <fieldset class="records-choice">
+          <fieldset class="records-choice karats">
             <legend class="sr-only">العيار</legend>
             <ChoiceChips value={String(karat)} options={karatOptions} onChange={chooseKarat} />
           </fieldset>

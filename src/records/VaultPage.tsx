@@ -22,6 +22,7 @@ import {
   vaultTotals,
 } from "./vault-value";
 
+const diffClass = (diff: number) => (diff > 0 ? "diff up" : diff < 0 ? "diff down" : "diff");
 const pounds = (value: number) => `${fmtInt(value)} ج.م`;
 
 type CardProps = Readonly<{ holding: Holding; board: Board; remove: DeleteTap }>;
@@ -32,13 +33,25 @@ function HoldingCard({ holding, board, remove }: CardProps) {
     <li class="card record-card holding-card">
       <div class="record-top">
         <strong class="record-title">{holding.name}</strong>
-        <span class="record-age">عيار {holding.karat}</span>
+        <span class="record-karat">عيار {holding.karat}</span>
       </div>
       <Breakdown
         rows={[
           { label: `${fmtGrams(holding.grams)} جم · المعدن اليوم`, value: pounds(value.today) },
           { label: "تكلفة المعدن", value: pounds(value.cost) },
-          { label: "فرق المعدن", value: `${signedPounds(value.diff)} ج.م`, strong: true },
+          {
+            label: "فرق المعدن",
+            // Its own left-to-right run, so the sign stays before the figure in the Arabic line.
+            value: (
+              <>
+                <bdi dir="ltr" class={diffClass(value.diff)}>
+                  {signedPounds(value.diff)}
+                </bdi>{" "}
+                ج.م
+              </>
+            ),
+            strong: true,
+          },
         ]}
       />
       <p class="record-meta">
@@ -122,7 +135,7 @@ export function VaultPage() {
               onInput={(e) => setGrams(e.currentTarget.value)}
             />
           </Field>
-          <fieldset class="records-choice">
+          <fieldset class="records-choice karats">
             <legend class="sr-only">العيار</legend>
             <ChoiceChips value={String(karat)} options={karatOptions} onChange={chooseKarat} />
           </fieldset>

@@ -1,4 +1,7 @@
-export type BreakdownRow = Readonly<{ label: string; value: string; strong?: boolean }>;
+import type { ComponentChildren } from "preact";
+
+/** `value` is usually text; markup lets a caller isolate a signed figure inside it. */
+export type BreakdownRow = Readonly<{ label: string; value: ComponentChildren; strong?: boolean }>;
 
 /** Label and value lines of a priced result; a strong line is the total. */
 export function Breakdown({ rows }: Readonly<{ rows: readonly BreakdownRow[] }>) {
