@@ -217,6 +217,38 @@ test.describe("stamp follow-up page", () => {
     await expect(cards(page)).toHaveCount(0);
     expect(await stored(page, "stamps")).toEqual([]);
   });
+
+  test("a stored request of a branch that no longer exists still shows and sends", async ({
+    page,
+  }) => {
+    const old = {
+      piece: "كسر",
+      grams: 4,
+      karat: 18,
+      branchId: "old-branch",
+      phone: "",
+      note: "",
+      id: "s1",
+      ticket: "NJ-000042",
+      at: Date.now() - 5 * 60_000,
+    };
+    await openApp(page, { state: { stamps: [old] } });
+    await openStamp(page);
+    const card = cards(page).first();
+    await expect(card.locator(".record-age")).toHaveText("منذ 5 د");
+    expect(await card.locator(".record-meta").textContent()).toBe("4 جم · عيار 18 · ");
+    expect(await messageOf(card.getByRole("link", { name: "إرسال للفرع" }))).toBe(
+      [
+        "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+        "رقم الطلب: NJ-000042",
+        "القطعة: كسر",
+        "وزن تقريبي: 4 جم",
+        "عيار متوقع: 18",
+        "الفرع: ",
+        "التطبيق بيجهز الطلب، والدمغة نفسها من المصلحة.",
+      ].join("\n"),
+    );
+  });
 });
 
 test.describe("vault page", () => {
