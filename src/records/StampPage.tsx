@@ -10,7 +10,7 @@ import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
-import { karatFromId, karatOptions } from "./karat-choice";
+import { KaratChoice, RecordForm, TextInput } from "./RecordForm";
 import {
   STAMP_REFUSED_TOAST,
   stampInput,
@@ -75,7 +75,6 @@ export function StampPage() {
     setNote("");
     notify(`اتسجل الطلب ${request.ticket}`);
   };
-  const chooseKarat = (id: string) => setKarat(karatFromId(id) ?? karat);
 
   return (
     <div class="page records-page stamp-page">
@@ -92,47 +91,20 @@ export function StampPage() {
             </li>
           ))}
         </ol>
-        <form
-          class="records-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            register();
-          }}
-        >
+        <RecordForm submitLabel="تسجيل الطلب" onSubmit={register}>
           <Field label="القطعة">
-            <input
-              type="text"
-              value={piece}
-              placeholder="خاتم، سلسلة، كسر..."
-              autocomplete="off"
-              onInput={(e) => setPiece(e.currentTarget.value)}
-            />
+            <TextInput value={piece} onValue={setPiece} placeholder="خاتم، سلسلة، كسر..." />
           </Field>
           <Field label="الوزن التقريبي بالجرام">
-            <input
-              type="text"
-              inputMode="decimal"
-              value={grams}
-              autocomplete="off"
-              onInput={(e) => setGrams(e.currentTarget.value)}
-            />
+            <TextInput value={grams} onValue={setGrams} kind="decimal" />
           </Field>
-          <fieldset class="records-choice karats">
-            <legend class="sr-only">العيار</legend>
-            <ChoiceChips value={String(karat)} options={karatOptions} onChange={chooseKarat} />
-          </fieldset>
+          <KaratChoice karat={karat} onChoose={setKarat} />
           <fieldset class="records-choice">
             <legend class="records-subheading">الفرع</legend>
             <ChoiceChips value={branchId} options={branchOptions} onChange={setBranchId} />
           </fieldset>
           <Field label="موبايل للتأكيد، اختياري">
-            <input
-              type="tel"
-              inputMode="tel"
-              value={phone}
-              autocomplete="tel"
-              onInput={(e) => setPhone(e.currentTarget.value)}
-            />
+            <TextInput value={phone} onValue={setPhone} kind="tel" />
           </Field>
           <Field label="ملاحظة">
             <textarea
@@ -141,10 +113,7 @@ export function StampPage() {
               onInput={(e) => setNote(e.currentTarget.value)}
             />
           </Field>
-          <button type="submit" class="btn btn-gold records-submit">
-            تسجيل الطلب
-          </button>
-        </form>
+        </RecordForm>
         <Note>{stampPriceNote(karat, board)}</Note>
         <h2 class="records-heading">طلباتك</h2>
         {stamps.length === 0 ? (

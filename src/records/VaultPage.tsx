@@ -5,12 +5,11 @@ import { fmtGrams, fmtInt } from "../core/format";
 import type { Holding } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
-import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
-import { karatFromId, karatOptions } from "./karat-choice";
+import { KaratChoice, RecordForm, TextInput } from "./RecordForm";
 import {
   holdingInput,
   holdingValue,
@@ -77,9 +76,7 @@ export function VaultPage() {
   const deleteTap = useConfirmDelete(removeHolding);
   const totals = vaultTotals(vault, board);
 
-  const chooseKarat = (id: string) => {
-    const k = karatFromId(id);
-    if (k === undefined) return;
+  const chooseKarat = (k: Karat) => {
     setKarat(k);
     setCostPerGram(plainPrice(board.karats[k].sell));
   };
@@ -110,57 +107,21 @@ export function VaultPage() {
           <Note>{vaultNote(totals)}</Note>
         </section>
         <h2 class="records-heading">قطعة عندك</h2>
-        <form
-          class="records-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            add();
-          }}
-        >
+        <RecordForm submitLabel="إضافة للخزينة" onSubmit={add}>
           <Field label="الاسم">
-            <input
-              type="text"
-              value={name}
-              placeholder="سلسلة أمي، جنيه ذهب..."
-              autocomplete="off"
-              onInput={(e) => setName(e.currentTarget.value)}
-            />
+            <TextInput value={name} onValue={setName} placeholder="سلسلة أمي، جنيه ذهب..." />
           </Field>
           <Field label="الوزن بالجرام">
-            <input
-              type="text"
-              inputMode="decimal"
-              value={grams}
-              autocomplete="off"
-              onInput={(e) => setGrams(e.currentTarget.value)}
-            />
+            <TextInput value={grams} onValue={setGrams} kind="decimal" />
           </Field>
-          <fieldset class="records-choice karats">
-            <legend class="sr-only">العيار</legend>
-            <ChoiceChips value={String(karat)} options={karatOptions} onChange={chooseKarat} />
-          </fieldset>
+          <KaratChoice karat={karat} onChoose={chooseKarat} />
           <Field label="سعر الجرام يوم الشراء">
-            <input
-              type="text"
-              inputMode="decimal"
-              value={costPerGram}
-              autocomplete="off"
-              onInput={(e) => setCostPerGram(e.currentTarget.value)}
-            />
+            <TextInput value={costPerGram} onValue={setCostPerGram} kind="decimal" />
           </Field>
           <Field label="مصنعية دفعتها بالكامل">
-            <input
-              type="text"
-              inputMode="decimal"
-              value={making}
-              autocomplete="off"
-              onInput={(e) => setMaking(e.currentTarget.value)}
-            />
+            <TextInput value={making} onValue={setMaking} kind="decimal" />
           </Field>
-          <button type="submit" class="btn btn-gold records-submit">
-            إضافة للخزينة
-          </button>
-        </form>
+        </RecordForm>
         <h2 class="records-heading">القطع</h2>
         {vault.length === 0 ? (
           <p class="note records-empty">

@@ -1,0 +1,77 @@
+import type { ComponentChildren } from "preact";
+import type { Karat } from "../core/board";
+import { ChoiceChips } from "../ui/ChoiceChips";
+import { karatFromId, karatOptions } from "./karat-choice";
+
+type FormProps = Readonly<{
+  submitLabel: string;
+  onSubmit: () => void;
+  children: ComponentChildren;
+}>;
+
+/** A record form card whose gold button, or Enter in a field, submits it. */
+export function RecordForm({ submitLabel, onSubmit, children }: FormProps) {
+  return (
+    <form
+      class="records-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+      <button type="submit" class="btn btn-gold records-submit">
+        {submitLabel}
+      </button>
+    </form>
+  );
+}
+
+type InputProps = Readonly<{
+  value: string;
+  onValue: (text: string) => void;
+  placeholder?: string;
+  kind?: "text" | "decimal" | "tel";
+}>;
+
+/** A one-line input bound to a text; "decimal" and "tel" bring up the phone's matching keypad. */
+export function TextInput({ value, onValue, placeholder, kind = "text" }: InputProps) {
+  const onInput = (e: { currentTarget: HTMLInputElement }) => onValue(e.currentTarget.value);
+  if (kind === "tel") {
+    return (
+      <input
+        type="tel"
+        autocomplete="tel"
+        value={value}
+        placeholder={placeholder}
+        onInput={onInput}
+      />
+    );
+  }
+  return (
+    <input
+      type="text"
+      inputMode={kind === "decimal" ? "decimal" : undefined}
+      autocomplete="off"
+      value={value}
+      placeholder={placeholder}
+      onInput={onInput}
+    />
+  );
+}
+
+type KaratProps = Readonly<{ karat: Karat; onChoose: (karat: Karat) => void }>;
+
+/** The four karat chips on one line; a tap on the chosen one is reported too. */
+export function KaratChoice({ karat, onChoose }: KaratProps) {
+  const choose = (id: string) => {
+    const k = karatFromId(id);
+    if (k !== undefined) onChoose(k);
+  };
+  return (
+    <fieldset class="records-choice karats">
+      <legend class="sr-only">العيار</legend>
+      <ChoiceChips value={String(karat)} options={karatOptions} onChange={choose} />
+    </fieldset>
+  );
+}
