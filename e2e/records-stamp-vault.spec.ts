@@ -114,7 +114,7 @@ test.describe("stamp follow-up page", () => {
     }
     expect(await stored(page, "stamps")).toEqual([]);
 
-    const name = `<b>خاتم</b> & 💍 ${"سلسلة ".repeat(20).trim()}`;
+    const name = `<b>خاتم</b> & 💍 ${"سلسلة ".repeat(20)}${"ذهب".repeat(40)}`;
     await piece(page).fill("");
     await weight(page).fill("");
     await typeInto(piece(page), name);
@@ -135,6 +135,10 @@ test.describe("stamp follow-up page", () => {
     await expect(card.locator(".record-name")).toHaveText(name);
     await expect(card.locator("b, script")).toHaveCount(0);
     await expect(card.locator(".record-meta")).toHaveText("2.5 جم · عيار 18 · الكرافين");
+    // A long unbroken word wraps inside its card instead of widening the page.
+    expect(
+      await page.locator("main.scroller").evaluate((el) => el.scrollWidth <= el.clientWidth),
+    ).toBe(true);
     expect(await messageOf(card.getByRole("link", { name: "إرسال للفرع" }))).toBe(
       [
         "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
