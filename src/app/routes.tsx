@@ -5,6 +5,7 @@ import { ComparePage } from "../gallery/ComparePage";
 import { GalleryScreen } from "../gallery/GalleryScreen";
 import { PiecePage } from "../gallery/PiecePage";
 import { SavedPage } from "../gallery/SavedPage";
+import { AlertsPage } from "../records/AlertsPage";
 import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
@@ -33,7 +34,7 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["trade", placeholder(tradeTitle)],
   ["stamp", placeholder("الدمغة")],
   ["vault", placeholder("خزينتي")],
-  ["alerts", placeholder("تنبيه السعر")],
+  ["alerts", AlertsPage],
   ["board", BoardPage],
   ["branches", placeholder("فروعنا")],
   ["about", placeholder("عن المحل")],
