@@ -106,17 +106,19 @@ function AlertCard({ alert, met, sell, onRemove }: CardProps) {
         <strong class="alert-name">{alertTitle(alert)}</strong>
         <span class="alert-status">{met ? "تحقق" : "لسه"}</span>
       </p>
-      <p class="alert-now">
-        السعر الحالي <bdi class="num">{fmtInt(sell)}</bdi>
-      </p>
-      <button
-        type="button"
-        class="linkish danger"
-        aria-label={`حذف ${alertTitle(alert)}`}
-        onClick={onRemove}
-      >
-        حذف
-      </button>
+      <div class="alert-foot">
+        <p class="alert-now">
+          السعر الحالي <bdi class="num">{fmtInt(sell)}</bdi>
+        </p>
+        <button
+          type="button"
+          class="linkish danger"
+          aria-label={`حذف ${alertTitle(alert)}`}
+          onClick={onRemove}
+        >
+          حذف
+        </button>
+      </div>
     </li>
   );
 }
