@@ -56,6 +56,7 @@ test("an alert set below the price is announced on the home screen when the pric
   await expect(toast(page)).toHaveText(FELL);
   await expect(bell(page)).toHaveAccessibleName("تنبيه السعر، فيه تنبيه اتحقق");
   await expect(bellDot(page)).toBeVisible();
+  await page.screenshot({ path: "screenshots/alerts-390-crossing-toast.png" });
 
   // Still met on the next board: the toast is not raised again.
   await expect(toast(page)).toHaveCount(0);
