@@ -65,6 +65,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
       await p.getByRole("button", { name: "إضافة للخزينة" }).tap();
     },
   ],
+  ["alerts", (p) => p.getByRole("button", { name: "تنبيه السعر" }).tap()],
 ];
 
 for (const [name, reach] of screens) {

@@ -5,6 +5,7 @@ import { ComparePage } from "../gallery/ComparePage";
 import { GalleryScreen } from "../gallery/GalleryScreen";
 import { PiecePage } from "../gallery/PiecePage";
 import { SavedPage } from "../gallery/SavedPage";
+import { AlertsPage } from "../records/AlertsPage";
 import { StampPage } from "../records/StampPage";
 import { VaultPage } from "../records/VaultPage";
 import { BoardPage } from "../screens/BoardPage";
@@ -35,7 +36,7 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["trade", placeholder(tradeTitle)],
   ["stamp", StampPage],
   ["vault", VaultPage],
-  ["alerts", placeholder("تنبيه السعر")],
+  ["alerts", AlertsPage],
   ["board", BoardPage],
   ["branches", placeholder("فروعنا")],
   ["about", placeholder("عن المحل")],

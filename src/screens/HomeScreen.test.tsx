@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Board } from "../core/board";
 import type { Piece } from "../gallery/catalogue";
 import type { Lot } from "../store/ledger";
+import type { PriceAlert } from "../store/records";
 import type { StoreValue } from "../store/StoreProvider";
 import { HomeScreen } from "./HomeScreen";
 import { countRenders, fakeNav, fakeStore, TestApp } from "./TestApp";
@@ -172,5 +173,30 @@ describe("wallet banner", () => {
     const banner = screen.getByRole("button", { name: /جراماتك/ });
     expect(banner.querySelector(".banner-grams")?.textContent).toBe(grams);
     expect(banner.querySelector(".banner-value")?.textContent).toBe(value);
+  });
+});
+
+describe("the bell", () => {
+  const alerts: PriceAlert[] = [
+    { karat: 21, direction: "below", target: 6150, id: "a" },
+    { karat: 24, direction: "above", target: 9000, id: "b" },
+  ];
+  const bell = () => screen.getByRole("button", { name: /^تنبيه السعر/ });
+
+  it("carries a gold dot and says so while a saved alert is met, and only then", () => {
+    const { store, show } = mount(siteBoard(1000, base), { alerts });
+    expect(bell().getAttribute("aria-label")).toBe("تنبيه السعر");
+    expect(bell().querySelector(".bell-dot")).toBeNull();
+    const renders = countRenders();
+    show({ ...store, board: siteBoard(2000, { ...base, 21: 6152 }) });
+    expect(renders.of("HomeHeader")).toBe(0);
+    show({ ...store, board: siteBoard(3000, { ...base, 21: 6150 }) });
+    renders.stop();
+    expect(bell().getAttribute("aria-label")).toBe("تنبيه السعر، فيه تنبيه اتحقق");
+    expect(bell().querySelector(".bell-dot")?.getAttribute("aria-hidden")).toBe("true");
+    show({ ...store, board: siteBoard(4000, { ...base, 21: 6151 }) });
+    expect(bell().querySelector(".bell-dot")).toBeNull();
+    show({ ...store, alerts: [], board: siteBoard(5000, { ...base, 21: 6100 }) });
+    expect(bell().getAttribute("aria-label")).toBe("تنبيه السعر");
   });
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
 import { fmtGrams, fmtInt } from "../core/format";
+import { isAlertMet } from "../records/alert-rules";
 import { ledgerBalance } from "../store/ledger";
 import { walletSummary } from "../store/records";
 import { useApp } from "../store/StoreProvider";
@@ -16,7 +17,7 @@ import { PriceSlab } from "./PriceSlab";
  * refresh redraws only the slab, the insight line, the preview and the wallet banner.
  */
 export function HomeScreen() {
-  const { board, favorites, lots, ticks, toggleFavorite, ask } = useApp();
+  const { board, alerts, favorites, lots, ticks, toggleFavorite, ask } = useApp();
   const { push, goTab } = useNav();
   const [text, setText] = useState("");
   const q = homeQuery(text);
@@ -39,7 +40,8 @@ export function HomeScreen() {
     [q, board, wallet],
   );
 
-  const header = useMemo(() => <HomeHeader push={push} />, [push]);
+  const alertMet = alerts.some((alert) => isAlertMet(alert, board));
+  const header = useMemo(() => <HomeHeader push={push} alertMet={alertMet} />, [push, alertMet]);
   const search = useMemo(() => <HomeSearch value={text} onInput={setText} />, [text]);
   const slab = useMemo(() => <PriceSlab />, []);
   const freshSection = useMemo(

@@ -8,7 +8,8 @@ import { Icon } from "../ui/Icon";
 type Push = (page: Page) => void;
 type GoTab = (tab: Tab) => void;
 
-export function HomeHeader({ push }: Readonly<{ push: Push }>) {
+/** `alertMet`: a saved price alert is met on the current board; the bell carries a gold dot. */
+export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: boolean }>) {
   return (
     <header class="home-head">
       <div class="home-brand">
@@ -27,10 +28,11 @@ export function HomeHeader({ push }: Readonly<{ push: Push }>) {
       <button
         type="button"
         class="icon-btn"
-        aria-label="تنبيه السعر"
+        aria-label={alertMet ? "تنبيه السعر، فيه تنبيه اتحقق" : "تنبيه السعر"}
         onClick={() => push({ name: "alerts" })}
       >
         <Icon name="bell" />
+        {alertMet && <span class="bell-dot" aria-hidden="true" />}
       </button>
     </header>
   );

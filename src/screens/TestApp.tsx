@@ -56,6 +56,7 @@ export function fakeStore(board: Board, fields: Partial<StoreValue> = {}): Store
     ticks: [],
     favorites: [],
     lots: [],
+    alerts: [],
     refresh: vi.fn(async () => {}),
     toggleFavorite: vi.fn(),
     ask: vi.fn(),

@@ -1,5 +1,6 @@
 import type { Board, RawPrices } from "../core/board";
 import { fetchPrices } from "../core/feeds";
+import { crossingToast } from "../records/alert-rules";
 import { boardMemo } from "./board-select";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
@@ -172,7 +173,11 @@ export function createStore(): Store {
     if (refreshesRunning === 1) publish({ refreshing: true });
     try {
       const fresh = await fetchPrices();
+      const before = view.board;
       publish({ raw: fresh });
+      // Told wherever the customer is, once per crossing: only a board that newly meets an alert.
+      const crossing = crossingToast(view.state.alerts, before, view.board);
+      if (crossing) notify(crossing);
       publish({ error: writeRawText(JSON.stringify(fresh)) ? undefined : REFRESH_ERROR });
     } catch {
       publish({ error: REFRESH_ERROR });

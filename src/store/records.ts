@@ -165,9 +165,13 @@ export function removeStamp(state: AppState, id: string): AppState {
   return stamps ? { ...state, stamps } : state;
 }
 
+/** "تحت" for an alert that waits for a fall, "فوق" for one that waits for a rise. */
+export const alertSide = (direction: AlertDirection): string =>
+  direction === "below" ? "تحت" : "فوق";
+
 export function addAlert(state: AppState, input: AlertInput): AppState {
   const alert: PriceAlert = { ...input, id: newId() };
-  const side = alert.direction === "below" ? "تحت" : "فوق";
+  const side = alertSide(alert.direction);
   const next = { ...state, alerts: [alert, ...state.alerts] };
   return logActivity(next, "تنبيه سعر", `عيار ${alert.karat} ${side} ${alert.target}`);
 }

@@ -1,0 +1,124 @@
+import { useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { type Karat, karatList } from "../core/board";
+import { fmtInt } from "../core/format";
+import { parseAmount } from "../core/text";
+import type { AlertDirection, PriceAlert } from "../store/records";
+import { useApp } from "../store/StoreProvider";
+import { ChoiceChips } from "../ui/ChoiceChips";
+import { Field } from "../ui/Field";
+import { Note } from "../ui/Note";
+import { TopBar } from "../ui/TopBar";
+import { alertTitle, isAlertMet } from "./alert-rules";
+
+const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
+const directionOptions = [
+  { id: "below", label: "لما ينزل تحت" },
+  { id: "above", label: "لما يطلع فوق" },
+];
+
+export function AlertsPage() {
+  const { back } = useNav();
+  const { board, alerts, addAlert, removeAlert, notify } = useApp();
+  const [karat, setKarat] = useState<Karat>(21);
+  const [direction, setDirection] = useState<AlertDirection>("below");
+  const [target, setTarget] = useState("");
+  const sell = board.karats[karat].sell;
+
+  const save = () => {
+    const t = parseAmount(target);
+    if (t === undefined || !(t > 0)) {
+      notify("اكتب السعر المستهدف");
+      return;
+    }
+    addAlert({ karat, direction, target: Math.round(t) });
+    setTarget("");
+    notify("التنبيه اتسجل على الجهاز");
+  };
+
+  return (
+    <div class="alerts-page">
+      <TopBar title="تنبيه السعر" onBack={back} />
+      <div class="page-body">
+        <form
+          class="card alert-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            save();
+          }}
+        >
+          <Note>
+            عيار {karat} دلوقتي <bdi class="num">{fmtInt(sell)}</bdi> بيع. التنبيه يظهر جوه التطبيق
+            لما السعر يوصل الرقم.
+          </Note>
+          <ChoiceChips
+            value={String(karat)}
+            options={karatOptions}
+            onChange={(id) => setKarat(karatList.find((k) => String(k) === id) ?? 21)}
+          />
+          <ChoiceChips
+            value={direction}
+            options={directionOptions}
+            onChange={(id) => setDirection(id === "above" ? "above" : "below")}
+          />
+          <Field label="السعر المستهدف للجرام">
+            <input
+              type="text"
+              inputMode="decimal"
+              autocomplete="off"
+              enterkeyhint="done"
+              placeholder={String(sell)}
+              value={target}
+              onInput={(e) => setTarget(e.currentTarget.value)}
+            />
+          </Field>
+          <button type="submit" class="btn btn-gold alert-save">
+            حفظ التنبيه
+          </button>
+        </form>
+        <h2 class="section-title alerts-title">التنبيهات</h2>
+        {alerts.length === 0 ? (
+          <Note>مفيش تنبيهات.</Note>
+        ) : (
+          <ul class="alert-list">
+            {alerts.map((alert) => (
+              <AlertCard
+                key={alert.id}
+                alert={alert}
+                met={isAlertMet(alert, board)}
+                sell={board.karats[alert.karat].sell}
+                onRemove={() => removeAlert(alert.id)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+type CardProps = Readonly<{ alert: PriceAlert; met: boolean; sell: number; onRemove: () => void }>;
+
+function AlertCard({ alert, met, sell, onRemove }: CardProps) {
+  return (
+    <li class={met ? "card alert-card is-met" : "card alert-card"}>
+      <p class="alert-line">
+        <strong class="alert-name">{alertTitle(alert)}</strong>
+        <span class="alert-status">{met ? "تحقق" : "لسه"}</span>
+      </p>
+      <div class="alert-foot">
+        <p class="alert-now">
+          السعر الحالي <bdi class="num">{fmtInt(sell)}</bdi>
+        </p>
+        <button
+          type="button"
+          class="linkish danger"
+          aria-label={`حذف ${alertTitle(alert)}`}
+          onClick={onRemove}
+        >
+          حذف
+        </button>
+      </div>
+    </li>
+  );
+}
