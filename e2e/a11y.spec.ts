@@ -46,6 +46,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["board", (p) => p.locator(".tray").getByRole("button", { name: "السعر" }).tap()],
   ["assistant", (p) => p.getByRole("button", { name: /صائغ النجمار/ }).tap()],
   ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
+  ["services", (p) => dock(p, "الخدمات").tap()],
 ];
 
 for (const [name, reach] of screens) {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY } from "./app";
+import { openApp, STATE_KEY, shoot } from "./app";
 import { simMove, simReset, simSetMarket } from "./sim";
 
 const LOCK_MS = 172_800_000;
@@ -64,19 +64,6 @@ async function nextBoard(page: Page, sellText: string): Promise<void> {
   await expect(services(page).locator(".svc-trade")).toContainText(sellText);
 }
 
-/** Screenshot once the entrances have played (endless shines are not waited for). */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/${name}.png` });
-}
-
 /** The screen from its top, one viewport at a time, at both phone sizes. */
 async function shootBothSizes(page: Page, name: string): Promise<void> {
   const scroller = page.locator("main.scroller");
@@ -85,7 +72,9 @@ async function shootBothSizes(page: Page, name: string): Promise<void> {
     [360, 740],
   ] as const) {
     await page.setViewportSize({ width, height });
-    const steps = await scroller.evaluate((el) => Math.ceil(el.scrollHeight / el.clientHeight));
+    const steps = await scroller.evaluate(
+      (el) => 1 + Math.ceil((el.scrollHeight - el.clientHeight) / (el.clientHeight - 120)),
+    );
     for (let step = 0; step < steps; step += 1) {
       await scroller.evaluate((el, i) => {
         el.scrollTop = i * (el.clientHeight - 120);
@@ -272,6 +261,37 @@ test.describe("services tab", () => {
     await expect(toast(page)).toHaveText(short);
     const lots = JSON.parse((await stored(page)) ?? "{}").lots as { kind: string }[];
     expect(lots.map((l) => l.kind)).toEqual(["sell", "buy"]);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test("a piece a hair heavier than the balance is offered, but its tap changes and shows nothing", async ({
+    page,
+  }) => {
+    const lot = {
+      id: "b1",
+      grams: 15.999,
+      egp: 98474,
+      price: 6155,
+      kind: "buy",
+      label: "شراء جرامات",
+      at: 1,
+    };
+    await openServices(page, { lots: [lot] });
+    await expect(balance(page).locator(".kg-line")).toHaveText("16 جممتوسط التسجيل 6,155");
+    const heart = services(page).locator(".svc-offer").first();
+    await expect(heart).toHaveText("خاتم قلب فيليغريمصنعية 3,040");
+    const before = await stored(page);
+    await heart.tap();
+    expect(await stored(page)).toBe(before);
+    await expect(toast(page)).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // The next piece goes through, and only its message and toast follow.
+    const crescent = services(page).locator(".svc-offer").nth(1);
+    expect(await sentMessage(page, () => crescent.tap())).toContain("حلق هلال ذهبي، 14 جم");
+    await expect(toast(page)).toHaveText("اتخصم 14 جم. المصنعية 2,100 جنيه.");
+    const lots = JSON.parse((await stored(page)) ?? "{}").lots as { label: string }[];
+    expect(lots.map((l) => l.label)).toEqual(["حلق هلال ذهبي", "شراء جرامات"]);
     expect(page.context().pages()).toHaveLength(1);
   });
 
