@@ -66,6 +66,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ["alerts", (p) => p.getByRole("button", { name: "تنبيه السعر" }).tap()],
+  ["services", (p) => dock(p, "الخدمات").tap()],
 ];
 
 for (const [name, reach] of screens) {

@@ -34,6 +34,19 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await page.goto(options.path ?? "/");
 }
 
+/** Screenshot once the entrances have played (endless shines are not waited for). */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
 function encode(value: unknown): string | null {
   if (value === undefined) return null;
   return typeof value === "string" ? value : JSON.stringify(value);

@@ -12,6 +12,7 @@ import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
 import { TopBar } from "../ui/TopBar";
+import { ServicesScreen } from "../wallet/ServicesScreen";
 import { useNav } from "./NavProvider";
 import type { Page, Tab } from "./nav";
 
@@ -49,7 +50,7 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
 
 export const tabScreens: Readonly<Record<Tab, Screen>> = {
   home: HomeScreen,
-  wallet: placeholder("الخدمات"),
+  wallet: ServicesScreen,
   market: MarketScreen,
   gallery: GalleryScreen,
   account: placeholder("حسابك في المحل"),

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { insightLine } from "../assistant/answer";
+import { holdingsEmpty, insightSpread } from "../assistant/answer-texts";
 import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
 import {
   createStore,
@@ -8,6 +10,8 @@ import {
   type Store,
   TOAST_MS,
 } from "./create-store";
+import { ledgerBalance } from "./ledger";
+import { walletSummary } from "./records";
 import { type AppState, defaultState } from "./state";
 import { installMemoryStorage, type MemoryStorage } from "./test-storage";
 
@@ -258,6 +262,23 @@ describe("operations", () => {
     expect(ops.sellGrams(2)).toBeUndefined();
     expect(ops.giftGrams(0.001)).toBeUndefined();
     expect(view().state.lots).toHaveLength(2);
+  });
+
+  it("a wallet filled with 0.1 g and 0.2 g and emptied by a gift of 0.3 g holds exactly nothing", () => {
+    const { view, ops } = startStore();
+    expect(ops.buyGrams(0.1)).toBeDefined();
+    expect(ops.buyGrams(0.2)).toBeDefined();
+    expect(ops.giftGrams(0.3)).toMatchObject({ grams: 0.3 });
+    const { lots } = view().state;
+    expect(ledgerBalance(lots)).toEqual({ grams: 0, cost: 0 });
+    expect(ledgerBalance(lots, "screen")).toEqual({ grams: 0, cost: 0 });
+    expect(ops.giftGrams(0.001)).toBeUndefined();
+
+    ops.ask("رصيدي");
+    expect(view().state.messages.at(-1)?.text.split("\n")[0]).toBe(holdingsEmpty);
+    const board = view().board;
+    const insight = insightLine(board, walletSummary(ledgerBalance(lots, "screen"), board), []);
+    expect(insight.startsWith(insightSpread("6,155", "6,105", "50"))).toBe(true);
   });
 
   it("write nothing for a refused or empty change", async () => {

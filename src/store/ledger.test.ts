@@ -128,12 +128,13 @@ describe("wallet bounds", () => {
     expect(applied.state.activities).toHaveLength(state.activities.length + 1);
   });
 
-  it("lets a balance a hair short of the asked grams still go out in full", () => {
+  it("sums weights to 0.001 g, so 0.7 g and 0.1 g go out as 0.8 g in full and not a hair more", () => {
     const state = walletAfter(
       (s) => buyGrams(s, 0.7, boardAt(6000)),
       (s) => buyGrams(s, 0.1, boardAt(6000)),
     );
-    expect(ledgerBalance(state.lots).grams).toBeLessThan(0.8);
+    expect(0.7 + 0.1).toBeLessThan(0.8);
+    expect(ledgerBalance(state.lots).grams).toBe(0.8);
     expect(giftGrams(state, 0.8)).toBeDefined();
     expect(giftGrams(state, 0.801)).toBeUndefined();
   });

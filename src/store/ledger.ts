@@ -63,20 +63,29 @@ export function ledgerBalance(lots: readonly Lot[], form: BalanceForm = "store")
   let cost = 0;
   for (const lot of ordered) {
     if (lot.kind === "buy") {
-      grams += lot.grams;
+      grams = normalizeGrams(grams + lot.grams);
       cost += lot.egp;
       continue;
     }
     const taken = Math.min(grams, Math.abs(lot.grams));
     const average = grams > 0 ? cost / grams : 0;
     cost -= average * taken;
-    grams -= taken;
+    // Kept to 0.001 g, so 0.1 + 0.2 given away as 0.3 leaves exactly nothing, and nothing costs 0.
+    grams = normalizeGrams(grams - taken);
+    if (grams === 0) cost = 0;
   }
   return form === "store" ? { grams, cost } : { grams, cost: Math.max(0, Math.round(cost)) };
 }
 
 export function activeLock(locks: readonly PriceLock[], now: number): PriceLock | undefined {
   return locks.find((lock) => lock.until > now);
+}
+
+/** The price per gram a purchase pays now: today's 21-karat sell, or an active lock's if lower. */
+export function purchasePrice(locks: readonly PriceLock[], board: Board, now: number): number {
+  const sell = board.karats[21].sell;
+  const lock = activeLock(locks, now);
+  return lock ? Math.min(lock.price, sell) : sell;
 }
 
 const withinLimit = (g: number): boolean => g > 0 && g <= WALLET_MAX_GRAMS;
@@ -87,7 +96,6 @@ function withLot(state: AppState, lot: Omit<Lot, "id" | "at">, now: number): App
   return { ...state, lots: [{ id: newId(), ...lot, at: now }, ...state.lots] };
 }
 
-/** Buys at today's 21-karat sell price, or at an active lock's price when that is lower. */
 export function buyGrams(
   state: AppState,
   grams: number,
@@ -96,9 +104,7 @@ export function buyGrams(
   const g = normalizeGrams(grams);
   if (!withinLimit(g)) return undefined;
   const now = Date.now();
-  const sell = board.karats[21].sell;
-  const lock = activeLock(state.locks, now);
-  const price = lock ? Math.min(lock.price, sell) : sell;
+  const price = purchasePrice(state.locks, board, now);
   const egp = Math.round(g * price);
   const lotted = withLot(state, { grams: g, egp, price, kind: "buy", label: "شراء جرامات" }, now);
   return {

@@ -1,0 +1,363 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openApp, STATE_KEY, shoot } from "./app";
+import { simMove, simReset, simSetMarket } from "./sim";
+
+const LOCK_MS = 172_800_000;
+const REFRESH_MS = 15_000;
+
+const dock = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
+const services = (page: Page) => page.locator(".screen.services");
+const toast = (page: Page) => page.locator(".toast");
+const title = (page: Page) => page.locator(".topbar .page-title");
+const balance = (page: Page) => services(page).locator(".kg-card");
+const tradeField = (page: Page) => page.getByRole("textbox", { name: "جرامات الشراء أو البيع" });
+const lockField = (page: Page) => page.getByRole("textbox", { name: "الجرامات", exact: true });
+const button = (page: Page, name: string) =>
+  services(page).getByRole("button", { name, exact: true });
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STATE_KEY);
+
+async function openServices(page: Page, state?: unknown): Promise<void> {
+  // Nothing outside the test machine is reached: the chat service answers from here.
+  await page.context().route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.fulfill({ contentType: "text/html", body: "<p>chat</p>" }),
+  );
+  await openApp(page, state === undefined ? {} : { state });
+  await dock(page, "الخدمات").tap();
+  await expect(services(page)).toBeVisible();
+}
+
+/** Replaces a field's text through the keyboard. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.press("Control+A");
+  await field.press("Delete");
+  await field.pressSequentially(text);
+}
+
+/** Runs the tap, takes the chat window it opens and gives the message decoded from its address. */
+async function sentMessage(page: Page, tap: () => Promise<void>): Promise<string> {
+  const opened = page.context().waitForEvent("page");
+  await tap();
+  const chat = await opened;
+  await chat.waitForLoadState();
+  const url = new URL(chat.url());
+  expect(await chat.evaluate(() => window.opener === null && document.referrer === "")).toBe(true);
+  await chat.close();
+  return url.searchParams.get("text") ?? "";
+}
+
+/** A refused tap: the toast says why, nothing is stored and no chat window opens. */
+async function expectRefused(page: Page, tap: () => Promise<void>, text: string): Promise<void> {
+  const before = await stored(page);
+  const pages = page.context().pages().length;
+  await tap();
+  await expect(toast(page)).toHaveText(text);
+  expect(await stored(page)).toBe(before);
+  expect(page.context().pages()).toHaveLength(pages);
+}
+
+/** The next refresh of the board: the loop's timer, moved on by the page clock. */
+async function nextBoard(page: Page, sellText: string): Promise<void> {
+  await page.clock.runFor(REFRESH_MS);
+  await expect(services(page).locator(".svc-trade")).toContainText(sellText);
+}
+
+/** The screen from its top, one viewport at a time, at both phone sizes. */
+async function shootBothSizes(page: Page, name: string): Promise<void> {
+  const scroller = page.locator("main.scroller");
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    const steps = await scroller.evaluate(
+      (el) => 1 + Math.ceil((el.scrollHeight - el.clientHeight) / (el.clientHeight - 120)),
+    );
+    for (let step = 0; step < steps; step += 1) {
+      await scroller.evaluate((el, i) => {
+        el.scrollTop = i * (el.clientHeight - 120);
+      }, step);
+      await shoot(page, `${name}-${width}-${step + 1}`);
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.beforeEach(async () => {
+  await simReset();
+});
+
+test.afterAll(async () => {
+  await simReset();
+});
+
+test.describe("services tab", () => {
+  test("an empty wallet shows nothing held and refuses a gift of the default gram", async ({
+    page,
+  }) => {
+    await openServices(page);
+    await expect(balance(page).locator(".kg-value")).toHaveText("0 ج.م");
+    await expect(balance(page).locator(".kg-line")).toHaveText("0 جمالاستلام من الفرع");
+    const diff = balance(page).locator(".kg-diff");
+    await expect(diff).toHaveClass("kg-diff up");
+    await expect(diff).toHaveText(
+      "اختار مشغول أو سبيكة، واحجز الاستلام من الإزبار أو الكرافين. الوزن النهائي على الميزان.",
+    );
+    await expect(services(page).locator(".note").first()).toHaveText(
+      "لما جراماتك تغطي وزن قطعة، هتظهر هنا.",
+    );
+    await expect(lockField(page)).toHaveValue("1");
+    await expectRefused(
+      page,
+      () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(),
+      "الرصيد أقل من الوزن ده",
+    );
+    await expectRefused(page, () => button(page, "بيع للمحل").tap(), "الرصيد أقل من الوزن ده");
+    await expect(toast(page)).toHaveCount(0);
+    await shootBothSizes(page, "services-empty");
+  });
+
+  test("the wallet journey: buy, watch the value move, lock, buy at the lock, convert, gift, sell", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await simSetMarket(6200, 6150);
+    await openServices(page);
+    await expect(services(page).locator(".svc-trade")).toContainText("6,200");
+
+    await typeInto(tradeField(page), "2");
+    expect(await sentMessage(page, () => button(page, "اشتري جرامات").tap())).toBe(
+      "شراء جرامات من التطبيق: 2 جم عيار 21 على 6200 للجرام، المبلغ 12400 جنيه.",
+    );
+    await expect(toast(page)).toHaveText("اتسجل شراء 2 جم، المبلغ 12,400 جنيه");
+    await expect(balance(page).locator(".kg-value")).toHaveText("12,300 ج.م");
+    await expect(balance(page).locator(".kg-line")).toHaveText("2 جممتوسط التسجيل 6,200");
+    await expect(balance(page).locator(".kg-diff")).toHaveClass("kg-diff down");
+    await expect(balance(page).locator(".kg-diff bdi")).toHaveText(/^\D?-100$/);
+
+    await simMove(100);
+    await nextBoard(page, "6,300");
+    await expect(balance(page).locator(".kg-value")).toHaveText("12,500 ج.م");
+    await expect(balance(page).locator(".kg-diff")).toHaveClass("kg-diff up");
+    await expect(balance(page).locator(".kg-diff")).toHaveText(
+      "قيمة الرصيد بسعر النهارده. الفرق عن التسجيل 100 جنيه، والسعر بيتغير.",
+    );
+
+    // The lock field and the gift share one text; «1,500» is 1.5 g.
+    await typeInto(lockField(page), "1,500");
+    const pages = page.context().pages().length;
+    await button(page, "ثبّت السعر").tap();
+    await expect(toast(page)).toHaveText("السعر اتثبت على 6,300 لمدة 48 ساعة");
+    expect(page.context().pages()).toHaveLength(pages);
+    await expect(lockField(page)).toHaveCount(0);
+    await expect(services(page).locator(".svc-locked")).toHaveText(
+      "1.5 جم مثبتة على 6,300 للجرام. لو السعر طلع، الاستلام على السعر المثبت. لو نزل، على السعر الأقل.",
+    );
+    expect(await sentMessage(page, () => button(page, "أبلغ الفرع بالسعر المثبت").tap())).toBe(
+      "تثبيت سعر من التطبيق: 1.5 جم عيار 21 على 6,300 للجرام.",
+    );
+
+    // The price rises; a purchase still pays the locked price.
+    await simMove(50);
+    await page.clock.runFor(REFRESH_MS);
+    await expect(services(page).locator(".svc-trade")).toContainText("الشراء بالسعر المثبت 6,300");
+    await typeInto(tradeField(page), "18");
+    expect(await sentMessage(page, () => button(page, "اشتري جرامات").tap())).toBe(
+      "شراء جرامات من التطبيق: 18 جم عيار 21 على 6300 للجرام، المبلغ 113400 جنيه.",
+    );
+    await expect(balance(page).locator(".kg-line")).toContainText("20 جم");
+
+    const offers = services(page).locator(".svc-offer");
+    await expect(offers).toHaveText([
+      "خاتم قلب فيليغريمصنعية 3,040",
+      "خاتم فيليغري فاخرمصنعية 3,780",
+      "حلق هلال ذهبيمصنعية 2,100",
+    ]);
+    await page.clock.runFor(2_500);
+    await expect(toast(page)).toHaveCount(0);
+    await shootBothSizes(page, "services-grams");
+    expect(await sentMessage(page, () => offers.first().tap())).toBe(
+      "تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
+    );
+    await expect(toast(page)).toHaveText("اتخصم 16 جم. المصنعية 3,040 جنيه.");
+    await expect(balance(page).locator(".kg-line")).toContainText("4 جم");
+    await expect(offers).toHaveCount(0);
+
+    // The gift reads the grams typed before the lock hid the field.
+    const gift = await sentMessage(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap());
+    const code = /الكود (NJ\d{6})\./.exec(gift)?.[1] ?? "";
+    expect(gift).toBe(
+      `هدية جرامات من النجمار: 1.5 جم عيار 21. الكود ${code}. التسليم من الإزبار أو الكرافين.`,
+    );
+    await expect(toast(page)).toHaveText(`الكود ${code}`);
+    await expect(balance(page).locator(".kg-line")).toContainText("2.5 جم");
+
+    await typeInto(tradeField(page), "0,5");
+    expect(await sentMessage(page, () => button(page, "بيع للمحل").tap())).toBe(
+      "بيع جرامات للمحل من التطبيق: 0.5 جم عيار 21 على 6300 للجرام، المبلغ 3150 جنيه.",
+    );
+    await expect(toast(page)).toHaveText("اتسجل بيع 0.5 جم، المبلغ 3,150 جنيه");
+    await expect(balance(page).locator(".kg-line")).toContainText("2 جم");
+
+    const lots = JSON.parse((await stored(page)) ?? "{}").lots as { kind: string; grams: number }[];
+    expect(lots.map((l) => [l.kind, l.grams])).toEqual([
+      ["sell", -0.5],
+      ["gift", -1.5],
+      ["piece", -16],
+      ["buy", 18],
+      ["buy", 2],
+    ]);
+
+    // 48 hours on, the next redraw offers the lock field again.
+    await page.clock.fastForward(LOCK_MS);
+    await expect(lockField(page)).toHaveValue("1,500");
+    await expect(services(page).locator(".svc-locked")).toHaveCount(0);
+  });
+
+  test("refusals store nothing and open no chat, and a double tap sells the grams once", async ({
+    page,
+  }) => {
+    await openServices(page);
+    await typeInto(tradeField(page), "1");
+    await sentMessage(page, () => button(page, "اشتري جرامات").tap());
+    await expect(balance(page).locator(".kg-line")).toContainText("1 جم");
+
+    const lockRefused = "اكتب وزنًا بين 0 و 2000 جم";
+    const short = "الرصيد أقل من الوزن ده";
+    const cases: [text: string, action: string, refusal: string][] = [
+      ["2001", "اشتري جرامات", lockRefused],
+      ["١", "اشتري جرامات", lockRefused],
+      ["0", "اشتري جرامات", lockRefused],
+      ["1,000,000", "اشتري جرامات", lockRefused],
+      ["-1", "اشتري جرامات", lockRefused],
+      ["1.001", "بيع للمحل", short],
+      ["abc", "بيع للمحل", short],
+      ["1.2.3", "بيع للمحل", short],
+    ];
+    for (const [text, action, refusal] of cases) {
+      await typeInto(tradeField(page), text);
+      await expectRefused(page, () => button(page, action).tap(), refusal);
+    }
+    for (const text of ["2000.001", "", "١", "1 5"]) {
+      await typeInto(lockField(page), text);
+      await expectRefused(page, () => button(page, "ثبّت السعر").tap(), lockRefused);
+    }
+    for (const text of ["1.5", "0", "x"]) {
+      await typeInto(lockField(page), text);
+      await expectRefused(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), short);
+    }
+
+    // Two taps in one frame: the second sees the first sale and is refused.
+    await typeInto(tradeField(page), "1");
+    const opened = page.context().waitForEvent("page");
+    await services(page).evaluate((root) => {
+      const sell = [...root.querySelectorAll("button")].find((b) => b.textContent === "بيع للمحل");
+      sell?.click();
+      sell?.click();
+    });
+    await (await opened).close();
+    await expect(toast(page)).toHaveText(short);
+    const lots = JSON.parse((await stored(page)) ?? "{}").lots as { kind: string }[];
+    expect(lots.map((l) => l.kind)).toEqual(["sell", "buy"]);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test("a piece a hair heavier than the balance is offered, but its tap changes and shows nothing", async ({
+    page,
+  }) => {
+    const lot = {
+      id: "b1",
+      grams: 15.999,
+      egp: 98474,
+      price: 6155,
+      kind: "buy",
+      label: "شراء جرامات",
+      at: 1,
+    };
+    await openServices(page, { lots: [lot] });
+    await expect(balance(page).locator(".kg-line")).toHaveText("16 جممتوسط التسجيل 6,155");
+    const heart = services(page).locator(".svc-offer").first();
+    await expect(heart).toHaveText("خاتم قلب فيليغريمصنعية 3,040");
+    const before = await stored(page);
+    await heart.tap();
+    expect(await stored(page)).toBe(before);
+    await expect(toast(page)).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // The next piece goes through, and only its message and toast follow.
+    const crescent = services(page).locator(".svc-offer").nth(1);
+    expect(await sentMessage(page, () => crescent.tap())).toContain("حلق هلال ذهبي، 14 جم");
+    await expect(toast(page)).toHaveText("اتخصم 14 جم. المصنعية 2,100 جنيه.");
+    const lots = JSON.parse((await stored(page)) ?? "{}").lots as { label: string }[];
+    expect(lots.map((l) => l.label)).toEqual(["حلق هلال ذهبي", "شراء جرامات"]);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  const tiles: [label: string, pageTitle: string | undefined, tab: string][] = [
+    ["المشغولات شغل الإيد عيار 21", undefined, "المعرض"],
+    ["السبائك جنيهات وأوزان جاهزة", "السبائك والجنيهات", "الخدمات"],
+    ["السعر لوحة المحل الحية", "سعر الذهب الآن", "الخدمات"],
+    ["حجز استلام الإزبار أو الكرافين", "حجز زيارة", "الخدمات"],
+    ["احسب فاتورة شراء أو بيع بالوزن", "فاتورة شراء", "الخدمات"],
+    ["خطة التحويش مبلغ شهري يتحول ذهب", "خطة التحويش", "الخدمات"],
+  ];
+  for (const [label, pageTitle, tab] of tiles) {
+    test(`the tile «${label}» opens its place`, async ({ page }) => {
+      await openServices(page);
+      await button(page, label).tap();
+      if (pageTitle !== undefined) {
+        await expect(title(page)).toHaveText(pageTitle);
+        await page.goBack();
+        await expect(services(page)).toBeVisible();
+      } else {
+        await expect(page.locator(".screen.gallery")).toBeVisible();
+      }
+      await expect(dock(page, tab)).toHaveAttribute("aria-current", "page");
+    });
+  }
+
+  test("the market button opens the live board", async ({ page }) => {
+    await openServices(page);
+    await services(page).getByRole("button", { name: "السوق" }).tap();
+    await expect(title(page)).toHaveText("سعر الذهب الآن");
+  });
+
+  test("the session chart draws the day's 21-karat readings", async ({ page }) => {
+    await openServices(page);
+    const chart = services(page).locator(".svc-chart");
+    await expect(chart.getByRole("img", { name: "حركة السعر" })).toBeVisible();
+    await expect(chart.locator(".live-badge")).toHaveText("الجلسة");
+    await expect(chart.locator(".note")).toHaveText(
+      "الخط من قراءات الجلسة على الجهاز، مش تاريخ متخيل.",
+    );
+  });
+});
+
+test("the gallery's filter rows wrap, so every chip is on screen at 390 and 360 px", async ({
+  page,
+}) => {
+  await openApp(page);
+  await dock(page, "المعرض").tap();
+  const chips = page.locator(".gallery-filters .chip");
+  await expect(chips.filter({ hasText: "استثمار" }).first()).toBeVisible();
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 740 });
+    const boxes = await chips.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { text: el.textContent, left: r.left, right: r.right };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.left, box.text ?? "").toBeGreaterThanOrEqual(0);
+      expect(box.right, box.text ?? "").toBeLessThanOrEqual(width);
+    }
+    const overflowing = await page
+      .locator(".gallery-filters .chips")
+      .evaluateAll((rows) => rows.filter((r) => r.scrollWidth > r.clientWidth).length);
+    expect(overflowing).toBe(0);
+    await shoot(page, `gallery-filters-${width}`);
+  }
+});

@@ -1,0 +1,226 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fallbackBoard } from "../core/board";
+import { whatsappLink } from "../core/directory";
+import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
+import type { Lot, PriceLock } from "../store/ledger";
+import type { StoreValue } from "../store/StoreProvider";
+import { ServicesScreen } from "./ServicesScreen";
+
+vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../screens/TestApp")).navModule);
+
+const NOW = 1_800_000_654_321;
+const bought = (grams: number, egp: number): Lot => ({
+  id: "b",
+  grams,
+  egp,
+  price: egp / grams,
+  kind: "buy",
+  label: "شراء جرامات",
+  at: 1,
+});
+const lockUntil = (until: number): PriceLock => ({ id: "l", grams: 1.5, price: 6100, until });
+
+let calls: string[];
+let open: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  calls = [];
+  open = vi.fn((url: string) => {
+    calls.push(`open ${decodeURIComponent(url.split("?text=")[1] ?? "")}`);
+    return null;
+  });
+  vi.stubGlobal("open", open);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function mount(fields: Partial<StoreValue> = {}) {
+  const nav = fakeNav();
+  const store = fakeStore(fallbackBoard, {
+    locks: [],
+    notify: vi.fn((text: string) => calls.push(`toast ${text}`)),
+    ...fields,
+  });
+  const view = render(
+    <TestApp store={store} nav={nav}>
+      <ServicesScreen />
+    </TestApp>,
+  );
+  return { nav, store, view };
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+describe("services screen", () => {
+  it.each<[string, string, unknown]>([
+    ["المشغولات", "goTab", "gallery"],
+    ["السبائك", "push", { name: "bullion" }],
+    ["السعر", "push", { name: "board" }],
+    ["حجز استلام", "push", { name: "visit", piece: "استلام" }],
+    ["احسب فاتورة", "push", { name: "trade", mode: "buy", karat: 21 }],
+    ["خطة التحويش", "push", { name: "plan" }],
+    ["السوق", "push", { name: "board" }],
+  ])("«%s» calls %s with %j", (label, op, arg) => {
+    const { nav } = mount();
+    const control = screen
+      .getAllByRole("button")
+      .find((b) => b.querySelector(".svc-label")?.textContent === label || b.ariaLabel === label);
+    if (!control) throw new Error(label);
+    fireEvent.click(control);
+    expect(op === "goTab" ? nav.goTab : nav.push).toHaveBeenCalledWith(arg);
+  });
+
+  it("keeps the four services first and the gold one last among them", () => {
+    mount();
+    const tiles = [...document.querySelectorAll(".svc-tile")];
+    expect(tiles.map((t) => t.querySelector(".svc-label")?.textContent)).toEqual([
+      "المشغولات",
+      "السبائك",
+      "السعر",
+      "حجز استلام",
+      "احسب فاتورة",
+      "خطة التحويش",
+    ]);
+    expect(tiles.map((t) => t.className)).toEqual([
+      "svc-tile",
+      "svc-tile",
+      "svc-tile",
+      "svc-tile gold",
+      "svc-tile",
+      "svc-tile",
+    ]);
+  });
+
+  it("values the balance at the buy price and shows a loss with a minus sign", () => {
+    mount({ lots: [bought(2, 12400)] });
+    expect(document.querySelector(".kg-value")?.textContent).toBe("12,210 ج.م");
+    expect(document.querySelector(".kg-line")?.textContent).toBe("2 جممتوسط التسجيل 6,200");
+    const diff = document.querySelector(".kg-diff");
+    expect(diff?.className).toBe("kg-diff down");
+    expect(diff?.querySelector("bdi")?.textContent).toBe(
+      new Intl.NumberFormat("ar-EG-u-nu-latn").format(-190),
+    );
+  });
+
+  type Case = [action: string, op: keyof StoreValue, result: unknown, expected: string[]];
+  it.each<Case>([
+    [
+      "اشتري جرامات",
+      "buyGrams",
+      { grams: 2, egp: 12310, price: 6155 },
+      [
+        "buyGrams 1",
+        "open شراء جرامات من التطبيق: 2 جم عيار 21 على 6155 للجرام، المبلغ 12310 جنيه.",
+        "toast اتسجل شراء 2 جم، المبلغ 12,310 جنيه",
+      ],
+    ],
+    ["اشتري جرامات", "buyGrams", undefined, ["buyGrams 1", "toast اكتب وزنًا بين 0 و 2000 جم"]],
+    ["بيع للمحل", "sellGrams", undefined, ["sellGrams 1", "toast الرصيد أقل من الوزن ده"]],
+    [
+      "أهدِ الجرامات المكتوبة فوق",
+      "giftGrams",
+      { grams: 1, code: "NJ654321" },
+      [
+        "giftGrams 1",
+        "open هدية جرامات من النجمار: 1 جم عيار 21. الكود NJ654321. التسليم من الإزبار أو الكرافين.",
+        "toast الكود NJ654321",
+      ],
+    ],
+    [
+      "أهدِ الجرامات المكتوبة فوق",
+      "giftGrams",
+      undefined,
+      ["giftGrams 1", "toast الرصيد أقل من الوزن ده"],
+    ],
+    [
+      "ثبّت السعر",
+      "lockPrice",
+      lockUntil(NOW + 1),
+      ["lockPrice 1", "toast السعر اتثبت على 6,100 لمدة 48 ساعة"],
+    ],
+    ["ثبّت السعر", "lockPrice", undefined, ["lockPrice 1", "toast اكتب وزنًا بين 0 و 2000 جم"]],
+  ])(
+    "«%s» asks the store (%s) first; the chat opens only when it accepts",
+    (action, op, result, expected) => {
+      const fn = vi.fn((grams: number) => {
+        calls.push(`${op} ${grams}`);
+        return result;
+      });
+      mount({ [op]: fn });
+      tap(action);
+      expect(calls).toEqual(expected);
+      if (expected.some((c) => c.startsWith("open"))) {
+        expect(open.mock.calls[0]?.slice(1)).toEqual(["_blank", "noopener,noreferrer"]);
+      }
+    },
+  );
+
+  it("turns grams into a piece: store first, then the message, then the toast; a refusal is silent", () => {
+    const spendGrams = vi.fn((grams: number, making: number, label: string) => {
+      calls.push(`spend ${grams} ${making} ${label}`);
+      return calls.length > 1 ? undefined : { grams, making };
+    });
+    mount({ lots: [bought(20, 123100)], spendGrams });
+    const heart = screen.getByRole("button", { name: /خاتم قلب فيليغري/ });
+    expect(heart.textContent).toBe("خاتم قلب فيليغريمصنعية 3,040");
+    fireEvent.click(heart);
+    fireEvent.click(heart);
+    expect(calls).toEqual([
+      "spend 16 3040 خاتم قلب فيليغري",
+      "open تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
+      "toast اتخصم 16 جم. المصنعية 3,040 جنيه.",
+      "spend 16 3040 خاتم قلب فيليغري",
+    ]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toBe(
+      whatsappLink(
+        "تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
+      ),
+    );
+  });
+
+  it("shows an active lock until its moment, then the field again at the next redraw", () => {
+    const giftGrams = vi.fn(() => undefined);
+    const { store, view } = mount({ locks: [lockUntil(NOW + 1000)], giftGrams });
+    expect(screen.queryByRole("textbox", { name: "الجرامات" })).toBeNull();
+    expect(document.querySelector(".svc-locked")?.textContent).toBe(
+      "1.5 جم مثبتة على 6,100 للجرام. لو السعر طلع، الاستلام على السعر المثبت. لو نزل، على السعر الأقل.",
+    );
+    expect(document.querySelector(".svc-trade .svc-text")?.textContent).toContain(
+      "الشراء بالسعر المثبت 6,100",
+    );
+    tap("أبلغ الفرع بالسعر المثبت");
+    expect(calls).toEqual(["open تثبيت سعر من التطبيق: 1.5 جم عيار 21 على 6,100 للجرام."]);
+    tap("أهدِ الجرامات المكتوبة فوق");
+    expect(giftGrams).toHaveBeenCalledWith(1);
+
+    vi.setSystemTime(NOW + 1000);
+    view.rerender(
+      <TestApp store={{ ...store }} nav={fakeNav()}>
+        <ServicesScreen />
+      </TestApp>,
+    );
+    expect(screen.getByRole("textbox", { name: "الجرامات" })).toHaveProperty("value", "1");
+    expect(document.querySelector(".svc-locked")).toBeNull();
+  });
+
+  it("reads «1,500» as 1.5 g for the lock and the gift alike", () => {
+    const lockPrice = vi.fn(() => undefined);
+    const giftGrams = vi.fn(() => undefined);
+    mount({ lockPrice, giftGrams });
+    fireEvent.input(screen.getByRole("textbox", { name: "الجرامات" }), {
+      target: { value: "1,500" },
+    });
+    tap("ثبّت السعر");
+    tap("أهدِ الجرامات المكتوبة فوق");
+    expect(lockPrice).toHaveBeenCalledWith(1.5);
+    expect(giftGrams).toHaveBeenCalledWith(1.5);
+  });
+});

@@ -1,0 +1,110 @@
+import { useMemo, useState } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { fmtGrams, fmtInt } from "../core/format";
+import { activeLock, type Balance, ledgerBalance, purchasePrice } from "../store/ledger";
+import { useApp } from "../store/StoreProvider";
+import { Icon } from "../ui/Icon";
+import { Note } from "../ui/Note";
+import { Sparkline } from "../ui/Sparkline";
+import { ServicesTiles } from "./ServicesTiles";
+import { ConversionSection, GiftSection, GramsTradeSection, LockSection } from "./WalletActions";
+import { offeredPieces } from "./wallet-offers";
+
+function BalanceCard({ balance, value }: Readonly<{ balance: Balance; value: number }>) {
+  const difference = value - balance.cost;
+  return (
+    <section class="card kg-card" aria-label="رصيد الجرامات">
+      <p class="kg-top">
+        <span>رصيد جرامات عيار 21</span>
+        <span class="kg-badge">ذهب</span>
+      </p>
+      <p class="kg-value">
+        <bdi class="num">{fmtInt(value)}</bdi>
+        <span class="kg-unit"> ج.م</span>
+      </p>
+      <p class="kg-line">
+        <span>
+          <bdi class="num">{fmtGrams(balance.grams)}</bdi> جم
+        </span>
+        <span class="kg-average">
+          {balance.grams > 0 ? (
+            <>
+              متوسط التسجيل <bdi class="num">{fmtInt(balance.cost / balance.grams)}</bdi>
+            </>
+          ) : (
+            "الاستلام من الفرع"
+          )}
+        </span>
+      </p>
+      <p class={difference >= 0 ? "kg-diff up" : "kg-diff down"}>
+        {balance.grams > 0 ? (
+          <>
+            قيمة الرصيد بسعر النهارده. الفرق عن التسجيل <bdi class="num">{fmtInt(difference)}</bdi>{" "}
+            جنيه، والسعر بيتغير.
+          </>
+        ) : (
+          "اختار مشغول أو سبيكة، واحجز الاستلام من الإزبار أو الكرافين. الوزن النهائي على الميزان."
+        )}
+      </p>
+    </section>
+  );
+}
+
+/** The wallet tab: the grams balance, the shop's services and the wallet's WhatsApp actions. */
+export function ServicesScreen() {
+  const { board, ticks, lots, locks } = useApp();
+  const { push, goTab } = useNav();
+  const [gramsText, setGramsText] = useState("1");
+  const [tradeText, setTradeText] = useState("1");
+
+  const balance = useMemo(() => ledgerBalance(lots, "screen"), [lots]);
+  const pieces = useMemo(() => offeredPieces(balance.grams), [balance]);
+  const readings = useMemo(() => ticks.map((t) => t.v), [ticks]);
+  // Read at every draw, so a lock that ran out shows the field again at the next redraw.
+  const now = Date.now();
+  const lock = activeLock(locks, now);
+  const price = purchasePrice(locks, board, now);
+  const value = Math.round(balance.grams * board.karats[21].buy);
+
+  return (
+    <div class="screen services">
+      <header class="topbar svc-bar">
+        <div class="svc-titles">
+          <p class="svc-brand">مجوهرات النجمار · الإزبار</p>
+          <h1 class="page-title">خدمات المحل</h1>
+        </div>
+        <button
+          type="button"
+          class="icon-btn"
+          aria-label="السوق"
+          onClick={() => push({ name: "board" })}
+        >
+          <Icon name="market" size={18} />
+        </button>
+      </header>
+
+      <BalanceCard balance={balance} value={value} />
+      <GramsTradeSection
+        text={tradeText}
+        onInput={setTradeText}
+        price={price}
+        locked={lock !== undefined && lock.price <= board.karats[21].sell}
+      />
+      <ServicesTiles push={push} goTab={goTab} />
+      <LockSection lock={lock} text={gramsText} onInput={setGramsText} />
+      <ConversionSection pieces={pieces} />
+      <GiftSection text={gramsText} />
+
+      <section class="card svc-card svc-chart">
+        <div class="svc-chart-head">
+          <h2 class="svc-title">حركة عيار 21</h2>
+          <span class="live-badge">
+            <span class="live-dot" aria-hidden="true" /> الجلسة
+          </span>
+        </div>
+        <Sparkline values={readings} height={88} />
+        <Note>الخط من قراءات الجلسة على الجهاز، مش تاريخ متخيل.</Note>
+      </section>
+    </div>
+  );
+}
