@@ -5,6 +5,8 @@ import { ComparePage } from "../gallery/ComparePage";
 import { GalleryScreen } from "../gallery/GalleryScreen";
 import { PiecePage } from "../gallery/PiecePage";
 import { SavedPage } from "../gallery/SavedPage";
+import { PlanPage } from "../records/PlanPage";
+import { VisitPage } from "../records/VisitPage";
 import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
@@ -37,8 +39,8 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["board", BoardPage],
   ["branches", placeholder("فروعنا")],
   ["about", placeholder("عن المحل")],
-  ["visit", placeholder("حجز زيارة")],
-  ["plan", placeholder("خطة التحويش")],
+  ["visit", VisitPage],
+  ["plan", PlanPage],
   ["saved", SavedPage],
   ["compare", ComparePage],
   ["bullion", BullionPage],
