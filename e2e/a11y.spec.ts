@@ -1,6 +1,6 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp } from "./app";
+import { callNav, openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
@@ -46,6 +46,8 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["board", (p) => p.locator(".tray").getByRole("button", { name: "السعر" }).tap()],
   ["assistant", (p) => p.getByRole("button", { name: /صائغ النجمار/ }).tap()],
   ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
+  ["visit", (p) => p.locator(".tray").getByRole("button", { name: "استلام" }).tap()],
+  ["plan", (p) => callNav(p, "push", { name: "plan" })],
 ];
 
 for (const [name, reach] of screens) {
