@@ -77,3 +77,16 @@ export async function callNav<K extends keyof NavCall>(
     [operation, argument] as const,
   );
 }
+
+/** Screenshot once the entrances have played (endless shines are not waited for). */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}

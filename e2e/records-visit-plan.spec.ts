@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { callNav, openApp, STATE_KEY } from "./app";
+import { callNav, openApp, STATE_KEY, shoot } from "./app";
 import { simReset, simSetMarket } from "./sim";
 
 const dock = (page: Page, name: string) =>
@@ -42,19 +42,6 @@ async function openPieceVisit(page: Page): Promise<void> {
     .tap();
   await page.getByRole("button", { name: "احجز زيارة في الفرع" }).tap();
   await expect(title(page)).toHaveText("حجز زيارة");
-}
-
-/** Screenshot once the entrances have played (endless shines are not waited for). */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
 test.beforeEach(async () => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
 import { PlanPage } from "./PlanPage";
-import { advance, mountPage } from "./test-shop";
+import { advance, leaveShop, mountPage } from "./test-shop";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
@@ -27,11 +27,7 @@ beforeEach(() => {
     Promise.resolve({ ounceUsd: 0, bankEgp: 0, updatedAt: Date.now(), market: market(sell21) }),
   );
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(leaveShop);
 
 const panel = () => document.querySelector(".plan-panel")?.textContent;
 const amount = () => screen.getByLabelText("المبلغ الشهري بالجنيه") as HTMLInputElement;

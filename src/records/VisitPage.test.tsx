@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Page } from "../app/NavProvider";
 import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
-import { advance, mountPage } from "./test-shop";
+import { advance, leaveShop, mountPage } from "./test-shop";
 import { VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
@@ -20,11 +20,7 @@ beforeEach(() => {
   storage = installMemoryStorage();
   fetchPrices.mockImplementation(() => new Promise<RawPrices>(() => {}));
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(leaveShop);
 
 const group = (name: string) => screen.getByRole("group", { name });
 const chosen = (name: string) =>

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { vi } from "vitest";
 import type { Nav, Page } from "../app/NavProvider";
@@ -45,3 +45,10 @@ export const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+
+/** Unmounts the page and gives back the real clock and storage. */
+export function leaveShop(): void {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+}

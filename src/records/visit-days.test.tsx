@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
-import { advance, mountPage } from "./test-shop";
+import { advance, leaveShop, mountPage } from "./test-shop";
 import { DAY_CHECK_MS, VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
@@ -18,11 +18,7 @@ beforeEach(() => {
   // No board ever arrives: only the page's own clock redraws it.
   fetchPrices.mockImplementation(() => new Promise<RawPrices>(() => {}));
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(leaveShop);
 
 const days = () => within(screen.getByRole("group", { name: "اليوم" })).getAllByRole("button");
 const labels = () => days().map((chip) => chip.textContent);
