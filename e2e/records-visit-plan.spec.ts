@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { callNav, openApp, STATE_KEY, shoot } from "./app";
+import { lowContrastTexts } from "./contrast";
 import { simReset, simSetMarket } from "./sim";
 
 const dock = (page: Page, name: string) =>
@@ -112,6 +113,7 @@ test.describe("visit booking", () => {
 
     await card.getByRole("button", { name: "إلغاء" }).tap();
     await expect(card.locator(".linkish.danger")).toHaveText("تأكيد الإلغاء");
+    await shoot(page, "visit-cancel-armed-390");
     await expect(tickets(page)).toHaveCount(1);
     await card.getByRole("button", { name: "تأكيد الإلغاء" }).tap();
     await expect(tickets(page)).toHaveCount(0);
@@ -270,6 +272,7 @@ test.describe("screenshots", () => {
             () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
           );
           expect(overflow).toBe(0);
+          expect(await page.evaluate(lowContrastTexts)).toEqual([]);
         });
       }
     }

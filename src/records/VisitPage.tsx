@@ -97,7 +97,6 @@ export function VisitPage() {
         <Field label="الموبايل">
           <input
             type="tel"
-            inputMode="tel"
             autoComplete="tel"
             dir="ltr"
             value={form.phone}
