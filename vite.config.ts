@@ -20,10 +20,14 @@ export default defineConfig({
         extends: true,
         test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
       },
-      // The time helpers name Cairo days whatever zone the device is in.
+      // The time helpers and the visit page's day chips name Cairo days whatever zone the device is in.
       ...["America/Los_Angeles", "Africa/Cairo"].map((zone) => ({
         extends: true as const,
-        test: { name: `time ${zone}`, include: ["src/core/time.test.ts"], env: { TZ: zone } },
+        test: {
+          name: `time ${zone}`,
+          include: ["src/core/time.test.ts", "src/records/visit-days.test.tsx"],
+          env: { TZ: zone },
+        },
       })),
     ],
   },

@@ -1,6 +1,6 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp } from "./app";
+import { callNav, openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
 import { pushPage } from "./nav";
 
@@ -67,6 +67,8 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ],
   ["alerts", (p) => p.getByRole("button", { name: "تنبيه السعر" }).tap()],
   ["services", (p) => dock(p, "الخدمات").tap()],
+  ["visit", (p) => p.locator(".tray").getByRole("button", { name: "استلام" }).tap()],
+  ["plan", (p) => callNav(p, "push", { name: "plan" })],
 ];
 
 for (const [name, reach] of screens) {

@@ -51,3 +51,42 @@ function encode(value: unknown): string | null {
   if (value === undefined) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
 }
+
+type NavCall = { goTab: string; push: { name: string; [param: string]: unknown } };
+
+/**
+ * Calls one of the navigation's own operations, for places no control leads to (the market
+ * tab, the plan page): it finds the navigation value among the contexts of the drawn components.
+ */
+export async function callNav<K extends keyof NavCall>(
+  page: Page,
+  operation: K,
+  argument: NavCall[K],
+): Promise<void> {
+  await page.evaluate(
+    ([op, arg]) => {
+      type Provider = { props?: { value?: unknown } };
+      type Instance = { context?: Record<string, Provider> } | null;
+      type Node = { __k?: (Node | null)[] | null; __c?: Instance } | null;
+      type Nav = Record<"goTab" | "push", (arg: unknown) => void>;
+      const isNav = (v: unknown): v is Nav =>
+        typeof v === "object" && v !== null && "goTab" in v && "push" in v;
+      const root = document.getElementById("root") as unknown as { __k?: Node };
+      const pending: Node[] = [root.__k ?? null];
+      while (pending.length > 0) {
+        const node = pending.pop();
+        if (!node) continue;
+        for (const provider of Object.values(node.__c?.context ?? {})) {
+          const value = provider.props?.value;
+          if (isNav(value)) {
+            value[op](arg);
+            return;
+          }
+        }
+        pending.push(...(node.__k ?? []));
+      }
+      throw new Error("navigation not found");
+    },
+    [operation, argument] as const,
+  );
+}

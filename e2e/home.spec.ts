@@ -187,19 +187,19 @@ test.describe("every control goes where it should", () => {
     });
   }
 
-  // Waits for the visit booking page, which reads the piece from the page it is pushed with.
-  test.fixme("the pick-up button opens an empty visit and a bar card names the bar", async ({
-    page,
-  }) => {
+  test("the pick-up button opens an empty visit and a bar card names the bar", async ({ page }) => {
     await openApp(page);
     const field = page.getByLabel("القطعة أو سبب الزيارة");
+    const purpose = page.getByRole("group", { name: "الغرض" }).locator(".chip.on");
     await home(page).locator(".tray").getByRole("button", { name: "استلام" }).click();
     await expect(field).toHaveValue("");
+    await expect(purpose).toHaveText("معاينة");
     await page.getByRole("button", { name: "رجوع" }).click();
     await home(page)
       .getByRole("button", { name: /نصف جنيه/ })
       .click();
     await expect(field).toHaveValue("نصف جنيه");
+    await expect(purpose).toHaveText("استلام");
   });
 
   const tabs: [name: string, control: (page: Page) => Locator, dock: string][] = [

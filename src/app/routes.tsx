@@ -6,8 +6,10 @@ import { GalleryScreen } from "../gallery/GalleryScreen";
 import { PiecePage } from "../gallery/PiecePage";
 import { SavedPage } from "../gallery/SavedPage";
 import { AlertsPage } from "../records/AlertsPage";
+import { PlanPage } from "../records/PlanPage";
 import { StampPage } from "../records/StampPage";
 import { VaultPage } from "../records/VaultPage";
+import { VisitPage } from "../records/VisitPage";
 import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
@@ -41,8 +43,8 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["board", BoardPage],
   ["branches", placeholder("فروعنا")],
   ["about", placeholder("عن المحل")],
-  ["visit", placeholder("حجز زيارة")],
-  ["plan", placeholder("خطة التحويش")],
+  ["visit", VisitPage],
+  ["plan", PlanPage],
   ["saved", SavedPage],
   ["compare", ComparePage],
   ["bullion", BullionPage],

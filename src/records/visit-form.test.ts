@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import type { Visit } from "../store/records";
+import { initialVisitForm, visitInput, visitMessage, visitWhen } from "./visit-form";
+
+const visit: Visit = {
+  branchId: "karafin",
+  purpose: "مقاس",
+  day: "2026-10-09",
+  time: "18:00",
+  name: "دبلة",
+  phone: "01012345678",
+  note: "",
+  id: "v1",
+  ticket: "VS-123456",
+  at: 1_700_000_123_456,
+};
+
+describe("visit message", () => {
+  it("has seven lines without a note", () => {
+    expect(visitMessage(visit)).toBe(
+      [
+        "حجز زيارة من تطبيق مجوهرات النجمار",
+        "رقم الحجز: VS-123456",
+        "الغرض: مقاس",
+        "الفرع: الكرافين",
+        "الميعاد: الجمعة، 9 أكتوبر الساعة 18:00",
+        "الاسم: دبلة",
+        "موبايل: 01012345678",
+      ].join("\n"),
+    );
+  });
+
+  it("ends with the note as an eighth line", () => {
+    const lines = visitMessage({ ...visit, note: "هاجي مع والدتي" }).split("\n");
+    expect(lines).toHaveLength(8);
+    expect(lines[7]).toBe("ملاحظة: هاجي مع والدتي");
+  });
+
+  it("keeps the branch line, empty, for a branch id no branch has", () => {
+    const stale = { ...visit, branchId: "old-branch" };
+    const lines = visitMessage(stale).split("\n");
+    expect(lines).toHaveLength(7);
+    expect(lines[3]).toBe("الفرع: ");
+    expect(visitWhen(stale)).toBe(" · الجمعة، 9 أكتوبر · 18:00");
+  });
+
+  it("names a day that is no calendar day as stored", () => {
+    expect(visitWhen({ ...visit, day: "غدا", branchId: "izbar" })).toBe("الإزبار · غدا · 18:00");
+  });
+});
+
+describe("booking record", () => {
+  const form = { ...initialVisitForm({ name: "visit" }, "2026-10-09"), name: "  خاتم  " };
+
+  it.each([
+    ["seven characters", "0101234", undefined],
+    ["seven characters inside blanks", "   0101234   ", undefined],
+    ["blanks only", "         ", undefined],
+    ["eight characters", "01012345", "01012345"],
+    ["eight characters of any kind, blanks at the ends dropped", "  ab-cd ef  ", "ab-cd ef"],
+  ])("%s: phone %j books %j", (_, phone, stored) => {
+    expect(visitInput({ ...form, phone })?.phone).toBe(stored);
+  });
+
+  it("trims every text, names an empty reason «زيارة» and keeps the choices as chosen", () => {
+    const input = visitInput({ ...form, name: "   ", phone: " 01012345678 ", note: " بعد العصر " });
+    expect(input).toEqual({
+      branchId: "izbar",
+      purpose: "معاينة",
+      day: "2026-10-09",
+      time: "14:00",
+      name: "زيارة",
+      phone: "01012345678",
+      note: "بعد العصر",
+    });
+  });
+});

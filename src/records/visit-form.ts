@@ -1,0 +1,82 @@
+import type { Page } from "../app/nav";
+import { branchTable } from "../core/directory";
+import { dayLabel } from "../core/time";
+import type { Visit, VisitInput } from "../store/records";
+
+export const visitPurposes = ["استلام", "معاينة", "مقاس", "دمغة", "هدية"] as const;
+export const visitSlots = ["11:00", "12:30", "14:00", "16:00", "18:00", "19:30"] as const;
+
+/** Trimmed phones shorter than this are refused; only the length counts. */
+export const PHONE_MIN_CHARS = 8;
+export const PHONE_TOAST = "اكتب موبايل للتأكيد";
+const DEFAULT_NAME = "زيارة";
+
+export type VisitForm = {
+  purpose: string;
+  branchId: string;
+  day: string;
+  time: string;
+  name: string;
+  phone: string;
+  note: string;
+};
+
+/** What the pushing control passed: the thing to collect or see, else empty. */
+export function visitPrefill(page: Page): string {
+  return page.name === "visit" ? (page.piece ?? "") : "";
+}
+
+/** A named piece means a pick-up; an empty form starts as a look round the shop. */
+export function initialVisitForm(page: Page, today: string): VisitForm {
+  const prefill = visitPrefill(page);
+  return {
+    purpose: prefill === "" ? "معاينة" : "استلام",
+    branchId: branchTable[0]?.id ?? "",
+    day: today,
+    time: "14:00",
+    name: prefill,
+    phone: "",
+    note: "",
+  };
+}
+
+/** The record to book, or undefined when the phone is too short to call back. */
+export function visitInput(form: VisitForm): VisitInput | undefined {
+  const phone = form.phone.trim();
+  if (phone.length < PHONE_MIN_CHARS) return undefined;
+  return {
+    branchId: form.branchId,
+    purpose: form.purpose,
+    day: form.day,
+    time: form.time,
+    name: form.name.trim() || DEFAULT_NAME,
+    phone,
+    note: form.note.trim(),
+  };
+}
+
+/** The branch's name; empty for an id no branch has, so an old booking still shows. */
+export function branchName(id: string): string {
+  return branchTable.find((branch) => branch.id === id)?.name ?? "";
+}
+
+/** The card's small line: "{branch} · {day} · {time}". */
+export function visitWhen(visit: Visit): string {
+  return `${branchName(visit.branchId)} · ${dayLabel(visit.day)} · ${visit.time}`;
+}
+
+/** The booking as the branch reads it on WhatsApp; the note line only when there is a note. */
+export function visitMessage(visit: Visit): string {
+  return [
+    "حجز زيارة من تطبيق مجوهرات النجمار",
+    `رقم الحجز: ${visit.ticket}`,
+    `الغرض: ${visit.purpose}`,
+    `الفرع: ${branchName(visit.branchId)}`,
+    `الميعاد: ${dayLabel(visit.day)} الساعة ${visit.time}`,
+    `الاسم: ${visit.name}`,
+    `موبايل: ${visit.phone}`,
+    visit.note === "" ? "" : `ملاحظة: ${visit.note}`,
+  ]
+    .filter((line) => line !== "")
+    .join("\n");
+}
