@@ -1,4 +1,5 @@
 import type { FunctionComponent } from "preact";
+import { AccountScreen } from "../account/AccountScreen";
 import { ChatPage } from "../assistant/ChatPage";
 import { BullionPage } from "../gallery/BullionPage";
 import { ComparePage } from "../gallery/ComparePage";
@@ -49,7 +50,7 @@ export const tabScreens: Readonly<Record<Tab, Screen>> = {
   wallet: placeholder("الخدمات"),
   market: MarketScreen,
   gallery: GalleryScreen,
-  account: placeholder("حسابك في المحل"),
+  account: AccountScreen,
 };
 
 /** The screen for the top page; a name outside the table shows the current tab's screen. */
