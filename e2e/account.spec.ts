@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
 
 const dockButton = (page: Page, name: string) =>
@@ -26,6 +26,19 @@ async function shoot(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: `screenshots/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Taps an outside link and checks the new window: its address, no opener and no referrer. */
+async function opensOutside(page: Page, link: Locator, address: string): Promise<void> {
+  const popup = page.context().waitForEvent("page");
+  await link.tap();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toContain(address);
+  expect(await opened.evaluate(() => window.opener === null && document.referrer === "")).toBe(
+    true,
+  );
+  await opened.close();
 }
 
 async function openAccount(page: Page, state?: unknown): Promise<void> {
@@ -125,6 +138,10 @@ test.describe("account menu", () => {
       "سامح عبد الودود قرطاسة",
     ]);
     await shoot(page, "account-empty");
+    await page
+      .getByText("البيع والوزن والسعر النهائي في الفرع على الميزان.")
+      .scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "screenshots/account-bottom-390.png" });
   });
 
   test("seeded records show in the hints, and a favourite saved in the gallery counts on return", async ({
@@ -261,15 +278,7 @@ test.describe("branches page", () => {
       ["الاتجاهات", "/maps/dir/?api=1&destination=30.7465812,31.1209437"],
       ["افتح الخريطة", "/maps/search/?api=1&query=30.7465812,31.1209437"],
     ] as const) {
-      const popup = page.context().waitForEvent("page");
-      await first.getByRole("link", { name }).tap();
-      const opened = await popup;
-      await opened.waitForLoadState();
-      expect(opened.url()).toContain(address);
-      expect(await opened.evaluate(() => window.opener === null && document.referrer === "")).toBe(
-        true,
-      );
-      await opened.close();
+      await opensOutside(page, first.getByRole("link", { name }), address);
     }
     await expect(title(page)).toHaveText("فروعنا");
   });
@@ -320,14 +329,6 @@ test("the about page tells who the shop is and opens its pages in new windows", 
     ["فيسبوك المحل", "https://social.example/najmar-gold"],
     ["موقع المحل", "https://najmar-gold.example/"],
   ] as const) {
-    const popup = page.context().waitForEvent("page");
-    await page.getByRole("link", { name }).tap();
-    const opened = await popup;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(address);
-    expect(await opened.evaluate(() => window.opener === null && document.referrer === "")).toBe(
-      true,
-    );
-    await opened.close();
+    await opensOutside(page, page.getByRole("link", { name }), address);
   }
 });
