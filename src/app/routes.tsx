@@ -1,4 +1,7 @@
 import type { FunctionComponent } from "preact";
+import { AboutPage } from "../account/AboutPage";
+import { AccountScreen } from "../account/AccountScreen";
+import { BranchesPage } from "../account/BranchesPage";
 import { ChatPage } from "../assistant/ChatPage";
 import { BullionPage } from "../gallery/BullionPage";
 import { ComparePage } from "../gallery/ComparePage";
@@ -41,8 +44,8 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["vault", VaultPage],
   ["alerts", AlertsPage],
   ["board", BoardPage],
-  ["branches", placeholder("فروعنا")],
-  ["about", placeholder("عن المحل")],
+  ["branches", BranchesPage],
+  ["about", AboutPage],
   ["visit", VisitPage],
   ["plan", PlanPage],
   ["saved", SavedPage],
@@ -55,7 +58,7 @@ export const tabScreens: Readonly<Record<Tab, Screen>> = {
   wallet: ServicesScreen,
   market: MarketScreen,
   gallery: GalleryScreen,
-  account: placeholder("حسابك في المحل"),
+  account: AccountScreen,
 };
 
 /** The screen for the top page; a name outside the table shows the current tab's screen. */
