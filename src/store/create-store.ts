@@ -3,6 +3,7 @@ import { fetchPrices } from "../core/feeds";
 import { boardMemo } from "./board-select";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
+import type { Applied, AppState, BoardMode } from "./model";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -15,7 +16,7 @@ import type {
 } from "./records";
 import * as records from "./records";
 import * as settings from "./settings";
-import { type Applied, type AppState, type BoardMode, loadRaw, loadState } from "./state";
+import { loadRaw, loadState } from "./state";
 import { writeRawText, writeStateText } from "./storage";
 
 export const REFRESH_MS = 15_000;
