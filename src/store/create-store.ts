@@ -17,12 +17,24 @@ import type {
 import * as records from "./records";
 import * as settings from "./settings";
 import { loadRaw, loadState } from "./state";
-import { writeRawText, writeStateText } from "./storage";
+import {
+  onStoredChange,
+  requestPersistence,
+  type StoredChange,
+  writeRawText,
+  writeStateText,
+} from "./storage";
+import { mergeStates, storedRaw, storedState } from "./sync";
 
 export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
 export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
 export const SAVE_FAILED_TOAST = "تعذر الحفظ على الجهاز";
+
+// The records the customer makes; the first of them is when the browser is asked to keep storage.
+const OWN_RECORDS = ["vault", "stamps", "alerts", "visits", "plans", "favorites", "lots"] as const;
+const hasOwnRecords = (state: AppState): boolean =>
+  OWN_RECORDS.some((field) => state[field].length > 0);
 
 /** Everything the store holds, replaced whole on every change. */
 export type StoreView = Readonly<{
@@ -92,6 +104,10 @@ export function createStore(): Store {
   let customerChangePending = false;
   let saveFailureShown = false;
   let refreshesRunning = 0;
+  // What the storage holds as far as this copy knows: its own last write or another copy's.
+  let storedText: string | undefined;
+  let persistenceAsked = false;
+  let stopSync: (() => void) | undefined;
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
   function withReading(next: StoreView): StoreView {
@@ -128,7 +144,15 @@ export function createStore(): Store {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    if (writeStateText(JSON.stringify(view.state))) {
+    const text = JSON.stringify(view.state);
+    if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
+      persistenceAsked = true;
+      requestPersistence();
+    }
+    // A state adopted from another copy is already stored; writing it back would echo forever.
+    if (text === storedText) return;
+    if (writeStateText(text)) {
+      storedText = text;
       saveFailureShown = false;
     } else if (customerChange && !saveFailureShown) {
       saveFailureShown = true;
@@ -165,6 +189,22 @@ export function createStore(): Store {
     const applied = op(view.state);
     apply(applied.state);
     return applied.result;
+  }
+
+  // Another copy wrote: its records join this copy's before this copy writes again. A cleared or
+  // unreadable value never empties the records in memory; the next write stores them again.
+  function adopt(change: StoredChange): void {
+    if (change.kind === "raw") {
+      const raw = storedRaw(change.newText);
+      if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
+      return;
+    }
+    storedText = change.kind === "state" ? (change.newText ?? undefined) : undefined;
+    if (change.kind === "cleared") return;
+    const now = Date.now();
+    const theirs = storedState(change.newText, now);
+    if (!theirs) return;
+    publish({ state: mergeStates(storedState(change.oldText, now), view.state, theirs, now) });
   }
 
   // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.
@@ -220,6 +260,7 @@ export function createStore(): Store {
     start() {
       if (started) return;
       started = true;
+      stopSync = onStoredChange(adopt);
       publish({});
       scheduleSave();
       void refresh();
@@ -227,6 +268,7 @@ export function createStore(): Store {
     },
     stop() {
       started = false;
+      stopSync?.();
       clearInterval(loop);
       clearTimeout(toastTimer);
     },
