@@ -3,7 +3,7 @@ import { fetchPrices } from "../core/feeds";
 import { boardMemo } from "./board-select";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
-import type { Applied, AppState, BoardMode } from "./model";
+import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -30,11 +30,6 @@ export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
 export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
 export const SAVE_FAILED_TOAST = "تعذر الحفظ على الجهاز";
-
-// The records the customer makes; the first of them is when the browser is asked to keep storage.
-const OWN_RECORDS = ["vault", "stamps", "alerts", "visits", "plans", "favorites", "lots"] as const;
-const hasOwnRecords = (state: AppState): boolean =>
-  OWN_RECORDS.some((field) => state[field].length > 0);
 
 /** Everything the store holds, replaced whole on every change. */
 export type StoreView = Readonly<{
@@ -71,6 +66,8 @@ export type StoreOps = Readonly<{
   spendGrams: (grams: number, making: number, label: string) => GramsSpend | undefined;
   lockPrice: (grams: number) => PriceLock | undefined;
   notify: (text: string) => void;
+  /** Puts a whole state, read from a backup, in place of the one on the device. */
+  replaceState: (state: AppState) => void;
 }>;
 
 export type Store = {
@@ -145,6 +142,7 @@ export function createStore(): Store {
     savePending = false;
     customerChangePending = false;
     const text = JSON.stringify(view.state);
+    // Asked once the customer has something to lose.
     if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
       persistenceAsked = true;
       requestPersistence();
@@ -248,6 +246,7 @@ export function createStore(): Store {
       run((s) => ledger.spendGrams(s, grams, making, label)),
     lockPrice: (grams: number) => run((s) => ledger.lockPrice(s, grams, view.board)),
     notify,
+    replaceState: apply,
   });
 
   return {

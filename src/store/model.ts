@@ -97,3 +97,15 @@ export type AppState = {
 
 /** A changed state together with the record the caller shows at once. */
 export type Applied<R> = { state: AppState; result: R };
+
+/** Whether the customer has made any record of their own (the conversation aside). */
+export const hasOwnRecords = (state: AppState): boolean =>
+  [
+    state.vault,
+    state.stamps,
+    state.alerts,
+    state.visits,
+    state.plans,
+    state.favorites,
+    state.lots,
+  ].some((list) => list.length > 0);

@@ -84,7 +84,8 @@ export function stateFromJson(stored: unknown, now: number): AppState {
   };
 }
 
-function parseJson(text: string | undefined): unknown {
+/** The parsed text; none for an empty or unreadable one. */
+export function parseJson(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);

@@ -1,7 +1,7 @@
 import type { RawPrices } from "../core/board";
 import type { AppState } from "./model";
 import { isRecord } from "./shapes";
-import { rawFromJson, stateFromJson } from "./state";
+import { parseJson, rawFromJson, stateFromJson } from "./state";
 
 type ListField = {
   [K in keyof AppState]: AppState[K] extends readonly unknown[] ? K : never;
@@ -33,22 +33,16 @@ function entryKey(entry: unknown): string {
   return JSON.stringify(entry);
 }
 
-function parse(text: string | null | undefined): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A state another copy of the app wrote, read through the loader's guards; none for an empty,
  * cleared or unreadable value, or for a record that is not a whole state (it would read as a device
  * without records and must not be taken for deletions).
  */
-export function storedState(text: string | null | undefined, now: number): AppState | undefined {
-  const value = parse(text);
+export const storedState = (text: string | null | undefined, now: number): AppState | undefined =>
+  wholeState(parseJson(text), now);
+
+/** A parsed value read as a whole state; none when any list of the state is missing. */
+export function wholeState(value: unknown, now: number): AppState | undefined {
   if (!isRecord(value) || !LIST_FIELDS.every((field) => Array.isArray(value[field])))
     return undefined;
   return stateFromJson(value, now);
@@ -56,7 +50,7 @@ export function storedState(text: string | null | undefined, now: number): AppSt
 
 /** A snapshot another copy stored, through the loader's check; none when unusable. */
 export const storedRaw = (text: string | null | undefined): RawPrices | undefined =>
-  rawFromJson(parse(text));
+  rawFromJson(parseJson(text));
 
 /** Their list, less what this copy removed since the base, with what this copy added since. */
 function mergeList<T>(
