@@ -66,6 +66,8 @@ export type StoreOps = Readonly<{
   spendGrams: (grams: number, making: number, label: string) => GramsSpend | undefined;
   lockPrice: (grams: number) => PriceLock | undefined;
   notify: (text: string) => void;
+  /** The whole state as it is now, for a backup. */
+  currentState: () => AppState;
   /** Puts a whole state, read from a backup, in place of the one on the device. */
   replaceState: (state: AppState) => void;
 }>;
@@ -246,6 +248,7 @@ export function createStore(): Store {
       run((s) => ledger.spendGrams(s, grams, making, label)),
     lockPrice: (grams: number) => run((s) => ledger.lockPrice(s, grams, view.board)),
     notify,
+    currentState: () => view.state,
     replaceState: apply,
   });
 
