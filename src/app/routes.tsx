@@ -1,4 +1,7 @@
 import type { FunctionComponent } from "preact";
+import { AboutPage } from "../account/AboutPage";
+import { AccountScreen } from "../account/AccountScreen";
+import { BranchesPage } from "../account/BranchesPage";
 import { ChatPage } from "../assistant/ChatPage";
 import { BullionPage } from "../gallery/BullionPage";
 import { ComparePage } from "../gallery/ComparePage";
@@ -35,8 +38,8 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["vault", placeholder("خزينتي")],
   ["alerts", placeholder("تنبيه السعر")],
   ["board", BoardPage],
-  ["branches", placeholder("فروعنا")],
-  ["about", placeholder("عن المحل")],
+  ["branches", BranchesPage],
+  ["about", AboutPage],
   ["visit", placeholder("حجز زيارة")],
   ["plan", placeholder("خطة التحويش")],
   ["saved", SavedPage],
@@ -49,7 +52,7 @@ export const tabScreens: Readonly<Record<Tab, Screen>> = {
   wallet: placeholder("الخدمات"),
   market: MarketScreen,
   gallery: GalleryScreen,
-  account: placeholder("حسابك في المحل"),
+  account: AccountScreen,
 };
 
 /** The screen for the top page; a name outside the table shows the current tab's screen. */

@@ -1,0 +1,40 @@
+import { useNav } from "../app/NavProvider";
+import { branchTable, shopSiteAddress, shopSocialPage } from "../core/directory";
+import { Note } from "../ui/Note";
+import { TopBar } from "../ui/TopBar";
+import { aboutIntro } from "./shop-pages";
+
+const craft =
+  "المشغولات شغل إيد عيار 21. الوزن المكتوب على القطعة استرشادي، والسعر النهائي على ميزان الفرع. سعر الجرام منفصل عن المصنعية. الضمان المذكور لشغل المحل مدى الحياة، وتفاصيله على فاتورة الفرع.";
+
+export function AboutPage() {
+  const { back } = useNav();
+  return (
+    <div class="page about-page">
+      <TopBar title="عن المحل" onBack={back} />
+      <div class="page-body">
+        <img
+          class="about-logo"
+          src="/logo.jpg"
+          alt="شعار مجوهرات النجمار"
+          width={120}
+          height={120}
+        />
+        <p class="about-text">
+          <b>مجوهرات النجمار بالإزبار</b>
+          {aboutIntro(branchTable)}
+        </p>
+        <p class="about-text">{craft}</p>
+        <div class="about-actions">
+          <a class="btn btn-gold" href={shopSocialPage} target="_blank" rel="noopener noreferrer">
+            فيسبوك المحل
+          </a>
+          <a class="btn btn-ghost" href={shopSiteAddress} target="_blank" rel="noopener noreferrer">
+            موقع المحل
+          </a>
+        </div>
+        <Note>الأسعار تقديرية. التسعير المعتمد هو ميزان الفرع يوم الاستلام.</Note>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useRef } from "preact/hooks";
+import { useNav } from "../app/NavProvider";
+import { type Branch, branchTable } from "../core/directory";
+import { Icon } from "../ui/Icon";
+import { Note } from "../ui/Note";
+import { TopBar } from "../ui/TopBar";
+import { mapEmbedAddress } from "./shop-pages";
+import { useNearView } from "./useNearView";
+
+/** The branch's map, loaded only once the card comes near the visible area. */
+function BranchMap({ branch }: Readonly<{ branch: Branch }>) {
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
+  return (
+    <div class="branch-map" ref={box}>
+      <span class="branch-map-mark" aria-hidden="true">
+        <Icon name="pin" size={28} />
+      </span>
+      {near && (
+        <iframe
+          src={mapEmbedAddress(branch.id)}
+          title={`خريطة ${branch.name}`}
+          loading="lazy"
+          referrerpolicy="no-referrer-when-downgrade"
+          // The map may run its own scripts and open its own links, but never navigate the app.
+          sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+          width={400}
+          height={220}
+        />
+      )}
+    </div>
+  );
+}
+
+function BranchCard({ branch }: Readonly<{ branch: Branch }>) {
+  return (
+    <article class="branch-card card">
+      <BranchMap branch={branch} />
+      <div class="branch-body">
+        <p class="branch-kicker">فرع {branch.area}</p>
+        <h2 class="branch-name">{branch.name}</h2>
+        <p class="branch-address">{branch.address}</p>
+        <ul class="branch-phones">
+          {branch.phones.map((phone) => (
+            <li key={phone}>
+              <a class="branch-phone" href={`tel:${phone}`}>
+                <bdi class="num">{phone}</bdi>
+              </a>
+            </li>
+          ))}
+        </ul>
+        <div class="branch-actions">
+          <a
+            class="btn btn-ghost"
+            href={branch.directions}
+            target="_blank"
+            rel="noopener noreferrer"
+          >
+            الاتجاهات
+          </a>
+          <a class="btn btn-gold" href={branch.map} target="_blank" rel="noopener noreferrer">
+            افتح الخريطة
+          </a>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+export function BranchesPage() {
+  const { back } = useNav();
+  return (
+    <div class="page branches-page">
+      <TopBar title="فروعنا" onBack={back} />
+      <div class="page-body">
+        <Note>كل فرع مربوط بموقعه على الخريطة. افتح الاتجاهات أو اتصل بالرقم.</Note>
+        {branchTable.map((branch) => (
+          <BranchCard key={branch.id} branch={branch} />
+        ))}
+      </div>
+    </div>
+  );
+}
