@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { openApp, STATE_KEY } from "./app";
+import { shootPhones } from "./shots";
 
 type Stored = Record<string, unknown[]>;
 
@@ -29,27 +30,6 @@ async function openAccount(page: Page, state?: unknown): Promise<void> {
   await expect(dataSection(page)).toBeVisible();
 }
 
-/** Screenshots at both phone sizes once the entrances have played. */
-async function shoot(page: Page, name: string, atEnd = false): Promise<void> {
-  for (const [width, height] of [
-    [390, 844],
-    [360, 740],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    if (atEnd) await page.locator("main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished),
-      ),
-    );
-    await page.screenshot({ path: `screenshots/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 async function phoneContext(browser: Browser) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -62,14 +42,20 @@ async function phoneContext(browser: Browser) {
   });
 }
 
+/** Two tabs of one browser, both on the gallery. */
+async function twoGalleries(context: BrowserContext): Promise<[Page, Page]> {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await openGallery(first);
+  await openGallery(second);
+  return [first, second];
+}
+
 test.describe("two tabs of one browser", () => {
   test("keep every record made alternately in either, and show them in both", async ({
     context,
   }) => {
-    const first = await context.newPage();
-    const second = await context.newPage();
-    await openGallery(first);
-    await openGallery(second);
+    const [first, second] = await twoGalleries(context);
 
     await heart(first, 0).tap();
     await expect(favCount(second)).toHaveText("المفضلة 1");
@@ -94,10 +80,7 @@ test.describe("two tabs of one browser", () => {
   test("a page that clears the storage does not wipe the other tab's records", async ({
     context,
   }) => {
-    const first = await context.newPage();
-    const second = await context.newPage();
-    await openGallery(first);
-    await openGallery(second);
+    const [first, second] = await twoGalleries(context);
     await heart(first, 0).tap();
     await heart(first, 1).tap();
     await expect(favCount(second)).toHaveText("المفضلة 2");
@@ -187,8 +170,8 @@ test.describe("a backup file", () => {
     const old = await phoneContext(browser);
     const oldPage = await old.newPage();
     await openAccount(oldPage, customer);
-    await shoot(oldPage, "account-data");
-    await shoot(oldPage, "account-data-section", true);
+    await shootPhones(oldPage, "account-data");
+    await shootPhones(oldPage, "account-data-section", true);
     const downloading = oldPage.waitForEvent("download");
     await dataSection(oldPage).getByRole("button", { name: "حفظ نسخة" }).tap();
     const download = await downloading;
@@ -222,7 +205,7 @@ test.describe("a backup file", () => {
       "المفضلة3",
       "رصيد الجرامات4.75 جم",
     ]);
-    await shoot(page, "account-restore-confirm");
+    await shootPhones(page, "account-restore-confirm");
     await dialog.getByRole("button", { name: "استبدل اللي على الجهاز" }).tap();
     await expect(dialog).toBeHidden();
     await expect(toast(page)).toHaveText("اترجعت النسخة على الجهاز");
