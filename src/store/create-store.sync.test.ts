@@ -124,6 +124,14 @@ describe("another copy of the app writing the same storage", () => {
     expect(view().raw).toEqual(raw);
   });
 
+  it("ignores a write to another storage area under the same key", async () => {
+    const { view } = await startStore();
+    const newValue = JSON.stringify(filledState());
+    const event = { key: STATE_KEY, oldValue: null, newValue, storageArea: { kind: "session" } };
+    bus.dispatchEvent(Object.assign(new Event("storage"), event));
+    expect(view().state.vault).toEqual([]);
+  });
+
   it("stops listening when the store stops", async () => {
     const started = await startStore();
     started.stop();
