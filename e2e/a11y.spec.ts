@@ -70,6 +70,29 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
   ["account", (p) => dock(p, "حسابي").tap()],
   ["restore confirmation", chooseBackup],
+  [
+    "branches",
+    async (p) => {
+      // The map frames get a stub page from here instead of the map service.
+      await p.context().route(
+        (url) => url.hostname !== "127.0.0.1",
+        (route) =>
+          route.fulfill({
+            contentType: "text/html",
+            body: '<html lang="ar"><title>map</title></html>',
+          }),
+      );
+      await dock(p, "حسابي").tap();
+      await p.getByRole("button", { name: "الفروع" }).tap();
+    },
+  ],
+  [
+    "about",
+    async (p) => {
+      await dock(p, "حسابي").tap();
+      await p.getByRole("button", { name: "عن المحل" }).tap();
+    },
+  ],
 ];
 
 for (const [name, reach] of screens) {

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
-import { shootPhones } from "./shots";
 
 const dockButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -8,6 +7,39 @@ const menu = (page: Page) => page.locator(".account-menu");
 const entry = (page: Page, label: string) => menu(page).getByRole("button", { name: label });
 const hint = (page: Page, label: string) => entry(page, label).locator(".menu-hint");
 const title = (page: Page) => page.locator(".topbar .page-title");
+
+/** Screenshot at both phone sizes once the entrances have played (endless shines are not waited for). */
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished),
+      ),
+    );
+    await page.screenshot({ path: `screenshots/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Taps an outside link and checks the new window: its address, no opener and no referrer. */
+async function opensOutside(page: Page, link: Locator, address: string): Promise<void> {
+  const popup = page.context().waitForEvent("page");
+  await link.tap();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toContain(address);
+  expect(await opened.evaluate(() => window.opener === null && document.referrer === "")).toBe(
+    true,
+  );
+  await opened.close();
+}
 
 async function openAccount(page: Page, state?: unknown): Promise<void> {
   await openApp(page, { state });
@@ -105,7 +137,11 @@ test.describe("account menu", () => {
       "الإزبار والكرافين",
       "سامح عبد الودود قرطاسة",
     ]);
-    await shootPhones(page, "account-empty");
+    await shoot(page, "account-empty");
+    await page
+      .getByText("البيع والوزن والسعر النهائي في الفرع على الميزان.")
+      .scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "screenshots/account-bottom-390.png" });
   });
 
   test("seeded records show in the hints, and a favourite saved in the gallery counts on return", async ({
@@ -123,7 +159,7 @@ test.describe("account menu", () => {
     await expect(hint(page, "خزينتي")).toHaveText("11 قطع");
     await expect(hint(page, "متابعة الدمغة")).toHaveText("2 طلبات");
     await expect(hint(page, "تنبيه السعر")).toHaveText("تنبيه واحد");
-    await shootPhones(page, "account");
+    await shoot(page, "account");
 
     await entry(page, "المفضلة").tap();
     await page.getByRole("button", { name: "إزالة من المفضلة" }).first().tap();
@@ -236,21 +272,13 @@ test.describe("branches page", () => {
     await expect(page.locator(".branch-card").nth(1).locator(".branch-phone")).toHaveText([
       "0402345679",
     ]);
-    await shootPhones(page, "branches");
+    await shoot(page, "branches");
 
     for (const [name, address] of [
       ["الاتجاهات", "/maps/dir/?api=1&destination=30.7465812,31.1209437"],
       ["افتح الخريطة", "/maps/search/?api=1&query=30.7465812,31.1209437"],
     ] as const) {
-      const popup = page.context().waitForEvent("page");
-      await first.getByRole("link", { name }).tap();
-      const opened = await popup;
-      await opened.waitForLoadState();
-      expect(opened.url()).toContain(address);
-      expect(await opened.evaluate(() => window.opener === null && document.referrer === "")).toBe(
-        true,
-      );
-      await opened.close();
+      await opensOutside(page, first.getByRole("link", { name }), address);
     }
     await expect(title(page)).toHaveText("فروعنا");
   });
@@ -296,19 +324,11 @@ test("the about page tells who the shop is and opens its pages in new windows", 
   await expect(page.locator(".about-text").first()).toContainText(
     "الفرع الأول في أمام المسجد الكبير، منزل عائلة قرطاسة، الإزبار، مركز السنطة، الغربية. وفرع الكرافين في شارع السوق بجوار مدرسة الكرافين الابتدائية.",
   );
-  await shootPhones(page, "about");
+  await shoot(page, "about");
   for (const [name, address] of [
     ["فيسبوك المحل", "https://social.example/najmar-gold"],
     ["موقع المحل", "https://najmar-gold.example/"],
   ] as const) {
-    const popup = page.context().waitForEvent("page");
-    await page.getByRole("link", { name }).tap();
-    const opened = await popup;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(address);
-    expect(await opened.evaluate(() => window.opener === null && document.referrer === "")).toBe(
-      true,
-    );
-    await opened.close();
+    await opensOutside(page, page.getByRole("link", { name }), address);
   }
 });

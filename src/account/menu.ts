@@ -16,69 +16,47 @@ export type MenuEntry = Readonly<{
   page: Page;
 }>;
 
-type Forms = Readonly<{ one: string; many: (n: number) => string; none: string }>;
-
-/** The hint of a counted list: its singular, plural (2 and up) or empty-list form. */
-export function countHint(n: number, forms: Forms): string {
-  if (n === 1) return forms.one;
-  return n >= 2 ? forms.many(n) : forms.none;
+/** The hint of a counted list: its singular form, "{n} {plural}" from 2 up, or its empty-list text. */
+export function countHint(n: number, one: string, plural: string, none: string): string {
+  if (n === 1) return one;
+  return n >= 2 ? `${n} ${plural}` : none;
 }
+
+const entry = (icon: string, label: string, hint: string, name: string): MenuEntry => ({
+  icon,
+  label,
+  hint,
+  page: { name },
+});
 
 /** The account menu's ten entries, in order, with hints that count the customer's records. */
 export function accountMenu(counts: MenuCounts): readonly MenuEntry[] {
-  const pieces = (none: string): Forms => ({ one: "قطعة واحدة", many: (n) => `${n} قطع`, none });
+  const { visits, favorites, vault, stamps, alerts } = counts;
   return [
-    {
-      icon: "grid",
-      label: "السبائك والجنيهات",
-      hint: "أوزان المحل الجاهزة",
-      page: { name: "bullion" },
-    },
-    {
-      icon: "calendar",
-      label: "حجز زيارة",
-      hint: countHint(counts.visits, {
-        one: "موعد واحد",
-        many: (n) => `${n} مواعيد`,
-        none: "الإزبار أو الكرافين",
-      }),
-      page: { name: "visit" },
-    },
-    {
-      icon: "heart",
-      label: "المفضلة",
-      hint: countHint(counts.favorites, pieces("القطع اللي علّمتها")),
-      page: { name: "saved" },
-    },
-    { icon: "columns", label: "مقارنة", hint: "قطعتين جنب بعض", page: { name: "compare" } },
-    {
-      icon: "scale",
-      label: "خزينتي",
-      hint: countHint(counts.vault, pieces("سجّل ذهبك")),
-      page: { name: "vault" },
-    },
-    {
-      icon: "stamp",
-      label: "متابعة الدمغة",
-      hint: countHint(counts.stamps, {
-        one: "طلب واحد",
-        many: (n) => `${n} طلبات`,
-        none: "استلام وفحص",
-      }),
-      page: { name: "stamp" },
-    },
-    {
-      icon: "bell",
-      label: "تنبيه السعر",
-      hint: countHint(counts.alerts, {
-        one: "تنبيه واحد",
-        many: (n) => `${n} تنبيهات`,
-        none: "لما العيار يوصل رقم",
-      }),
-      page: { name: "alerts" },
-    },
-    { icon: "spark", label: "لوحة السعر", hint: "سعر الصاغة", page: { name: "board" } },
-    { icon: "pin", label: "الفروع", hint: "الإزبار والكرافين", page: { name: "branches" } },
-    { icon: "info", label: "عن المحل", hint: "سامح عبد الودود قرطاسة", page: { name: "about" } },
+    entry("grid", "السبائك والجنيهات", "أوزان المحل الجاهزة", "bullion"),
+    entry(
+      "calendar",
+      "حجز زيارة",
+      countHint(visits, "موعد واحد", "مواعيد", "الإزبار أو الكرافين"),
+      "visit",
+    ),
+    entry(
+      "heart",
+      "المفضلة",
+      countHint(favorites, "قطعة واحدة", "قطع", "القطع اللي علّمتها"),
+      "saved",
+    ),
+    entry("columns", "مقارنة", "قطعتين جنب بعض", "compare"),
+    entry("scale", "خزينتي", countHint(vault, "قطعة واحدة", "قطع", "سجّل ذهبك"), "vault"),
+    entry("stamp", "متابعة الدمغة", countHint(stamps, "طلب واحد", "طلبات", "استلام وفحص"), "stamp"),
+    entry(
+      "bell",
+      "تنبيه السعر",
+      countHint(alerts, "تنبيه واحد", "تنبيهات", "لما العيار يوصل رقم"),
+      "alerts",
+    ),
+    entry("spark", "لوحة السعر", "سعر الصاغة", "board"),
+    entry("pin", "الفروع", "الإزبار والكرافين", "branches"),
+    entry("info", "عن المحل", "سامح عبد الودود قرطاسة", "about"),
   ];
 }
