@@ -5,9 +5,11 @@ import { newId } from "../core/id";
 import { logActivity } from "./activity";
 import { type Balance, ledgerBalance } from "./ledger";
 import type {
+  AlertDirection,
   Applied,
   AppState,
   ChatMessage,
+  ChatRole,
   Holding,
   PriceAlert,
   SavingsPlan,
@@ -17,6 +19,7 @@ import type {
 import { isKarat, isNumber, isText, oneOf, shape } from "./shapes";
 
 export type { WalletSummary } from "../assistant/wallet-summary";
+// The record types live in the model; they are named here too for the screens that use them.
 export type {
   AlertDirection,
   ChatMessage,
@@ -26,7 +29,7 @@ export type {
   SavingsPlan,
   StampRequest,
   Visit,
-} from "./model";
+};
 
 export type HoldingInput = Omit<Holding, "id" | "createdAt">;
 export type StampInput = Omit<StampRequest, "id" | "ticket" | "at">;
