@@ -30,6 +30,28 @@ async function violations(page: Page): Promise<string[]> {
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
 
+const lists = ["vault", "stamps", "alerts", "messages", "activities", "ticks", "visits", "plans"];
+const backup = {
+  format: "najmar-backup",
+  version: 1,
+  savedAt: Date.parse("2026-12-20T12:00:00+02:00"),
+  state: {
+    ...Object.fromEntries(lists.map((list) => [list, []])),
+    favorites: ["n-01"],
+    lots: [],
+    locks: [],
+  },
+};
+
+async function chooseBackup(page: Page): Promise<void> {
+  await dock(page, "حسابي").tap();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "استرجاع نسخة" }).tap();
+  const buffer = Buffer.from(JSON.stringify(backup));
+  await (await chooser).setFiles({ name: "backup.json", mimeType: "application/json", buffer });
+  await expect(page.getByRole("dialog")).toBeVisible();
+}
+
 const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["home", async () => {}],
   ["gallery", (p) => dock(p, "المعرض").tap()],
@@ -70,6 +92,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["visit", (p) => p.locator(".tray").getByRole("button", { name: "استلام" }).tap()],
   ["plan", (p) => callNav(p, "push", { name: "plan" })],
   ["account", (p) => dock(p, "حسابي").tap()],
+  ["restore confirmation", chooseBackup],
   [
     "branches",
     async (p) => {

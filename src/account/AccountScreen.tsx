@@ -1,4 +1,5 @@
 import { useNav } from "../app/NavProvider";
+import { DataSection } from "../backup/DataSection";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
@@ -58,6 +59,7 @@ export function AccountScreen() {
         })}
       </ul>
       <Note>البيع والوزن والسعر النهائي في الفرع على الميزان.</Note>
+      <DataSection />
     </div>
   );
 }

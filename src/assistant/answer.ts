@@ -1,6 +1,5 @@
 import type { Board } from "../core/board";
 import { fmtGrams, fmtInt } from "../core/format";
-import type { WalletSummary } from "../store/records";
 import {
   emptyMessageText,
   insightDown,
@@ -25,6 +24,7 @@ import {
   saleWord,
   sellWords,
 } from "./rules";
+import type { WalletSummary } from "./wallet-summary";
 
 export { barVsCraftAnswer, boardAnswer, budgetAnswer, buyAnswer, sellAnswer } from "./builders";
 

@@ -1,7 +1,6 @@
 import { type Board, boardNote, feedNote } from "../core/board";
 import { branchTable, shopWhatsappNumber } from "../core/directory";
 import { fmt2, fmtGrams, fmtInt } from "../core/format";
-import type { WalletSummary } from "../store/records";
 import {
   branchesClosing,
   branchesTitle,
@@ -24,6 +23,7 @@ import {
   waitLines,
 } from "./answer-texts";
 import { boardAnswer, joinLines, SHOP_KARAT } from "./builders";
+import type { WalletSummary } from "./wallet-summary";
 
 const PART_SEPARATOR = "، ";
 const PHONE_SEPARATOR = " · ";

@@ -1,5 +1,4 @@
 import type { Board, Karat } from "../core/board";
-import type { WalletSummary } from "../store/records";
 import {
   budgetAskText,
   fallbackLines,
@@ -31,6 +30,7 @@ import {
   spreadAnswer,
   waitAnswer,
 } from "./replies";
+import type { WalletSummary } from "./wallet-summary";
 
 /** A message as the rules see it: the canonical text and the figures read from it. */
 export type Reading = {

@@ -52,6 +52,9 @@ export function cairoDayStart(at: number = Date.now()): number {
   return Date.parse(`${isoDate.format(at)}T00:00:00+03:00`);
 }
 
+/** The Cairo calendar day of a moment as YYYY-MM-DD. */
+export const cairoIsoDay = (at: number): string => isoDate.format(at);
+
 /** Noon UTC of a calendar day: the same date in Cairo in every season. */
 function noonOf(iso: string): number | undefined {
   const parts = ISO_DAY.exec(iso);

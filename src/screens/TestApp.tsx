@@ -15,6 +15,10 @@ export const storeModule = {
     if (!value) throw new Error("useApp");
     return value;
   },
+  // The operations are part of the store value, as in the real store.
+  useAppOps(): StoreValue {
+    return storeModule.useApp();
+  },
 };
 
 export const navModule = {

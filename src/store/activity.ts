@@ -1,6 +1,6 @@
 import { newId } from "../core/id";
+import type { Activity, AppState } from "./model";
 import { isNumber, isText, shape } from "./shapes";
-import type { Activity, AppState } from "./state";
 
 export const ACTIVITIES_MAX = 12;
 

@@ -5,7 +5,7 @@ import {
   manualBoard,
   type RawPrices,
 } from "../core/board";
-import type { AppState } from "./state";
+import type { AppState } from "./model";
 
 export type BoardInputs = Pick<AppState, "premium" | "mode" | "manualSell" | "manualBuy">;
 

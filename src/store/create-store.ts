@@ -4,6 +4,7 @@ import { crossingToast } from "../records/alert-rules";
 import { boardMemo } from "./board-select";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
+import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -16,8 +17,15 @@ import type {
 } from "./records";
 import * as records from "./records";
 import * as settings from "./settings";
-import { type Applied, type AppState, type BoardMode, loadRaw, loadState } from "./state";
-import { writeRawText, writeStateText } from "./storage";
+import { loadRaw, loadState } from "./state";
+import {
+  onStoredChange,
+  requestPersistence,
+  type StoredChange,
+  writeRawText,
+  writeStateText,
+} from "./storage";
+import { mergeStates, storedRaw, storedState } from "./sync";
 
 export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
@@ -59,6 +67,10 @@ export type StoreOps = Readonly<{
   spendGrams: (grams: number, making: number, label: string) => GramsSpend | undefined;
   lockPrice: (grams: number) => PriceLock | undefined;
   notify: (text: string) => void;
+  /** The whole state as it is now, for a backup. */
+  currentState: () => AppState;
+  /** Puts a whole state, read from a backup, in place of the one on the device. */
+  replaceState: (state: AppState) => void;
 }>;
 
 export type Store = {
@@ -92,6 +104,10 @@ export function createStore(): Store {
   let customerChangePending = false;
   let saveFailureShown = false;
   let refreshesRunning = 0;
+  // What the storage holds as far as this copy knows: its own last write or another copy's.
+  let storedText: string | undefined;
+  let persistenceAsked = false;
+  let stopSync: (() => void) | undefined;
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
   function withReading(next: StoreView): StoreView {
@@ -128,7 +144,16 @@ export function createStore(): Store {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    if (writeStateText(JSON.stringify(view.state))) {
+    const text = JSON.stringify(view.state);
+    // Asked once the customer has something to lose.
+    if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
+      persistenceAsked = true;
+      requestPersistence();
+    }
+    // A state adopted from another copy is already stored; writing it back would echo forever.
+    if (text === storedText) return;
+    if (writeStateText(text)) {
+      storedText = text;
       saveFailureShown = false;
     } else if (customerChange && !saveFailureShown) {
       saveFailureShown = true;
@@ -165,6 +190,22 @@ export function createStore(): Store {
     const applied = op(view.state);
     apply(applied.state);
     return applied.result;
+  }
+
+  // Another copy wrote: its records join this copy's before this copy writes again. A cleared or
+  // unreadable value never empties the records in memory; the next write stores them again.
+  function adopt(change: StoredChange): void {
+    if (change.kind === "raw") {
+      const raw = storedRaw(change.newText);
+      if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
+      return;
+    }
+    storedText = change.kind === "state" ? (change.newText ?? undefined) : undefined;
+    if (change.kind === "cleared") return;
+    const now = Date.now();
+    const theirs = storedState(change.newText, now);
+    if (!theirs) return;
+    publish({ state: mergeStates(storedState(change.oldText, now), view.state, theirs, now) });
   }
 
   // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.
@@ -212,6 +253,8 @@ export function createStore(): Store {
       run((s) => ledger.spendGrams(s, grams, making, label)),
     lockPrice: (grams: number) => run((s) => ledger.lockPrice(s, grams, view.board)),
     notify,
+    currentState: () => view.state,
+    replaceState: apply,
   });
 
   return {
@@ -224,6 +267,7 @@ export function createStore(): Store {
     start() {
       if (started) return;
       started = true;
+      stopSync = onStoredChange(adopt);
       publish({});
       scheduleSave();
       void refresh();
@@ -231,6 +275,7 @@ export function createStore(): Store {
     },
     stop() {
       started = false;
+      stopSync?.();
       clearInterval(loop);
       clearTimeout(toastTimer);
     },

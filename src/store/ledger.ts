@@ -1,23 +1,10 @@
 import type { Board } from "../core/board";
 import { newId } from "../core/id";
 import { logActivity } from "./activity";
+import type { Applied, AppState, Lot, PriceLock } from "./model";
 import { isNumber, isText, oneOf, shape } from "./shapes";
-import type { Applied, AppState } from "./state";
 
-export type LotKind = "buy" | "sell" | "gift" | "piece";
-
-/** One wallet movement; grams and egp are signed (incoming grams positive). */
-export type Lot = {
-  id: string;
-  grams: number;
-  egp: number;
-  price: number;
-  kind: LotKind;
-  label: string;
-  at: number;
-};
-
-export type PriceLock = { id: string; grams: number; price: number; until: number };
+export type { Lot, LotKind, PriceLock } from "./model";
 
 export type Balance = { grams: number; cost: number };
 /** "store": cost as computed; "screen": cost in whole pounds, never below 0. */

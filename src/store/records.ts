@@ -1,68 +1,35 @@
 import { answerMessage } from "../assistant/answer";
-import type { Board, Karat } from "../core/board";
+import type { WalletSummary } from "../assistant/wallet-summary";
+import type { Board } from "../core/board";
 import { newId } from "../core/id";
 import { logActivity } from "./activity";
 import { type Balance, ledgerBalance } from "./ledger";
+import type {
+  AlertDirection,
+  Applied,
+  AppState,
+  ChatMessage,
+  ChatRole,
+  Holding,
+  PriceAlert,
+  SavingsPlan,
+  StampRequest,
+  Visit,
+} from "./model";
 import { isKarat, isNumber, isText, oneOf, shape } from "./shapes";
-import type { Applied, AppState } from "./state";
 
-export type Holding = {
-  name: string;
-  karat: Karat;
-  grams: number;
-  costPerGram: number;
-  makingPaid: number;
-  id: string;
-  createdAt: number;
+export type { WalletSummary } from "../assistant/wallet-summary";
+// The record types live in the model; they are named here too for the screens that use them.
+export type {
+  AlertDirection,
+  ChatMessage,
+  ChatRole,
+  Holding,
+  PriceAlert,
+  SavingsPlan,
+  StampRequest,
+  Visit,
 };
-
-export type StampRequest = {
-  piece: string;
-  grams: number;
-  karat: Karat;
-  branchId: string;
-  phone: string;
-  note: string;
-  id: string;
-  ticket: string;
-  at: number;
-};
-
-export type AlertDirection = "below" | "above";
-
-export type PriceAlert = {
-  karat: Karat;
-  direction: AlertDirection;
-  target: number;
-  id: string;
-};
-
-export type Visit = {
-  branchId: string;
-  purpose: string;
-  day: string;
-  time: string;
-  name: string;
-  phone: string;
-  note: string;
-  id: string;
-  ticket: string;
-  at: number;
-};
-
-export type SavingsPlan = {
-  monthly: number;
-  months: number;
-  karat: Karat;
-  id: string;
-  at: number;
-};
-
-export type ChatRole = "user" | "sage";
-export type ChatMessage = { id: string; role: ChatRole; text: string };
-
-/** The grams wallet as the assistant sees it. */
-export type WalletSummary = { grams: number; cost: number; value: number };
 
 export type HoldingInput = Omit<Holding, "id" | "createdAt">;
 export type StampInput = Omit<StampRequest, "id" | "ticket" | "at">;
@@ -214,7 +181,6 @@ export function removePlan(state: AppState, id: string): AppState {
   return plans ? { ...state, plans } : state;
 }
 
-/** The wallet summary handed to the assistant: store-form balance valued at today's buy price. */
 /** A balance as the assistant sees it: the grams valued at today's 21-karat buy price. */
 export function walletSummary({ grams, cost }: Balance, board: Board): WalletSummary {
   return { grams, cost, value: Math.round(grams * board.karats[21].buy) };

@@ -1,5 +1,5 @@
 import { type Board, clampPremium } from "../core/board";
-import type { AppState, BoardMode } from "./state";
+import type { AppState, BoardMode } from "./model";
 
 export function setPremium(state: AppState, value: number): AppState {
   return { ...state, premium: clampPremium(value) };

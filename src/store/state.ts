@@ -2,10 +2,9 @@ import type { KaratChange, KaratTable, RawPrices } from "../core/board";
 import { karatList } from "../core/board";
 import { cairoDayStart } from "../core/time";
 import { ACTIVITIES_MAX, isActivity } from "./activity";
-import { isLot, isPriceLock, LOCKS_MAX, type Lot, type PriceLock } from "./ledger";
+import { isLot, isPriceLock, LOCKS_MAX } from "./ledger";
+import type { AppState, PriceTick } from "./model";
 import {
-  type ChatMessage,
-  type Holding,
   isChatMessage,
   isHolding,
   isPriceAlert,
@@ -13,44 +12,13 @@ import {
   isStampRequest,
   isVisit,
   MESSAGES_MAX,
-  type PriceAlert,
-  type SavingsPlan,
-  type StampRequest,
-  type Visit,
   welcomeMessage,
 } from "./records";
 import { entriesOf, isNumber, isRecord, shape } from "./shapes";
 import { readRawText, readStateText } from "./storage";
 
+export type { Activity, Applied, AppState, BoardMode, PriceTick } from "./model";
 export { welcomeMessage };
-
-/** One session reading: the board's time and its 21-karat sell price. */
-export type PriceTick = { t: number; v: number };
-
-export type Activity = { id: string; title: string; detail: string; at: number };
-
-export type BoardMode = "live" | "manual";
-
-export type AppState = {
-  vault: Holding[];
-  stamps: StampRequest[];
-  alerts: PriceAlert[];
-  messages: ChatMessage[];
-  activities: Activity[];
-  ticks: PriceTick[];
-  premium: number;
-  mode: BoardMode;
-  manualSell: number;
-  manualBuy: number;
-  favorites: string[];
-  visits: Visit[];
-  plans: SavingsPlan[];
-  lots: Lot[];
-  locks: PriceLock[];
-};
-
-/** A changed state together with the record the caller shows at once. */
-export type Applied<R> = { state: AppState; result: R };
 
 export const TICKS_MAX = 48;
 export const PREMIUM_DEFAULT_EGP = 0.22;
@@ -116,7 +84,8 @@ export function stateFromJson(stored: unknown, now: number): AppState {
   };
 }
 
-function parseJson(text: string | undefined): unknown {
+/** The parsed text; none for an empty or unreadable one. */
+export function parseJson(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);

@@ -43,3 +43,37 @@ export const splashClosed = (): boolean => read("sessionStorage", OPEN_KEY) === 
 export function markSplashClosed(): void {
   write("sessionStorage", OPEN_KEY, "1");
 }
+
+/** A write to the lasting storage made by another copy of the app (another tab or window). */
+export type StoredChange =
+  | { kind: "state"; oldText: string | null; newText: string | null }
+  | { kind: "raw"; newText: string | null }
+  | { kind: "cleared" };
+
+/** Calls back for every write another copy makes to the state or the snapshot; never for this copy's. */
+export function onStoredChange(listener: (change: StoredChange) => void): () => void {
+  const target = globalThis as Partial<Pick<Window, "addEventListener" | "removeEventListener">>;
+  if (typeof target.addEventListener !== "function") return () => undefined;
+  const handle = (event: StorageEvent): void => {
+    if (event.storageArea && event.storageArea !== area("localStorage")) return;
+    if (event.key === null) listener({ kind: "cleared" });
+    else if (event.key === STATE_KEY)
+      listener({ kind: "state", oldText: event.oldValue, newText: event.newValue });
+    else if (event.key === RAW_KEY) listener({ kind: "raw", newText: event.newValue });
+  };
+  target.addEventListener("storage", handle);
+  return () => target.removeEventListener?.("storage", handle);
+}
+
+/** Asks the browser to keep this site's storage when space runs low; a refusal changes nothing. */
+export function requestPersistence(): void {
+  try {
+    const storage = globalThis.navigator?.storage;
+    if (typeof storage?.persist !== "function") return;
+    const persisted =
+      typeof storage.persisted === "function" ? storage.persisted() : Promise.resolve(false);
+    persisted.then((kept) => (kept ? kept : storage.persist())).catch(() => undefined);
+  } catch {
+    // An interface that throws is as good as a missing one.
+  }
+}

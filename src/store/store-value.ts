@@ -1,6 +1,6 @@
 import type { Board } from "../core/board";
 import type { StoreOps, StoreView } from "./create-store";
-import type { AppState } from "./state";
+import type { AppState } from "./model";
 
 type StateFields = Pick<
   AppState,

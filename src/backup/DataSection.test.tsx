@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fallbackBoard } from "../core/board";
+import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
+import { backupText, readBackup } from "../store/backup";
+import type { StoreValue } from "../store/StoreProvider";
+import { defaultState } from "../store/state";
+import { filledState } from "../store/test-records";
+import { DataSection } from "./DataSection";
+
+const saveTextFile = vi.hoisted(() => vi.fn(async () => "saved" as const));
+vi.mock("./save-file", () => ({ saveTextFile }));
+vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
+
+afterEach(cleanup);
+
+const NOW = Date.parse("2026-12-24T12:00:00+02:00");
+
+function mount() {
+  const ops = {
+    currentState: vi.fn(filledState),
+    notify: vi.fn(),
+    replaceState: vi.fn(),
+  };
+  render(
+    <TestApp store={fakeStore(fallbackBoard, ops as Partial<StoreValue>)} nav={fakeNav()}>
+      <DataSection />
+    </TestApp>,
+  );
+  return ops;
+}
+
+async function chooseFile(text: string, size?: number) {
+  const file = new File([text], "najmar-backup.json", { type: "application/json" });
+  if (size !== undefined) Object.defineProperty(file, "size", { value: size });
+  const input = document.querySelector<HTMLInputElement>("input[type=file]");
+  if (!input) throw new Error("no file input");
+  Object.defineProperty(input, "files", { value: [file], configurable: true });
+  await act(async () => {
+    fireEvent.change(input);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe("data section", () => {
+  it("saves the whole state to a dated file and says so", async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    const ops = mount();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "حفظ نسخة" }));
+    });
+    const [name, text] = saveTextFile.mock.calls[0] as unknown as [string, string];
+    expect(name).toBe("najmar-backup-2026-12-24.json");
+    expect(readBackup(text, NOW)).toMatchObject({ ok: true, state: filledState() });
+    expect(ops.notify).toHaveBeenCalledWith("اتحفظت النسخة");
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a failure", () => Promise.reject(new Error("disk")), ["تعذر حفظ النسخة"]],
+    ["a closed share sheet", async () => "cancelled" as const, []],
+  ])("after %s tells only what happened", async (_, outcome, toasts) => {
+    saveTextFile.mockImplementationOnce(outcome as () => Promise<"saved">);
+    const ops = mount();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "حفظ نسخة" }));
+    });
+    expect(ops.notify.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  it.each([
+    [
+      "a file over 5 MB, unread",
+      "{}",
+      6 * 1024 * 1024,
+      "الملف ده أكبر من 5 ميجا، مش نسخة من التطبيق",
+    ],
+    [
+      "text that is no JSON",
+      "<b>hi</b>",
+      undefined,
+      "الملف ده مش مقروء، اختار ملف النسخة اللي حفظته",
+    ],
+    ["another app's file", '{"format":"x"}', undefined, "الملف ده مش نسخة من تطبيق النجمار"],
+    [
+      "an empty device's backup",
+      backupText(defaultState(), NOW),
+      undefined,
+      "النسخة دي مفيهاش سجلات ترجع",
+    ],
+  ])("refuses %s with a toast and changes nothing", async (_, text, size, toast) => {
+    const ops = mount();
+    await chooseFile(text, size);
+    expect(ops.notify).toHaveBeenCalledWith(toast);
+    expect(ops.replaceState).not.toHaveBeenCalled();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows what a valid file holds, and replaces the device's state only on confirmation", async () => {
+    const ops = mount();
+    await chooseFile(backupText(filledState(), NOW));
+    const dialog = screen.getByRole("dialog", { name: "ترجّع النسخة دي؟" });
+    const rows = within(dialog)
+      .getAllByRole("term")
+      .map((term) => `${term.textContent} ${term.nextElementSibling?.textContent}`);
+    expect(rows).toEqual([
+      "قطع الخزينة 2",
+      "طلبات الدمغة 1",
+      "مواعيد الزيارة 1",
+      "خطط التحويش 1",
+      "تنبيهات السعر 1",
+      "المفضلة 3",
+      "رصيد الجرامات 4 جم",
+    ]);
+    expect(document.activeElement?.textContent).toBe("إلغاء");
+    fireEvent.click(within(dialog).getByRole("button", { name: "إلغاء" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(ops.replaceState).not.toHaveBeenCalled();
+
+    await chooseFile(backupText(filledState(), NOW));
+    fireEvent.click(screen.getByRole("button", { name: "استبدل اللي على الجهاز" }));
+    expect(ops.replaceState).toHaveBeenCalledWith(filledState());
+    expect(ops.notify).toHaveBeenCalledWith("اترجعت النسخة على الجهاز");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

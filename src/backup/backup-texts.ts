@@ -1,0 +1,43 @@
+import { fmtGrams, fmtInt } from "../core/format";
+import { cairoIsoDay, dayLabel } from "../core/time";
+import type { BackupRefusal, BackupSummary } from "../store/backup";
+
+export const dataTexts = {
+  title: "بياناتك على الجهاز",
+  lead: "سجلاتك كلها محفوظة على الموبايل ده بس. احفظ منها نسخة في ملف، ولو غيّرت الموبايل رجّعها عليه.",
+  save: "حفظ نسخة",
+  restore: "استرجاع نسخة",
+  saved: "اتحفظت النسخة",
+  saveFailed: "تعذر حفظ النسخة",
+  confirmTitle: "ترجّع النسخة دي؟",
+  confirmWarning: "هتحل محل كل اللي على الجهاز دلوقتي، ومش هينفع ترجع فيها.",
+  confirm: "استبدل اللي على الجهاز",
+  cancel: "إلغاء",
+  restored: "اترجعت النسخة على الجهاز",
+} as const;
+
+const refusals: Readonly<Record<BackupRefusal, string>> = {
+  "too-large": "الملف ده أكبر من 5 ميجا، مش نسخة من التطبيق",
+  "not-json": "الملف ده مش مقروء، اختار ملف النسخة اللي حفظته",
+  "other-format": "الملف ده مش نسخة من تطبيق النجمار",
+  "newer-version": "النسخة دي من إصدار أحدث، حدّث التطبيق الأول",
+  "no-records": "النسخة دي مفيهاش سجلات ترجع",
+};
+
+/** The toast for a file that is not restored; nothing on the device has changed. */
+export const refusalText = (refusal: BackupRefusal): string => refusals[refusal];
+
+export const savedOnText = (at: number): string => `محفوظة ${dayLabel(cairoIsoDay(at))}`;
+
+/** The lines of the confirmation, in the order of the account menu; the wallet last. */
+export function summaryLines(summary: BackupSummary): [label: string, value: string][] {
+  return [
+    ["قطع الخزينة", fmtInt(summary.holdings)],
+    ["طلبات الدمغة", fmtInt(summary.stamps)],
+    ["مواعيد الزيارة", fmtInt(summary.visits)],
+    ["خطط التحويش", fmtInt(summary.plans)],
+    ["تنبيهات السعر", fmtInt(summary.alerts)],
+    ["المفضلة", fmtInt(summary.favorites)],
+    ["رصيد الجرامات", `${fmtGrams(summary.walletGrams)} جم`],
+  ];
+}

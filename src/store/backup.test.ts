@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import {
+  BACKUP_FORMAT,
+  BACKUP_MAX_BYTES,
+  backupFileName,
+  backupSummary,
+  backupText,
+  readBackup,
+} from "./backup";
+import { defaultState } from "./state";
+import { filledState, holdingOf } from "./test-records";
+
+const NOW = Date.parse("2026-12-24T12:00:00+02:00");
+const fileOf = (fields: Record<string, unknown>): string =>
+  JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: 1,
+    savedAt: NOW,
+    state: filledState(),
+    ...fields,
+  });
+
+describe("a backup file", () => {
+  it("reads back the very state it was written from, with the time of saving", () => {
+    const state = filledState();
+    const reading = readBackup(backupText(state, NOW), NOW);
+    expect(reading).toEqual({ ok: true, state, savedAt: NOW, summary: backupSummary(state) });
+  });
+
+  it("holds a format name, a version, the time of saving and the state", () => {
+    expect(JSON.parse(backupText(defaultState(), NOW))).toEqual({
+      format: "najmar-backup",
+      version: 1,
+      savedAt: NOW,
+      state: defaultState(),
+    });
+  });
+
+  it.each([
+    ["2026-12-24T12:00:00+02:00", "najmar-backup-2026-12-24.json"],
+    // Half past one in Cairo is still the evening before in London.
+    ["2026-12-23T23:30:00Z", "najmar-backup-2026-12-24.json"],
+  ])("saved at %s is named %s", (at, name) => {
+    expect(backupFileName(Date.parse(at))).toBe(name);
+  });
+
+  it("sums up the lists and the wallet's grams", () => {
+    expect(backupSummary(filledState())).toEqual({
+      holdings: 2,
+      stamps: 1,
+      visits: 1,
+      plans: 1,
+      alerts: 1,
+      favorites: 3,
+      walletGrams: 4,
+    });
+  });
+
+  it("keeps only the entries the guards accept, and markup as the text it is", () => {
+    const markup = "<img src=x onerror=alert(1)>";
+    const text = fileOf({
+      state: { ...filledState(), vault: [holdingOf("h1", markup), { id: 7 }] },
+    });
+    const reading = readBackup(text, NOW);
+    expect(reading.ok && reading.state.vault).toEqual([holdingOf("h1", markup)]);
+  });
+
+  const truncated = backupText(filledState(), NOW).slice(0, 400);
+  it.each([
+    ["an empty file", "", "not-json"],
+    ["a truncated file", truncated, "not-json"],
+    ["a page of markup", "<html><script>alert(1)</script></html>", "not-json"],
+    ["a file over 5 MB", `{"pad":"${"x".repeat(BACKUP_MAX_BYTES)}"}`, "too-large"],
+    ["a file of 50 MB", " ".repeat(50 * 1024 * 1024), "too-large"],
+    ["JSON that is a list", "[1,2]", "other-format"],
+    ["JSON that is a number", "42", "other-format"],
+    ["another app's file", fileOf({ format: "other-app" }), "other-format"],
+    ["a bare stored state", JSON.stringify(filledState()), "other-format"],
+    ["a version that is text", fileOf({ version: "1" }), "other-format"],
+    ["a newer version", fileOf({ version: 2 }), "newer-version"],
+    ["no state", fileOf({ state: undefined }), "no-records"],
+    ["a state of the wrong kind", fileOf({ state: "vault" }), "no-records"],
+    [
+      "lists of the wrong kind",
+      fileOf({ state: { ...filledState(), vault: "many" } }),
+      "no-records",
+    ],
+    [
+      "entries of the wrong kinds only",
+      fileOf({
+        state: {
+          ...defaultState(),
+          vault: [{ ...holdingOf("h1"), grams: "3.5" }],
+          lots: [{ id: "l", grams: null }],
+        },
+      }),
+      "no-records",
+    ],
+    ["a device without records", backupText(defaultState(), NOW), "no-records"],
+  ])("refuses %s", (_, text, refusal) => {
+    expect(readBackup(text, NOW)).toEqual({ ok: false, refusal });
+  });
+});

@@ -1,0 +1,76 @@
+import { cairoIsoDay } from "../core/time";
+import { ledgerBalance } from "./ledger";
+import { type AppState, hasOwnRecords } from "./model";
+import { isRecord } from "./shapes";
+import { parseJson } from "./state";
+import { wholeState } from "./sync";
+
+export const BACKUP_FORMAT = "najmar-backup";
+export const BACKUP_VERSION = 1;
+export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
+
+/** What a backup holds, as the customer is shown it before restoring. */
+export type BackupSummary = {
+  holdings: number;
+  stamps: number;
+  visits: number;
+  plans: number;
+  alerts: number;
+  favorites: number;
+  walletGrams: number;
+};
+
+export type BackupRefusal =
+  "too-large" | "not-json" | "other-format" | "newer-version" | "no-records";
+
+export type BackupReading =
+  | { ok: true; state: AppState; savedAt: number | undefined; summary: BackupSummary }
+  | { ok: false; refusal: BackupRefusal };
+
+export const backupFileName = (now: number): string => `najmar-backup-${cairoIsoDay(now)}.json`;
+
+/** The file's text: a format name and version, the time of saving and the whole stored state. */
+export function backupText(state: AppState, now: number): string {
+  return JSON.stringify(
+    { format: BACKUP_FORMAT, version: BACKUP_VERSION, savedAt: now, state },
+    null,
+    1,
+  );
+}
+
+export function backupSummary(state: AppState): BackupSummary {
+  return {
+    holdings: state.vault.length,
+    stamps: state.stamps.length,
+    visits: state.visits.length,
+    plans: state.plans.length,
+    alerts: state.alerts.length,
+    favorites: state.favorites.length,
+    walletGrams: ledgerBalance(state.lots, "screen").grams,
+  };
+}
+
+// Every character takes at least one byte, so a long text is refused before it is encoded.
+const byteLength = (text: string): number =>
+  text.length > BACKUP_MAX_BYTES ? text.length : new TextEncoder().encode(text).length;
+
+/** Reads a chosen file through the same guards as the stored state; a refusal names its cause. */
+export function readBackup(text: string, now: number): BackupReading {
+  if (byteLength(text) > BACKUP_MAX_BYTES) return { ok: false, refusal: "too-large" };
+  const file = parseJson(text);
+  if (file === undefined) return { ok: false, refusal: "not-json" };
+  if (!isRecord(file)) return { ok: false, refusal: "other-format" };
+  const { format, version, savedAt, state: stored } = file;
+  if (
+    format !== BACKUP_FORMAT ||
+    typeof version !== "number" ||
+    !Number.isInteger(version) ||
+    version < 1
+  )
+    return { ok: false, refusal: "other-format" };
+  if (version > BACKUP_VERSION) return { ok: false, refusal: "newer-version" };
+  const state = wholeState(stored, now);
+  if (!state || !hasOwnRecords(state)) return { ok: false, refusal: "no-records" };
+  const at = typeof savedAt === "number" && Number.isFinite(savedAt) ? savedAt : undefined;
+  return { ok: true, state, savedAt: at, summary: backupSummary(state) };
+}

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RawPrices } from "../core/board";
+import { createStore, type Store } from "./create-store";
+import type { AppState } from "./model";
+import { defaultState } from "./state";
+import { filledState, holdingOf } from "./test-records";
+import { installMemoryStorage, type MemoryStorage } from "./test-storage";
+
+const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
+vi.mock("../core/feeds", () => ({ fetchPrices }));
+
+const STATE_KEY = "najmar-state-v1";
+const RAW_KEY = "najmar-raw-v2";
+const NOW = Date.parse("2026-12-24T12:00:00+02:00");
+
+let storage: MemoryStorage;
+let bus: EventTarget;
+let store: Store | undefined;
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const storedState = (): AppState => JSON.parse(storage.items.get(STATE_KEY) ?? "null");
+
+/** What the browser does when another tab writes: the value changes, then this tab hears of it. */
+function foreignWrite(key: string | null, newValue: string | null): void {
+  const oldValue = key === null ? null : (storage.items.get(key) ?? null);
+  if (key === null) storage.items.clear();
+  else if (newValue === null) storage.items.delete(key);
+  else storage.items.set(key, newValue);
+  bus.dispatchEvent(
+    Object.assign(new Event("storage"), { key, oldValue, newValue, storageArea: storage }),
+  );
+}
+
+async function startStore(seed?: AppState): Promise<Store> {
+  if (seed) storage.items.set(STATE_KEY, JSON.stringify(seed));
+  store = createStore();
+  store.start();
+  await settle();
+  return store;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  storage = installMemoryStorage();
+  bus = new EventTarget();
+  vi.stubGlobal("addEventListener", bus.addEventListener.bind(bus));
+  vi.stubGlobal("removeEventListener", bus.removeEventListener.bind(bus));
+  fetchPrices.mockReset();
+  fetchPrices.mockImplementation(() => Promise.reject(new Error("offline")));
+});
+afterEach(() => {
+  store?.stop();
+  store = undefined;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("another copy of the app writing the same storage", () => {
+  it("is adopted before this copy's next write, so both copies' records are kept", async () => {
+    const { view, ops } = await startStore();
+    ops.toggleFavorite("n-01");
+    await settle();
+    const theirs = { ...storedState(), favorites: ["c-02", "n-01"], vault: [holdingOf("h1")] };
+    foreignWrite(STATE_KEY, JSON.stringify(theirs));
+    expect(view().state.favorites).toEqual(["c-02", "n-01"]);
+    ops.toggleFavorite("n-05");
+    await settle();
+    expect(storedState().favorites).toEqual(["n-05", "c-02", "n-01"]);
+    expect(storedState().vault.map((h) => h.id)).toEqual(["h1"]);
+  });
+
+  it("writes nothing back for a write it only adopts, so two copies never echo", async () => {
+    const { view } = await startStore();
+    const writes = storage.writes;
+    foreignWrite(STATE_KEY, JSON.stringify(filledState()));
+    await settle();
+    expect(view().state.vault).toHaveLength(2);
+    expect(storage.writes).toBe(writes);
+  });
+
+  it("puts back its own records that a write made at the same moment left out", async () => {
+    const { view, ops } = await startStore(defaultState());
+    const before = storage.items.get(STATE_KEY) ?? "";
+    ops.addHolding({ name: "خاتم", karat: 21, grams: 4, costPerGram: 6000, makingPaid: 0 });
+    await settle();
+    // The other copy's write replaced this one's without having seen it.
+    const theirs = { ...JSON.parse(before), favorites: ["c-07"] };
+    storage.items.set(STATE_KEY, before);
+    foreignWrite(STATE_KEY, JSON.stringify(theirs));
+    await settle();
+    expect(view().state.favorites).toEqual(["c-07"]);
+    expect(storedState().vault.map((h) => h.name)).toEqual(["خاتم"]);
+    expect(storedState().favorites).toEqual(["c-07"]);
+  });
+
+  it.each([
+    ["removes the state", STATE_KEY, null],
+    ["clears the storage", null, null],
+    ["writes text that is no JSON", STATE_KEY, '{"vault":'],
+    ["writes JSON null", STATE_KEY, "null"],
+    ["writes an empty record", STATE_KEY, "{}"],
+  ])(
+    "keeps every record in memory when another page %s, and the next write stores them again",
+    async (_, key, value) => {
+      const { view, ops } = await startStore(filledState());
+      foreignWrite(key, value);
+      await settle();
+      expect(view().state.vault).toHaveLength(2);
+      ops.toggleFavorite("n-09");
+      await settle();
+      expect(storedState()).toMatchObject({ favorites: ["n-09", "n-01", "c-02", "n-07"] });
+      expect(storedState().lots).toHaveLength(2);
+    },
+  );
+
+  it("takes a newer price snapshot and ignores one it cannot read", async () => {
+    const { view } = await startStore();
+    const raw: RawPrices = { ounceUsd: 4000, bankEgp: 50, updatedAt: NOW };
+    foreignWrite(RAW_KEY, "{broken");
+    expect(view().raw).toBeUndefined();
+    foreignWrite(RAW_KEY, JSON.stringify(raw));
+    expect(view().raw).toEqual(raw);
+    foreignWrite(RAW_KEY, JSON.stringify({ ...raw, ounceUsd: 3000, updatedAt: NOW - 60_000 }));
+    expect(view().raw).toEqual(raw);
+  });
+
+  it("ignores a write to another storage area under the same key", async () => {
+    const { view } = await startStore();
+    const newValue = JSON.stringify(filledState());
+    const event = { key: STATE_KEY, oldValue: null, newValue, storageArea: { kind: "session" } };
+    bus.dispatchEvent(Object.assign(new Event("storage"), event));
+    expect(view().state.vault).toEqual([]);
+  });
+
+  it("stops listening when the store stops", async () => {
+    const started = await startStore();
+    started.stop();
+    foreignWrite(STATE_KEY, JSON.stringify(filledState()));
+    expect(started.view().state.vault).toEqual([]);
+  });
+});
+
+describe("asking the browser to keep the storage", () => {
+  function stubPersist(persisted: boolean) {
+    const api = { persisted: vi.fn(async () => persisted), persist: vi.fn(async () => false) };
+    vi.stubGlobal("navigator", { storage: api });
+    return api;
+  }
+
+  it("asks once, after the customer's first own record, and not at start", async () => {
+    const api = stubPersist(false);
+    const { ops } = await startStore();
+    ops.ask("سعر 21");
+    await settle();
+    expect(api.persisted).not.toHaveBeenCalled();
+    ops.toggleFavorite("n-01");
+    ops.toggleFavorite("n-02");
+    await settle();
+    ops.toggleFavorite("n-03");
+    await settle();
+    expect(api.persisted).toHaveBeenCalledTimes(1);
+    expect(api.persist).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not ask again when the storage is already kept", async () => {
+    const api = stubPersist(true);
+    const { ops } = await startStore();
+    ops.toggleFavorite("n-01");
+    await settle();
+    expect(api.persist).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no storage interface", {}],
+    ["a refusal that throws", { storage: { persist: () => Promise.reject(new Error("no")) } }],
+  ])("with %s changes nothing", async (_, navigator) => {
+    vi.stubGlobal("navigator", navigator);
+    const { view, ops } = await startStore();
+    ops.toggleFavorite("n-01");
+    await settle();
+    expect(storedState().favorites).toEqual(["n-01"]);
+    expect(view().toast).toBeUndefined();
+  });
+});
