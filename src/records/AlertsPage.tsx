@@ -3,13 +3,13 @@ import { useNav } from "../app/NavProvider";
 import { type Karat, karatList } from "../core/board";
 import { fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
+import { alertTitle, isAlertMet } from "../store/alert-rules";
 import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
-import { alertTitle, isAlertMet } from "./alert-rules";
 
 const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
 const directionOptions = [

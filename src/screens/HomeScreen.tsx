@@ -2,7 +2,7 @@ import { useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
 import { fmtGrams, fmtInt } from "../core/format";
-import { isAlertMet } from "../records/alert-rules";
+import { isAlertMet } from "../store/alert-rules";
 import { ledgerBalance } from "../store/ledger";
 import { walletSummary } from "../store/records";
 import { useApp } from "../store/StoreProvider";

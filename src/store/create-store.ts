@@ -1,6 +1,6 @@
 import type { Board, RawPrices } from "../core/board";
 import { fetchPrices } from "../core/feeds";
-import { crossingToast } from "../records/alert-rules";
+import { crossingToast } from "./alert-rules";
 import { boardMemo } from "./board-select";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";

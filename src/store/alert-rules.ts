@@ -1,6 +1,6 @@
 import type { Board } from "../core/board";
 import { fmtInt } from "../core/format";
-import { alertSide, type PriceAlert } from "../store/records";
+import { alertSide, type PriceAlert } from "./records";
 
 /** Whether the board's sell price of the alert's karat has reached its target; equality counts. */
 export function isAlertMet(alert: PriceAlert, board: Board): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Board, fallbackBoard, type Karat } from "../core/board";
-import type { AlertDirection, PriceAlert } from "../store/records";
 import { alertTitle, crossedAlerts, crossingToast, isAlertMet } from "./alert-rules";
+import type { AlertDirection, PriceAlert } from "./records";
 
 const alert = (karat: Karat, direction: AlertDirection, target: number, id = "a"): PriceAlert => ({
   karat,
