@@ -14,6 +14,9 @@ export default defineConfig({
     baseURL: "http://127.0.0.1:4173",
     locale: "ar-EG",
     timezoneId: "Africa/Cairo",
+    // The app as a browser without the offline worker runs it, and with every request in sight of
+    // page.route; the offline tests allow the worker for themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,
