@@ -19,7 +19,9 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: chromiumArgs,
+      // Lazy photos load by the distance the browser allows for its estimate of the connection,
+      // which small local transfers make vary; a fixed 4G estimate keeps that distance fixed.
+      args: [...chromiumArgs, "--force-effective-connection-type=4G"],
     },
   },
   projects: [

@@ -36,9 +36,12 @@ export default defineConfig({
         ],
         inlineWorkboxRuntime: true,
         cleanupOutdatedCaches: true,
-        // A new version waits for the next start; the open page is never taken over or reloaded.
+        // A new version waits for the next start and the open page is never reloaded. The first
+        // install takes over the page that installed it, so the photos it shows are kept too.
         skipWaiting: false,
-        clientsClaim: false,
+        clientsClaim: true,
+        // The page itself answers only the app's own address, not a mistyped file's.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?|$)/],
         // Only the app's own photos: the price services' replies never pass through a cache here.
         runtimeCaching: [
           {

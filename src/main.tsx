@@ -17,6 +17,7 @@ registerOfflineWorker(
     navigator,
     readyState: document.readyState,
     addEventListener: window.addEventListener.bind(window),
+    images: () => document.images,
   },
   import.meta.env.PROD,
 );

@@ -1,26 +1,40 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerOfflineWorker } from "./offline-worker";
 
-type Load = () => void;
+type Listener = () => void;
 
-function fakeHost(options: {
+type HostOptions = {
   workers?: boolean;
   readyState?: DocumentReadyState;
   fails?: boolean;
-}) {
+  controlled?: boolean;
+  images?: HTMLImageElement[];
+};
+
+function fakeHost(options: HostOptions) {
   const register = vi.fn(() =>
     options.fails ? Promise.reject(new Error("refused")) : Promise.resolve({}),
   );
-  const loads: Load[] = [];
-  const navigator = (options.workers === false
-    ? {}
-    : { serviceWorker: { register } }) as unknown as Navigator;
-  const host = {
-    navigator,
-    readyState: options.readyState ?? "loading",
-    addEventListener: (_type: "load", listener: Load) => void loads.push(listener),
+  const loads: Listener[] = [];
+  const changes: Listener[] = [];
+  const fetched: string[] = [];
+  const controller = {
+    postMessage: (message: { type: string; payload: { urlsToCache: string[] } }) => {
+      if (message.type === "CACHE_URLS") fetched.push(...message.payload.urlsToCache);
+    },
   };
-  return { host, register, loads };
+  const worker = {
+    register,
+    controller: (options.controlled ? controller : null) as typeof controller | null,
+    addEventListener: (_type: string, listener: Listener) => void changes.push(listener),
+  };
+  const host = {
+    navigator: (options.workers === false ? {} : { serviceWorker: worker }) as unknown as Navigator,
+    readyState: options.readyState ?? "loading",
+    addEventListener: (_type: "load", listener: Listener) => void loads.push(listener),
+    images: () => options.images ?? [],
+  };
+  return { host, register, loads, changes, fetched, worker, controller };
 }
 
 afterEach(() => {
@@ -54,6 +68,27 @@ describe("offline worker registration", () => {
     expect(() => registerOfflineWorker(host, c.production)).not.toThrow();
     for (const load of loads) load();
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it("asks the new worker to keep the catalogue photos shown before it took over", () => {
+    const image = (currentSrc: string, naturalWidth = 384) =>
+      ({ currentSrc, complete: true, naturalWidth }) as HTMLImageElement;
+    const images = [
+      image("http://app.test/catalog/ring-384.webp"),
+      image("http://app.test/logo-96.webp"),
+      image("http://app.test/catalog/leaf-384.webp", 0),
+    ];
+    const first = fakeHost({ readyState: "complete", images });
+    registerOfflineWorker(first.host, true);
+    // The worker takes over the page.
+    first.worker.controller = first.controller;
+    for (const change of first.changes) change();
+    expect(first.fetched).toEqual(["http://app.test/catalog/ring-384.webp"]);
+
+    // Later starts are served by the worker already: nothing is asked twice.
+    const later = fakeHost({ readyState: "complete", images, controlled: true });
+    registerOfflineWorker(later.host, true);
+    expect(later.changes).toEqual([]);
   });
 
   it("keeps the app running when the browser refuses the worker", async () => {

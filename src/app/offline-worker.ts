@@ -4,6 +4,7 @@ export const WORKER_URL = "/sw.js";
 
 type WorkerHost = Readonly<{
   navigator: Navigator;
+  images: () => ArrayLike<HTMLImageElement>;
   addEventListener: (type: "load", listener: () => void, options: { once: true }) => void;
   readyState: DocumentReadyState;
 }>;
@@ -16,9 +17,27 @@ type WorkerHost = Readonly<{
  */
 export function registerOfflineWorker(host: WorkerHost, production: boolean): void {
   if (!production || isNative() || !("serviceWorker" in host.navigator)) return;
+  const workers = host.navigator.serviceWorker;
+  if (workers.controller === null) {
+    // The first install: the photos already shown came before the worker, so it is asked to
+    // fetch them itself (from the browser's cache) and keep them for a start with no network.
+    workers.addEventListener("controllerchange", () => keepShownPhotos(host), { once: true });
+  }
   const register = () => {
-    host.navigator.serviceWorker.register(WORKER_URL, { scope: "/" }).catch(() => undefined);
+    workers.register(WORKER_URL, { scope: "/" }).catch(() => undefined);
   };
   if (host.readyState === "complete") register();
   else host.addEventListener("load", register, { once: true });
+}
+
+function keepShownPhotos(host: WorkerHost): void {
+  const urls = Array.from(host.images())
+    .filter((img) => img.complete && img.naturalWidth > 0)
+    .map((img) => img.currentSrc)
+    .filter((src) => new URL(src).pathname.startsWith("/catalog/"));
+  // The worker's own fetches are not the page's connections, which the page's policy limits.
+  host.navigator.serviceWorker.controller?.postMessage({
+    type: "CACHE_URLS",
+    payload: { urlsToCache: urls },
+  });
 }

@@ -37,17 +37,18 @@ export function Picture({
   return (
     <picture class={missing ? "pic is-missing" : "pic"}>
       <source type="image/webp" srcset={webpSrcset(src, widths)} sizes={sizes} />
+      {/* Loading and priority come before the address, so a lazy photo is not fetched at once. */}
       <img
-        class={imgClass}
-        src={src}
-        alt={alt}
-        width={width}
-        height={height}
         loading={eager || priority ? "eager" : "lazy"}
         fetchpriority={priority ? "high" : undefined}
         decoding="async"
+        class={imgClass}
+        width={width}
+        height={height}
+        alt={alt}
         draggable={false}
         onError={() => setMissing(true)}
+        src={src}
       />
     </picture>
   );
