@@ -16,6 +16,8 @@ const SLOW_4G = {
 const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const KINDS = { Script: "scripts", Stylesheet: "styles", Font: "fonts", Image: "images" };
 const SETTLE_MS = 1500;
+/** Each figure is the median run of this many, each from a fresh browser profile. */
+const ROUNDS = 3;
 const LOAD_TIMEOUT_MS = 30_000;
 
 /** Installed before the app: keeps the first and the largest paint as they are reported. */
@@ -122,7 +124,7 @@ function lines(label, result) {
     .join(", ");
   return [
     `first screen ${label}: transferred ${kb(total)} (${kinds})`,
-    `first screen ${label}: first paint ${ms(result.fcp)}, largest paint ${ms(result.lcp)} (${result.lcpWhat})`,
+    `first screen ${label}: first paint ${ms(result.fcp)}, largest paint ${ms(result.lcp)} (${result.lcpWhat}; median of ${ROUNDS})`,
   ];
 }
 
@@ -139,29 +141,45 @@ async function phoneContext(browser) {
   return context;
 }
 
+/** The run whose largest paint is the median of the runs. */
+function median(runs) {
+  return [...runs].sort((a, b) => a.lcp - b.lcp)[Math.floor(runs.length / 2)];
+}
+
 export async function benchLoad() {
   const browser = await launchChromium();
   try {
-    // The home screen as the first screen: a tab that has closed the splash in this session.
-    const home = await phoneContext(browser);
-    const first = await visit(home, SLOW_4G, false);
-    const worker = await workerSettled(home);
-    const repeat = await visit(home, SLOW_4G, false);
-    const offline = await offlineStart(home);
-    // A session's first open: the splash for its fixed 2.8 s, then the home screen.
-    const opening = await phoneContext(browser);
-    const splashFirst = await visit(opening, SLOW_4G, true);
-    await workerSettled(opening);
-    const splashRepeat = await visit(opening, SLOW_4G, true);
+    const first = [];
+    const repeat = [];
+    const offline = [];
+    const splashFirst = [];
+    const splashRepeat = [];
+    let workers = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // The home screen as the first screen: a tab that has closed the splash in this session.
+      const home = await phoneContext(browser);
+      first.push(await visit(home, SLOW_4G, false));
+      if (await workerSettled(home)) workers += 1;
+      repeat.push(await visit(home, SLOW_4G, false));
+      offline.push(await offlineStart(home));
+      await home.close();
+      // A session's first open: the splash for its fixed 2.8 s, then the home screen.
+      const opening = await phoneContext(browser);
+      splashFirst.push(await visit(opening, SLOW_4G, true));
+      await workerSettled(opening);
+      splashRepeat.push(await visit(opening, SLOW_4G, true));
+      await opening.close();
+    }
+    const drawn = offline.filter((t) => t !== undefined).sort((a, b) => a - b);
     return [
-      ...lines("first visit (slow 4G, 4x CPU)", first),
-      ...lines("repeat visit (slow 4G, 4x CPU)", repeat),
-      ...lines("with the opening splash, first visit", splashFirst).slice(1),
-      ...lines("with the opening splash, repeat visit", splashRepeat).slice(1),
-      `offline worker after the first visit: ${worker ? "active" : "none"}`,
-      offline === undefined
-        ? "offline repeat visit: home screen not drawn"
-        : `offline repeat visit (4x CPU): home screen drawn at ${ms(offline)}`,
+      ...lines("first visit (slow 4G, 4x CPU)", median(first)),
+      ...lines("repeat visit (slow 4G, 4x CPU)", median(repeat)),
+      ...lines("with the opening splash, first visit", median(splashFirst)).slice(1),
+      ...lines("with the opening splash, repeat visit", median(splashRepeat)).slice(1),
+      `offline worker active after the first visit: ${workers} of ${ROUNDS} runs`,
+      drawn.length < ROUNDS
+        ? `offline repeat visit: home screen drawn in ${drawn.length} of ${ROUNDS} runs`
+        : `offline repeat visit (4x CPU): home screen drawn at ${ms(drawn[Math.floor(ROUNDS / 2)] ?? 0)} (median)`,
     ];
   } finally {
     await browser.close();
