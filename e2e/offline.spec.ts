@@ -101,6 +101,21 @@ test.describe("with no network", () => {
   });
 });
 
+test.describe("a cache that was cleared", () => {
+  test("only means the next start asks the network again", async ({ page }) => {
+    await simReset();
+    await openApp(page);
+    await workerInControl(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await expect(mainPlate(page)).toContainText("6,155.00");
+    await expect.poll(() => loaded(page, ".home .fresh-card-rail img")).toBe(true);
+    await expect(refreshError(page)).toHaveCount(0);
+  });
+});
+
 test.describe("requests", () => {
   test("the app asks nothing of anyone but itself and the configured price services, and breaks no security rule", async ({
     page,
