@@ -18,6 +18,8 @@ try {
       "npx",
       [
         "--yes",
+        // Once fetched, the tool runs from the local cache.
+        "--prefer-offline",
         TOOL,
         APP_URL,
         "--only-categories=performance",
