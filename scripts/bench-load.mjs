@@ -2,7 +2,7 @@
 // slower CPU, against the app as `npm start` serves it. Prints the bytes transferred by kind, the
 // first and largest paint for a first and a repeat visit, and the time to a drawn home screen when
 // the repeat visit has no network. Needs the built app; starts the server when it is not up.
-import { APP_URL, printWhenMain } from "./app-server.mjs";
+import { APP_URL, PHONE, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -129,14 +129,7 @@ function lines(label, result) {
 }
 
 async function phoneContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-EG",
-    timezoneId: "Africa/Cairo",
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(installPaintProbe);
   return context;
 }
