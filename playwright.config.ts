@@ -14,9 +14,14 @@ export default defineConfig({
     baseURL: "http://127.0.0.1:4173",
     locale: "ar-EG",
     timezoneId: "Africa/Cairo",
+    // The app as a browser without the offline worker runs it, and with every request in sight of
+    // page.route; the offline tests allow the worker for themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: chromiumArgs,
+      // Lazy photos load by the distance the browser allows for its estimate of the connection,
+      // which small local transfers make vary; a fixed 4G estimate keeps that distance fixed.
+      args: [...chromiumArgs, "--force-effective-connection-type=4G"],
     },
   },
   projects: [

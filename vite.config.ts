@@ -1,9 +1,62 @@
 import preact from "@preact/preset-vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { cspPlugin } from "./scripts/csp-plugin.mjs";
+import { imagePlugin } from "./scripts/image-plugin.mjs";
+import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
+
+const DAY_S = 24 * 60 * 60;
 
 export default defineConfig({
-  plugins: [preact(), cspPlugin()],
+  plugins: [
+    preact(),
+    cspPlugin(),
+    imagePlugin({
+      photoDir: "catalog",
+      photoWidths: PHOTO_WIDTHS,
+      logo: "logo.jpg",
+      logoWidths: LOGO_WIDTHS,
+      variantPath,
+    }),
+    VitePWA({
+      // The app registers the worker itself, only on the web (src/app/offline-worker.ts).
+      injectRegister: false,
+      registerType: "prompt",
+      manifest: false,
+      workbox: {
+        // The shell the app needs to start with no network; photos are cached as they are shown.
+        globPatterns: [
+          "index.html",
+          "manifest.webmanifest",
+          "assets/*.{js,css,woff2}",
+          // The icons the page shows; the installer fetches the large ones itself, once.
+          "icons/favicon-48.png",
+          "icons/icon-192.png",
+          "logo-*.webp",
+        ],
+        inlineWorkboxRuntime: true,
+        cleanupOutdatedCaches: true,
+        // A new version waits for the next start and the open page is never reloaded. The first
+        // install takes over the page that installed it, so the photos it shows are kept too.
+        skipWaiting: false,
+        clientsClaim: true,
+        // The page itself answers only the app's own address, not a mistyped file's.
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?|$)/],
+        // Only the app's own photos: the price services' replies never pass through a cache here.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/catalog/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "catalog-photos",
+              expiration: { maxEntries: 120, maxAgeSeconds: 7 * DAY_S, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: "es2020",
     cssCodeSplit: false,

@@ -94,7 +94,7 @@ test.describe("gallery", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     // The third card's photo (neither shown on the home screen nor fetched ahead by its rail) is
     // held back until the layout has been measured without it.
-    const photo = "**/catalog/twin-ball.jpg";
+    const photo = "**/catalog/twin-ball*";
     const held: (() => Promise<void>)[] = [];
     await page.route(photo, (route) => {
       held.push(() => route.continue());

@@ -176,18 +176,24 @@ test.describe("new-arrivals rail nudges", () => {
     await expect(nudge(page, "back")).toHaveClass(/is-off/);
   });
 
-  test("the next card's photo is fetched before the card is shown", async ({ page }) => {
+  test("the next card's photo is fetched before the card is shown, in the copy the card shows", async ({
+    page,
+  }) => {
     const fetched = (name: string) =>
       page.evaluate(
         (file) =>
           performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/catalog/${file}`)),
         name,
       );
-    await expect.poll(() => fetched("scroll-275.jpg")).toBe(true);
-    expect(await fetched("twin-ball.jpg")).toBe(false);
+    await expect.poll(() => fetched("scroll-275-768.webp")).toBe(true);
+    expect(await fetched("twin-ball-768.webp")).toBe(false);
     await nudge(page, "more").tap();
     await expect(counter(page)).toHaveText("2 من 33");
-    await expect.poll(() => fetched("twin-ball.jpg")).toBe(true);
+    await expect.poll(() => fetched("twin-ball-768.webp")).toBe(true);
+    const shown = railCards(page).locator("img");
+    await expect
+      .poll(() => shown.evaluate((i: HTMLImageElement) => i.currentSrc))
+      .toMatch(/\/catalog\/scroll-275-768\.webp$/);
   });
 
   test("under reduced motion a nudge and a swipe change the card at once", async ({ page }) => {

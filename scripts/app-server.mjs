@@ -34,16 +34,19 @@ export async function withAppServer(work) {
   }
 }
 
+/** The phone the benchmarks browse as. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "ar-EG",
+  timezoneId: "Africa/Cairo",
+};
+
 /** A phone-sized page of the app with the splash already closed and `probe` installed first. */
 export async function phonePage(browser, probe) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-EG",
-    timezoneId: "Africa/Cairo",
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
   await context.addInitScript(probe);
   return context.newPage();

@@ -7,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { APP_URL, withAppServer } from "./app-server.mjs";
 import { benchAssistant } from "./bench-assistant.mjs";
 import { benchHome } from "./bench-home.mjs";
+import { benchLoad } from "./bench-load.mjs";
 import { benchRail } from "./bench-rail.mjs";
 import { launchChromium } from "./chromium.mjs";
 
@@ -20,6 +21,7 @@ if (build.status !== 0) {
 
 await withAppServer(async () => {
   for (const line of await firstScreenSizes()) console.log(line);
+  for (const line of await benchLoad()) console.log(line);
   for (const bench of [benchAssistant, benchHome, benchRail]) {
     for (const line of await bench()) console.log(line);
   }

@@ -1,5 +1,6 @@
 // Puts a Content-Security-Policy into the built page: the app's own files, connections to the
-// configured price services, frames from the map service, and the web-font service when set.
+// configured price services, frames from the map service, the web-font service when set, and the
+// offline worker from the app's own address.
 import { loadEnv, runnerImport } from "vite";
 
 function sources(...values) {
@@ -22,6 +23,8 @@ export function contentSecurityPolicy(config) {
     `font-src ${sources("'self'", font)}`,
     "img-src 'self'",
     "manifest-src 'self'",
+    // The offline worker, from the app's own address only.
+    "worker-src 'self'",
     `connect-src ${sources(...prices)}`,
     `frame-src ${sources(config.mapOrigin)}`,
     "object-src 'none'",

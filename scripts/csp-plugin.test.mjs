@@ -14,7 +14,7 @@ const directives = (policy) =>
   Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
 
 describe("content security policy", () => {
-  it("allows only the app itself, the price services and the map frames", () => {
+  it("allows only the app itself, its worker, the price services and the map frames", () => {
     expect(directives(contentSecurityPolicy(sim))).toEqual({
       "default-src": ["'none'"],
       "script-src": ["'self'"],
@@ -22,6 +22,7 @@ describe("content security policy", () => {
       "font-src": ["'self'"],
       "img-src": ["'self'"],
       "manifest-src": ["'self'"],
+      "worker-src": ["'self'"],
       "connect-src": ["http://127.0.0.1:4174"],
       "frame-src": ["https://maps.example"],
       "object-src": ["'none'"],

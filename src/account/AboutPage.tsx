@@ -1,5 +1,6 @@
 import { useNav } from "../app/NavProvider";
 import { branchTable, shopSiteAddress, shopSocialPage } from "../core/directory";
+import { Logo } from "../ui/Logo";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { aboutIntro } from "./shop-pages";
@@ -13,13 +14,7 @@ export function AboutPage() {
     <div class="page about-page">
       <TopBar title="عن المحل" onBack={back} />
       <div class="page-body">
-        <img
-          class="about-logo"
-          src="/logo.jpg"
-          alt="شعار مجوهرات النجمار"
-          width={120}
-          height={120}
-        />
+        <Logo size={120} alt="شعار مجوهرات النجمار" imgClass="about-logo" />
         <p class="about-text">
           <b>مجوهرات النجمار بالإزبار</b>
           {aboutIntro(branchTable)}

@@ -2,6 +2,7 @@ import { useNav } from "../app/NavProvider";
 import { DataSection } from "../backup/DataSection";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
+import { Logo } from "../ui/Logo";
 import { Note } from "../ui/Note";
 import { accountMenu } from "./menu";
 
@@ -20,7 +21,7 @@ export function AccountScreen() {
   return (
     <div class="screen account">
       <header class="account-head">
-        <img class="account-logo" src="/logo.jpg" alt="" width={64} height={64} />
+        <Logo size={64} imgClass="account-logo" />
         <div class="account-brand">
           <h1 class="account-title">حسابك في المحل</h1>
           <p class="account-sub">مجوهرات النجمار بالإزبار</p>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { Logo } from "../ui/Logo";
 
 export type ExitDialogProps = Readonly<{ onStay: () => void; onLeave: () => void }>;
 
@@ -18,7 +19,7 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
     >
       <div class="exit-card" role="dialog" aria-modal="true" aria-labelledby="exit-title">
         <span class="exit-seal">
-          <img src="/logo.jpg" alt="" width={88} height={88} />
+          <Logo size={88} />
         </span>
         <h2 id="exit-title" class="exit-title">
           هل تود الخروج من التطبيق؟

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
+import { Logo } from "../ui/Logo";
 
 export const SPLASH_MS = 2800;
 
@@ -19,7 +20,7 @@ export function SplashScreen({ onDone }: Readonly<{ onDone: () => void }>) {
         <span class="splash-ring ring-outer" />
         <span class="splash-ring ring-mid" />
         <span class="splash-ring ring-inner" />
-        <img class="splash-logo" src="/logo.jpg" alt="" width={124} height={124} />
+        <Logo size={124} imgClass="splash-logo" priority />
       </span>
       <span class="splash-title">مجوهرات النجمار</span>
       <span class="splash-place">بالإزبار</span>

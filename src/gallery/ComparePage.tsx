@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { TopBar } from "../ui/TopBar";
 import { catalogue, findPiece, inquiryDetail, occasionById, weightText } from "./catalogue";
+import { GRID_SIZES } from "./PieceCard";
 import { InquiryLink, PiecePhoto } from "./PieceParts";
 import { PiecePicker } from "./PiecePicker";
 
@@ -35,7 +36,7 @@ function CompareCard({ pieceId }: Readonly<{ pieceId: string }>) {
   return (
     <article class="compare-card">
       <span class="compare-stage">
-        <PiecePhoto piece={piece} size={172} eager />
+        <PiecePhoto piece={piece} size={172} sizes={GRID_SIZES} eager />
       </span>
       <strong class="compare-name">{piece.name}</strong>
       <span class="compare-meta">

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "../ui/Icon";
+import { PHOTO_WIDTHS, webpSrcset } from "../ui/picture-sources";
 import { type Piece, photoById } from "./catalogue";
-import { PieceCard } from "./PieceCard";
+import { PieceCard, RAIL_SIZES } from "./PieceCard";
 import {
   type Axis,
   clampIndex,
@@ -71,7 +72,12 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
   useEffect(() => {
     for (const piece of [items[view.index + 1], items[view.index - 1]]) {
       const src = piece && photoById[piece.id];
-      if (src) new Image().src = src;
+      if (!src) continue;
+      // The same copy the card will pick, at the same shown width.
+      const ahead = new Image();
+      ahead.sizes = RAIL_SIZES;
+      ahead.srcset = webpSrcset(src, PHOTO_WIDTHS);
+      ahead.src = src;
     }
   }, [items, view.index]);
 
@@ -240,6 +246,7 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
                 piece={piece}
                 variant="rail"
                 eager
+                priority={piece === items[0]}
                 loved={favorites.includes(piece.id)}
                 onOpen={() => onOpen(piece.id)}
                 onToggle={() => onToggle(piece.id)}

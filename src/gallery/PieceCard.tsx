@@ -11,7 +11,13 @@ export type PieceCardProps = Readonly<{
   variant?: "card" | "rail";
   /** Load the photo at once (for cards in the first screenful). */
   eager?: boolean;
+  /** The first screen's largest photo: fetched before the rest. */
+  priority?: boolean;
 }>;
+
+/** The widths the cards show at on a phone: the rail spans the screen, the grid half of it. */
+export const RAIL_SIZES = "calc(100vw - 32px)";
+export const GRID_SIZES = "calc(50vw - 22px)";
 
 export function freshTag(piece: Piece): string {
   return piece.shopNew === true ? "جديد في المحل" : "وصل حديثاً";
@@ -26,13 +32,20 @@ export function PieceCard({
   pose,
   variant = "card",
   eager = false,
+  priority = false,
 }: PieceCardProps) {
   if (variant === "rail") {
     return (
       <article class="fresh-card fresh-card-rail">
         <button type="button" class="fresh-open" onClick={onOpen}>
           <span class="fresh-stage">
-            <PiecePhoto piece={piece} size={236} eager={eager} />
+            <PiecePhoto
+              piece={piece}
+              size={236}
+              sizes={RAIL_SIZES}
+              eager={eager}
+              priority={priority}
+            />
           </span>
           <span class="fresh-foot">
             <strong class="fresh-name">{piece.name}</strong>
@@ -47,7 +60,13 @@ export function PieceCard({
       {/* The photo repeats the name button for the pointer, so assistive technology skips it. */}
       <button type="button" class="fresh-open" tabIndex={-1} aria-hidden="true" onClick={onOpen}>
         <span class="fresh-stage">
-          <PiecePhoto piece={piece} size={176} eager={eager} />
+          <PiecePhoto
+            piece={piece}
+            size={176}
+            sizes={GRID_SIZES}
+            eager={eager}
+            priority={priority}
+          />
         </span>
       </button>
       <div class="fresh-foot">

@@ -1,25 +1,34 @@
 import { inquiryLink } from "../core/directory";
 import { Icon } from "../ui/Icon";
+import { Picture } from "../ui/Picture";
+import { PHOTO_WIDTHS } from "../ui/picture-sources";
 import { inquiryDetail, type Piece, photoById } from "./catalogue";
 
 type PhotoProps = Readonly<{
   piece: Piece;
   size: number;
+  /** The width it shows at when that follows the screen; `size` px when left out. */
+  sizes?: string;
   alt?: string;
   eager?: boolean;
+  /** The first screen's largest photo. */
+  priority?: boolean;
 }>;
 
 /** A piece's photo: its box is reserved by width and height, so nothing moves when it loads. */
-export function PiecePhoto({ piece, size, alt = "", eager = false }: PhotoProps) {
+export function PiecePhoto({ piece, size, sizes, alt = "", eager = false, priority }: PhotoProps) {
+  const src = photoById[piece.id];
+  if (src === undefined) return null;
   return (
-    <img
-      src={photoById[piece.id]}
-      alt={alt}
+    <Picture
+      src={src}
+      widths={PHOTO_WIDTHS}
+      sizes={sizes ?? `${size}px`}
       width={size}
       height={size}
-      loading={eager ? "eager" : "lazy"}
-      decoding="async"
-      draggable={false}
+      alt={alt}
+      eager={eager}
+      priority={priority}
     />
   );
 }

@@ -1,6 +1,8 @@
 import type { Page, Tab } from "../app/NavProvider";
 import { inquiryLink } from "../core/directory";
-import { cardMeta, inquiryDetail, type Piece, photoById } from "../gallery/catalogue";
+import { cardMeta, inquiryDetail, type Piece } from "../gallery/catalogue";
+import { GRID_SIZES } from "../gallery/PieceCard";
+import { PiecePhoto } from "../gallery/PieceParts";
 import { Icon } from "../ui/Icon";
 import { SectionHead } from "./HomeSections";
 
@@ -22,15 +24,7 @@ function Tile({
     <article class="kg-tile">
       <button type="button" class="kg-open" onClick={onOpen}>
         <span class="kg-stage">
-          <img
-            src={photoById[piece.id]}
-            alt=""
-            width={176}
-            height={176}
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-          />
+          <PiecePhoto piece={piece} size={176} sizes={GRID_SIZES} />
         </span>
         <span class="kg-name">{piece.name}</span>
         <span class="kg-meta">{cardMeta(piece)}</span>

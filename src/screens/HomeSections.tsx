@@ -4,6 +4,7 @@ import { fmtGrams } from "../core/format";
 import type { BullionItem, Piece } from "../gallery/catalogue";
 import { FreshShelf } from "../gallery/FreshShelf";
 import { Icon } from "../ui/Icon";
+import { Logo } from "../ui/Logo";
 
 type Push = (page: Page) => void;
 type GoTab = (tab: Tab) => void;
@@ -13,7 +14,7 @@ export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: 
   return (
     <header class="home-head">
       <div class="home-brand">
-        <img class="home-logo" src="/logo.jpg" alt="" width={44} height={44} />
+        <Logo size={44} imgClass="home-logo" />
         <div>
           <p class="home-name">مجوهرات النجمار</p>
           <p class="home-branch">

@@ -54,7 +54,7 @@ function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
 
 /** The live price panel; it compares each board with the one this slab drew before it. */
 export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }>) {
-  const { board, refresh } = useApp();
+  const { board, refresh, error } = useApp();
   const snapshots = useRef(initialSnapshots);
   snapshots.current = advanceSnapshots(snapshots.current, board);
   const snap = snapshots.current;
@@ -108,6 +108,11 @@ export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }
       </div>
       <SlabCalc karats={board.karats} />
       {note}
+      {error && (
+        <p class="note slab-error" role="status">
+          {error}
+        </p>
+      )}
       <SlabSync updatedAt={board.updatedAt} onRefresh={refresh} />
       {link}
     </section>

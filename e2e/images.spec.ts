@@ -1,0 +1,50 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp } from "./app";
+
+const home = (page: Page) => page.locator(".screen.home");
+const shown = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((i: HTMLImageElement) => (i.complete && i.naturalWidth > 0 ? i.currentSrc : ""));
+const file = (url: string) => new URL(url).pathname;
+
+test("at 390 px the photos come as the small WebP copies they show at, the first one first", async ({
+  page,
+}) => {
+  const jpegs: string[] = [];
+  page.on("request", (request) => {
+    if (/\.jpe?g$/.test(new URL(request.url()).pathname)) jpegs.push(request.url());
+  });
+  await openApp(page);
+
+  // A classic tile is 173 px wide: at twice the density, the 384 px copy, not the 768 px one.
+  const tile = home(page).locator(".kg-tile").first();
+  await tile.scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => file(await shown(page, ".kg-tile img")))
+    .toBe("/catalog/heart-384.webp");
+  const source = tile.locator("picture source");
+  await expect(source).toHaveAttribute("type", "image/webp");
+  await expect(source).toHaveAttribute(
+    "srcset",
+    "/catalog/heart-192.webp 192w, /catalog/heart-384.webp 384w, /catalog/heart-768.webp 768w",
+  );
+  // The JPEG stays as the fallback and the box is reserved, so nothing shifts.
+  const img = tile.locator("img");
+  await expect(img).toHaveAttribute("src", "/catalog/heart.jpg");
+  await expect(img).toHaveAttribute("width", "176");
+  await expect(img).toHaveAttribute("loading", "lazy");
+
+  // The rail's photo, the largest on the first screen, is asked for first and at once.
+  const rail = home(page).locator(".fresh-card-rail img").first();
+  await expect(rail).toHaveAttribute("fetchpriority", "high");
+  await expect(rail).toHaveAttribute("loading", "eager");
+  await expect
+    .poll(async () => file(await shown(page, ".fresh-card-rail img")))
+    .toBe("/catalog/flower-142-768.webp");
+
+  // The 44 px logo comes as its 96 px copy.
+  expect(file(await shown(page, ".home-logo"))).toBe("/logo-96.webp");
+  expect(jpegs).toEqual([]);
+});

@@ -1,0 +1,9 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export const IMMUTABLE: string;
+export const REVALIDATE: string;
+export function cacheControl(path: string): string;
+export function pickEncoding(acceptEncoding: string | undefined): "br" | "gzip" | "identity";
+export function staticHost(
+  root: string | (() => string),
+): (req: IncomingMessage, res: ServerResponse) => Promise<void>;
