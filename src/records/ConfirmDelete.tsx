@@ -21,10 +21,24 @@ export function useConfirmDelete(remove: (id: string) => void): (id: string) => 
   });
 }
 
-export function DeleteButton({ armed, onTap }: DeleteTap) {
+function TwoTapButton({
+  armed,
+  onTap,
+  label,
+  confirm,
+}: DeleteTap & { label: string; confirm: string }) {
   return (
     <button type="button" class="linkish danger" onClick={onTap}>
-      {armed ? "تأكيد الحذف" : "حذف"}
+      {armed ? confirm : label}
     </button>
   );
+}
+
+export function DeleteButton(tap: DeleteTap) {
+  return <TwoTapButton {...tap} label="حذف" confirm="تأكيد الحذف" />;
+}
+
+/** A booking is cancelled rather than deleted: the same two taps under their own words. */
+export function CancelButton(tap: DeleteTap) {
+  return <TwoTapButton {...tap} label="إلغاء" confirm="تأكيد الإلغاء" />;
 }

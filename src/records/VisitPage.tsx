@@ -7,6 +7,7 @@ import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
+import { useConfirmDelete } from "./ConfirmDelete";
 import { VisitTicket } from "./VisitTicket";
 import {
   initialVisitForm,
@@ -40,7 +41,7 @@ export function VisitPage() {
   const { page, back } = useNav();
   const { visits, addVisit, removeVisit, notify } = useApp();
   const [form, setForm] = useState<VisitForm>(() => initialVisitForm(page, todayIso()));
-  const [pendingCancel, setPendingCancel] = useState<string | undefined>(undefined);
+  const cancelTap = useConfirmDelete(removeVisit);
   useDayTurn();
   const days = nextDays().map((day) => ({ id: day.iso, label: day.label }));
 
@@ -58,15 +59,6 @@ export function VisitPage() {
     const visit = addVisit(input);
     setForm((current) => ({ ...current, phone: "", note: "" }));
     notify(`اتحجز ${visit.ticket}`);
-  };
-
-  const cancel = (id: string) => {
-    if (pendingCancel === id) {
-      removeVisit(id);
-      setPendingCancel(undefined);
-    } else {
-      setPendingCancel(id);
-    }
   };
 
   return (
@@ -115,12 +107,7 @@ export function VisitPage() {
         ) : (
           <ul class="record-list" aria-label="حجوزاتك">
             {visits.map((visit) => (
-              <VisitTicket
-                key={visit.id}
-                visit={visit}
-                armed={pendingCancel === visit.id}
-                onCancel={() => cancel(visit.id)}
-              />
+              <VisitTicket key={visit.id} visit={visit} cancel={cancelTap(visit.id)} />
             ))}
           </ul>
         )}

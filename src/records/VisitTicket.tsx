@@ -1,12 +1,12 @@
 import { whatsappLink } from "../core/directory";
 import type { Visit } from "../store/records";
-import { VisitCancelButton } from "./VisitCancelButton";
+import { CancelButton, type DeleteTap } from "./ConfirmDelete";
 import { visitMessage, visitWhen } from "./visit-form";
 
-type Props = Readonly<{ visit: Visit; armed: boolean; onCancel: () => void }>;
+type Props = Readonly<{ visit: Visit; cancel: DeleteTap }>;
 
 /** One booking: its ticket, what and when, the hand-off to the branch and the two-tap cancel. */
-export function VisitTicket({ visit, armed, onCancel }: Props) {
+export function VisitTicket({ visit, cancel }: Props) {
   return (
     <li class="card visit-ticket">
       <p class="ticket-top">
@@ -24,7 +24,7 @@ export function VisitTicket({ visit, armed, onCancel }: Props) {
         >
           إرسال للفرع
         </a>
-        <VisitCancelButton armed={armed} onTap={onCancel} />
+        <CancelButton {...cancel} />
       </div>
     </li>
   );
