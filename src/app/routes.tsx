@@ -8,6 +8,7 @@ import { SavedPage } from "../gallery/SavedPage";
 import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
+import { TradePage } from "../trade/TradePage";
 import { TopBar } from "../ui/TopBar";
 import { useNav } from "./NavProvider";
 import type { Page, Tab } from "./nav";
@@ -23,14 +24,11 @@ function placeholder(title: string | ((page: Page) => string)): Screen {
   return Placeholder;
 }
 
-const tradeTitle = (page: Page): string =>
-  page.title || (page.mode === "sell" ? "عرض بيع" : "فاتورة شراء");
-
 /** Every page name and its screen, in the order the router compares them. */
 export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["ai", ChatPage],
   ["piece", PiecePage],
-  ["trade", placeholder(tradeTitle)],
+  ["trade", TradePage],
   ["stamp", placeholder("الدمغة")],
   ["vault", placeholder("خزينتي")],
   ["alerts", placeholder("تنبيه السعر")],
