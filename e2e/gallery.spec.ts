@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY } from "./app";
+import { openApp, STATE_KEY, settleAnimations } from "./app";
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -10,14 +10,8 @@ const favChip = (page: Page) => gallery(page).locator(".chip-fav");
 
 /** Screenshot once the entrances have played (endless shines are not waited for). */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
+  await settleAnimations(page);
+
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 

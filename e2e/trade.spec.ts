@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp } from "./app";
+import { openApp, settleAnimations } from "./app";
 import { goTab } from "./nav";
 import { simReset, simSetMarket } from "./sim";
 
@@ -38,14 +38,8 @@ async function sentMessage(page: Page): Promise<string> {
 }
 
 async function shoot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
+  await settleAnimations(page);
+
   // The page scrolls inside the app frame: one shot of the top, one of the send control.
   const send = page.getByText(SEND);
   for (const [width, height] of [

@@ -85,7 +85,7 @@ describe("trade page", () => {
     expect(pound.className).toBe("chip");
     expect(note()).toContain("ده وزن جنيه الذهب.");
     fireEvent.click(screen.getByRole("button", { name: "31.1 جم" }));
-    expect(document.querySelectorAll(".trade-weights .chip.on").length).toBe(1);
+    expect(screen.getByRole("button", { name: "جنيه ذهب" }).className).toBe("chip");
     expect(screen.getByRole("button", { name: "31.1 جم" }).className).toBe("chip on");
   });
 

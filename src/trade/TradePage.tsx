@@ -29,6 +29,25 @@ const modeOptions = [
 const karatOptions = karatList.map((k) => ({ id: String(k), label: String(k) }));
 const branchOptions = branchTable.map((b) => ({ id: b.id, label: b.name }));
 
+function DecimalField({
+  label,
+  value,
+  onInput,
+}: Readonly<{ label: string; value: string; onInput: (text: string) => void }>) {
+  return (
+    <Field label={label}>
+      <input
+        type="text"
+        inputMode="decimal"
+        autocomplete="off"
+        enterkeyhint="done"
+        value={value}
+        onInput={(e) => onInput(e.currentTarget.value)}
+      />
+    </Field>
+  );
+}
+
 function breakdownRows(estimate: TradeEstimate): BreakdownRow[] {
   if (estimate.mode === "sell") {
     return [
@@ -97,45 +116,12 @@ export function TradePage() {
             options={modeOptions}
             onChange={(id) => setMode(id === "sell" ? "sell" : "buy")}
           />
-          <Field label="الوزن بالجرام">
-            <input
-              type="text"
-              inputMode="decimal"
-              autocomplete="off"
-              enterkeyhint="done"
-              value={weight}
-              onInput={(e) => setWeight(e.currentTarget.value)}
-            />
-          </Field>
-          <div class="chips trade-weights">
-            {quickWeights.map((q) => {
-              const on = q.text === weight;
-              return (
-                <button
-                  key={q.text}
-                  type="button"
-                  class={on ? "chip on" : "chip"}
-                  aria-pressed={on}
-                  onClick={() => setWeight(q.text)}
-                >
-                  {q.label}
-                </button>
-              );
-            })}
-          </div>
+          <DecimalField label="الوزن بالجرام" value={weight} onInput={setWeight} />
+          <ChoiceChips value={weight} options={quickWeights} onChange={setWeight} />
           <h2 class="trade-heading">العيار</h2>
           <ChoiceChips value={String(karat)} options={karatOptions} onChange={chooseKarat} />
           {mode === "buy" && (
-            <Field label="المصنعية للجرام">
-              <input
-                type="text"
-                inputMode="decimal"
-                autocomplete="off"
-                enterkeyhint="done"
-                value={making}
-                onInput={(e) => setMaking(e.currentTarget.value)}
-              />
-            </Field>
+            <DecimalField label="المصنعية للجرام" value={making} onInput={setMaking} />
           )}
           <h2 class="trade-heading">الفرع</h2>
           <ChoiceChips value={branchId} options={branchOptions} onChange={setBranchId} />

@@ -18,12 +18,12 @@ export const MAKING_MAX_EGP = 2000;
 
 const POUND_GRAMS = 8;
 
-/** The quick weights: the text each puts into the field and its label. */
-export const quickWeights: readonly Readonly<{ text: string; label: string }>[] = [
-  { text: "8", label: "جنيه ذهب" },
-  { text: "10", label: "10 جم" },
-  { text: "20", label: "20 جم" },
-  { text: "31.1", label: "31.1 جم" },
+/** The quick weights: the id is the text each puts into the weight field. */
+export const quickWeights: readonly Readonly<{ id: string; label: string }>[] = [
+  { id: "8", label: "جنيه ذهب" },
+  { id: "10", label: "10 جم" },
+  { id: "20", label: "20 جم" },
+  { id: "31.1", label: "31.1 جم" },
 ];
 
 /** The page's starting inputs from its parameters; a parameter that is no number is ignored. */
