@@ -2,6 +2,7 @@ import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
+import { goTab } from "./nav";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -46,6 +47,15 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["board", (p) => p.locator(".tray").getByRole("button", { name: "السعر" }).tap()],
   ["assistant", (p) => p.getByRole("button", { name: /صائغ النجمار/ }).tap()],
   ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
+  ...(["احسب فاتورة شراء", "احسب عرض بيع"] as const).map(
+    (button): [string, (page: Page) => Promise<void>] => [
+      `trade (${button})`,
+      async (p) => {
+        await goTab(p, "market");
+        await p.getByRole("button", { name: button }).tap();
+      },
+    ],
+  ),
 ];
 
 for (const [name, reach] of screens) {
