@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
 import { goTab } from "./nav";
+import { simMove, simReset, simSetMarket } from "./sim";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -67,3 +68,17 @@ for (const [name, reach] of screens) {
     expect(await page.evaluate(lowContrastTexts)).toEqual([]);
   });
 }
+
+test("the price moves on the gold plate read on its darkest stop", async ({ page }) => {
+  await simReset();
+  await simSetMarket(6200, 6150);
+  await openApp(page);
+  const mark = page.locator(".home .plate.main .mark");
+  await expect(mark).toHaveClass("mark up");
+  expect(await page.evaluate(lowContrastTexts)).toEqual([]);
+  await simMove(-62);
+  await page.locator(".home .slab-sync").click();
+  await expect(mark).toHaveClass("mark down");
+  expect(await page.evaluate(lowContrastTexts)).toEqual([]);
+  await simReset();
+});

@@ -2,8 +2,9 @@
  * Runs in the page: every visible text whose contrast with its background is below the WCAG AA
  * bound (4.5:1, or 3:1 for large text). A gradient is judged by its worst colour stop, so a text
  * on a gold surface must hold on its darkest stop too; a gradient painted through the glyphs is
- * judged the same way as the text's own colours. Text over an image or a translucent element,
- * and disabled controls, are left out: those are judged on the screenshots.
+ * judged the same way as the text's own colours, and a text's own opacity fades it. Text over an
+ * image or inside a translucent element, and disabled controls, are left out: those are judged
+ * on the screenshots.
  */
 export function lowContrastTexts(): string[] {
   type Rgba = [number, number, number, number];
@@ -84,10 +85,16 @@ export function lowContrastTexts(): string[] {
     if (element.closest("[disabled], [aria-disabled='true'], [aria-hidden='true']")) continue;
     const style = getComputedStyle(element);
     const throughGlyphs = clippedToText(style) && style.backgroundImage !== "none";
-    const texts = throughGlyphs
-      ? stops(style.backgroundImage)
-      : [parse(style.color)].filter(isColour);
-    const backgrounds = backdrops(element, throughGlyphs);
+    // The element's own opacity fades its text over what lies beneath (unless it has a backdrop
+    // of its own, which would fade too).
+    const fade = Number(style.opacity);
+    const ownBackdrop =
+      style.backgroundImage !== "none" || (parse(style.backgroundColor)?.[3] ?? 0) > 0;
+    if (fade < 1 && ownBackdrop) continue;
+    const texts = (
+      throughGlyphs ? stops(style.backgroundImage) : [parse(style.color)].filter(isColour)
+    )?.map((c): Rgba => [c[0], c[1], c[2], c[3] * fade]);
+    const backgrounds = backdrops(element, throughGlyphs || fade < 1);
     if (!backgrounds || !texts || texts.length === 0) continue;
     const worst = Math.min(...texts.flatMap((t) => backgrounds.map((b) => ratio(t, b))));
     const size = Number.parseFloat(style.fontSize);
