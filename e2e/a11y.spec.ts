@@ -2,7 +2,8 @@ import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { callNav, openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
-import { pushPage } from "./nav";
+import { goTab, pushPage } from "./nav";
+import { simMove, simReset, simSetMarket } from "./sim";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -116,6 +117,15 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
       await p.getByRole("button", { name: "عن المحل" }).tap();
     },
   ],
+  ...(["احسب فاتورة شراء", "احسب عرض بيع"] as const).map(
+    (button): [string, (page: Page) => Promise<void>] => [
+      `trade (${button})`,
+      async (p) => {
+        await goTab(p, "market");
+        await p.getByRole("button", { name: button }).tap();
+      },
+    ],
+  ),
 ];
 
 for (const [name, reach] of screens) {
@@ -127,3 +137,17 @@ for (const [name, reach] of screens) {
     expect(await page.evaluate(lowContrastTexts)).toEqual([]);
   });
 }
+
+test("the price moves on the gold plate read on its darkest stop", async ({ page }) => {
+  await simReset();
+  await simSetMarket(6200, 6150);
+  await openApp(page);
+  const mark = page.locator(".home .plate.main .mark");
+  await expect(mark).toHaveClass("mark up");
+  expect(await page.evaluate(lowContrastTexts)).toEqual([]);
+  await simMove(-62);
+  await page.locator(".home .slab-sync").click();
+  await expect(mark).toHaveClass("mark down");
+  expect(await page.evaluate(lowContrastTexts)).toEqual([]);
+  await simReset();
+});

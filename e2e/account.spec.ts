@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp } from "./app";
+import { openApp, shootPhones } from "./app";
 
 const dockButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -7,26 +7,6 @@ const menu = (page: Page) => page.locator(".account-menu");
 const entry = (page: Page, label: string) => menu(page).getByRole("button", { name: label });
 const hint = (page: Page, label: string) => entry(page, label).locator(".menu-hint");
 const title = (page: Page) => page.locator(".topbar .page-title");
-
-/** Screenshot at both phone sizes once the entrances have played (endless shines are not waited for). */
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [
-    [390, 844],
-    [360, 740],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished),
-      ),
-    );
-    await page.screenshot({ path: `screenshots/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** Taps an outside link and checks the new window: its address, no opener and no referrer. */
 async function opensOutside(page: Page, link: Locator, address: string): Promise<void> {
@@ -137,7 +117,7 @@ test.describe("account menu", () => {
       "الإزبار والكرافين",
       "سامح عبد الودود قرطاسة",
     ]);
-    await shoot(page, "account-empty");
+    await shootPhones(page, "account-empty");
     await page
       .getByText("البيع والوزن والسعر النهائي في الفرع على الميزان.")
       .scrollIntoViewIfNeeded();
@@ -159,7 +139,7 @@ test.describe("account menu", () => {
     await expect(hint(page, "خزينتي")).toHaveText("11 قطع");
     await expect(hint(page, "متابعة الدمغة")).toHaveText("2 طلبات");
     await expect(hint(page, "تنبيه السعر")).toHaveText("تنبيه واحد");
-    await shoot(page, "account");
+    await shootPhones(page, "account");
 
     await entry(page, "المفضلة").tap();
     await page.getByRole("button", { name: "إزالة من المفضلة" }).first().tap();
@@ -272,7 +252,7 @@ test.describe("branches page", () => {
     await expect(page.locator(".branch-card").nth(1).locator(".branch-phone")).toHaveText([
       "0402345679",
     ]);
-    await shoot(page, "branches");
+    await shootPhones(page, "branches");
 
     for (const [name, address] of [
       ["الاتجاهات", "/maps/dir/?api=1&destination=30.7465812,31.1209437"],
@@ -324,7 +304,7 @@ test("the about page tells who the shop is and opens its pages in new windows", 
   await expect(page.locator(".about-text").first()).toContainText(
     "الفرع الأول في أمام المسجد الكبير، منزل عائلة قرطاسة، الإزبار، مركز السنطة، الغربية. وفرع الكرافين في شارع السوق بجوار مدرسة الكرافين الابتدائية.",
   );
-  await shoot(page, "about");
+  await shootPhones(page, "about");
   for (const [name, address] of [
     ["فيسبوك المحل", "https://social.example/najmar-gold"],
     ["موقع المحل", "https://najmar-gold.example/"],

@@ -34,19 +34,6 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await page.goto(options.path ?? "/");
 }
 
-/** Screenshot once the entrances have played (endless shines are not waited for). */
-export async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
-    ),
-  );
-  await page.screenshot({ path: `screenshots/${name}.png` });
-}
-
 function encode(value: unknown): string | null {
   if (value === undefined) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
@@ -89,4 +76,41 @@ export async function callNav<K extends keyof NavCall>(
     },
     [operation, argument] as const,
   );
+}
+
+/** Waits for the entrances to play; endless shines are not waited for. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+/** Screenshot once the entrances have played. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await settleAnimations(page);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+/** The two phone sizes every screen is looked at in. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+] as const;
+
+/**
+ * Screenshots at both phone sizes as `{name}-{width}`; `atEnd` scrolls the screen to its end
+ * first at each size. The page is left at the test's own size.
+ */
+export async function shootPhones(page: Page, name: string, atEnd = false): Promise<void> {
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    if (atEnd) await page.locator("main").evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await shoot(page, `${name}-${size.width}`);
+  }
+  await page.setViewportSize(PHONE_SIZES[0]);
 }

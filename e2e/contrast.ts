@@ -1,7 +1,10 @@
 /**
- * Runs in the page: every visible text whose contrast with its solid background is below the
- * WCAG AA bound (4.5:1, or 3:1 for large text). Text over a gradient or an image, and disabled
- * controls, are left out: those are judged on the screenshots.
+ * Runs in the page: every visible text whose contrast with its background is below the WCAG AA
+ * bound (4.5:1, or 3:1 for large text). A gradient is judged by its worst colour stop, so a text
+ * on a gold surface must hold on its darkest stop too; a gradient painted through the glyphs is
+ * judged the same way as the text's own colours, and a text's own opacity fades it. Text over an
+ * image or inside a translucent element, and disabled controls, are left out: those are judged
+ * on the screenshots.
  */
 export function lowContrastTexts(): string[] {
   type Rgba = [number, number, number, number];
@@ -25,19 +28,46 @@ export function lowContrastTexts(): string[] {
     };
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   };
-  /** The background colours under the element, from the element outwards, or undefined. */
-  const backdrop = (element: Element): Rgba | undefined => {
-    const layers: Rgba[] = [];
-    for (let node: Element | null = element; node; node = node.parentElement) {
+  const ratio = (text: Rgba, background: Rgba): number => {
+    const [hi, lo] = [luminance(over(text, background)), luminance(background)].sort(
+      (a, b) => b - a,
+    );
+    return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+  };
+  const isColour = (c: Rgba | undefined): c is Rgba => c !== undefined;
+  const clippedToText = (style: CSSStyleDeclaration) =>
+    style.backgroundClip === "text" || style.getPropertyValue("-webkit-background-clip") === "text";
+  /** The colour stops of a background image; undefined for an image that is not a gradient. */
+  const stops = (image: string): Rgba[] | undefined => {
+    if (/url\(/.test(image)) return undefined;
+    const found = (image.match(/rgba?\([^)]+\)/g) ?? []).map(parse).filter(isColour);
+    return found.length > 0 ? found : undefined;
+  };
+  /**
+   * Every colour the background under the element can take, one per combination of gradient
+   * stops of the layers from the element outwards; undefined when it cannot be read.
+   */
+  const backdrops = (element: Element, skipOwn: boolean): Rgba[] | undefined => {
+    const layers: Rgba[][] = [];
+    const start = skipOwn ? element.parentElement : element;
+    for (let node: Element | null = start; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.backgroundImage !== "none" || Number(style.opacity) < 1) return undefined;
-      const colour = parse(style.backgroundColor);
-      if (colour && colour[3] > 0) {
-        layers.push(colour);
-        if (colour[3] === 1) break;
+      if (Number(style.opacity) < 1) return undefined;
+      const own: Rgba[][] = [];
+      if (style.backgroundImage !== "none" && !clippedToText(style)) {
+        const colours = stops(style.backgroundImage);
+        if (!colours) return undefined;
+        own.push(colours);
       }
+      const solid = parse(style.backgroundColor);
+      if (solid && solid[3] > 0) own.push([solid]);
+      layers.push(...own);
+      if (own.some((layer) => layer.every((c) => c[3] === 1))) break;
     }
-    return layers.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
+    return layers.reduceRight<Rgba[]>(
+      (unders, layer) => unders.flatMap((under) => layer.map((top) => over(top, under))),
+      [[255, 255, 255, 1]],
+    );
   };
 
   const found: string[] = [];
@@ -53,17 +83,23 @@ export function lowContrastTexts(): string[] {
     )
       continue;
     if (element.closest("[disabled], [aria-disabled='true'], [aria-hidden='true']")) continue;
-    const background = backdrop(element);
     const style = getComputedStyle(element);
-    const text = parse(style.color);
-    if (!background || !text) continue;
-    const [hi, lo] = [luminance(over(text, background)), luminance(background)].sort(
-      (a, b) => b - a,
-    );
-    const ratio = ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    const throughGlyphs = clippedToText(style) && style.backgroundImage !== "none";
+    // The element's own opacity fades its text over what lies beneath (unless it has a backdrop
+    // of its own, which would fade too).
+    const fade = Number(style.opacity);
+    const ownBackdrop =
+      style.backgroundImage !== "none" || (parse(style.backgroundColor)?.[3] ?? 0) > 0;
+    if (fade < 1 && ownBackdrop) continue;
+    const texts = (
+      throughGlyphs ? stops(style.backgroundImage) : [parse(style.color)].filter(isColour)
+    )?.map((c): Rgba => [c[0], c[1], c[2], c[3] * fade]);
+    const backgrounds = backdrops(element, throughGlyphs || fade < 1);
+    if (!backgrounds || !texts || texts.length === 0) continue;
+    const worst = Math.min(...texts.flatMap((t) => backgrounds.map((b) => ratio(t, b))));
     const size = Number.parseFloat(style.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-    if (ratio < (large ? 3 : 4.5)) found.push(`${ownText.slice(0, 30)} (${ratio.toFixed(2)}:1)`);
+    if (worst < (large ? 3 : 4.5)) found.push(`${ownText.slice(0, 30)} (${worst.toFixed(2)}:1)`);
   }
   return found;
 }

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY } from "./app";
-import { shootPhones } from "./shots";
+import { openApp, STATE_KEY, shootPhones } from "./app";
 
 type Stored = Record<string, unknown[]>;
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY } from "./app";
+import { openApp, PHONE_SIZES, STATE_KEY } from "./app";
 import { pushPage } from "./nav";
 import { simReset, simSetMarket } from "./sim";
 
@@ -37,10 +37,7 @@ const title = (page: Page) => page.locator(".topbar .page-title");
 /** The page as a phone shows it, scrolled to its top and to its end, at both phone sizes. */
 async function shoot(page: Page, name: string): Promise<void> {
   const scroller = page.locator("main.scroller");
-  for (const [width, height] of [
-    [390, 844],
-    [360, 740],
-  ] as const) {
+  for (const { width, height } of PHONE_SIZES) {
     await page.setViewportSize({ width, height });
     for (const end of [false, true]) {
       await scroller.evaluate((el, toEnd) => {
@@ -49,7 +46,7 @@ async function shoot(page: Page, name: string): Promise<void> {
       await page.screenshot({ path: `screenshots/${name}-${width}-${end ? "end" : "top"}.png` });
     }
   }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE_SIZES[0]);
 }
 
 test.beforeEach(async () => {

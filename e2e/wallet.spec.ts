@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY, shoot } from "./app";
+import { openApp, PHONE_SIZES, STATE_KEY, shoot } from "./app";
 import { simMove, simReset, simSetMarket } from "./sim";
 
 const LOCK_MS = 172_800_000;
@@ -67,10 +67,7 @@ async function nextBoard(page: Page, sellText: string): Promise<void> {
 /** The screen from its top, one viewport at a time, at both phone sizes. */
 async function shootBothSizes(page: Page, name: string): Promise<void> {
   const scroller = page.locator("main.scroller");
-  for (const [width, height] of [
-    [390, 844],
-    [360, 740],
-  ] as const) {
+  for (const { width, height } of PHONE_SIZES) {
     await page.setViewportSize({ width, height });
     const steps = await scroller.evaluate(
       (el) => 1 + Math.ceil((el.scrollHeight - el.clientHeight) / (el.clientHeight - 120)),
@@ -82,7 +79,7 @@ async function shootBothSizes(page: Page, name: string): Promise<void> {
       await shoot(page, `${name}-${width}-${step + 1}`);
     }
   }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE_SIZES[0]);
 }
 
 test.beforeEach(async () => {

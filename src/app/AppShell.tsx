@@ -11,10 +11,19 @@ import { ScreenRouter } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SplashScreen } from "./SplashScreen";
 
+/** The current toast; the only part of the frame that reads the store, so prices redraw no more. */
+function Toast({ raised }: Readonly<{ raised: boolean }>) {
+  const { toast } = useApp();
+  return toast ? (
+    <div role="status" class={raised ? "toast up" : "toast"}>
+      {toast}
+    </div>
+  ) : null;
+}
+
 /** The frame around the screens: splash, scrolling area, dock, toast, exit dialog, back handling. */
 export function AppShell() {
   const nav = useNav();
-  const { toast } = useApp();
   const [splash, setSplash] = useState(() => !splashClosed());
   const [exitOpen, setExitOpen] = useState(false);
   // The back handler is registered once; these always hold what is current at the press.
@@ -62,11 +71,7 @@ export function AppShell() {
         </ScreenBoundary>
       </main>
       {onTabs && <Dock />}
-      {toast ? (
-        <div role="status" class={onTabs ? "toast up" : "toast"}>
-          {toast}
-        </div>
-      ) : null}
+      <Toast raised={onTabs} />
       {exitOpen && (
         <ExitDialog
           onStay={() => setExit(false)}

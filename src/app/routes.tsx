@@ -16,30 +16,18 @@ import { VisitPage } from "../records/VisitPage";
 import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
 import { MarketScreen } from "../screens/MarketScreen";
-import { TopBar } from "../ui/TopBar";
+import { TradePage } from "../trade/TradePage";
 import { ServicesScreen } from "../wallet/ServicesScreen";
 import { useNav } from "./NavProvider";
 import type { Page, Tab } from "./nav";
 
 type Screen = FunctionComponent;
 
-// Stands in for a screen that is not built yet: a top bar with the screen's own title.
-function placeholder(title: string | ((page: Page) => string)): Screen {
-  const Placeholder: Screen = () => {
-    const { back, page } = useNav();
-    return <TopBar title={typeof title === "string" ? title : title(page)} onBack={back} />;
-  };
-  return Placeholder;
-}
-
-const tradeTitle = (page: Page): string =>
-  page.title || (page.mode === "sell" ? "عرض بيع" : "فاتورة شراء");
-
 /** Every page name and its screen, in the order the router compares them. */
 export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["ai", ChatPage],
   ["piece", PiecePage],
-  ["trade", placeholder(tradeTitle)],
+  ["trade", TradePage],
   ["stamp", StampPage],
   ["vault", VaultPage],
   ["alerts", AlertsPage],
