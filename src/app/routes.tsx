@@ -1,27 +1,41 @@
 import type { FunctionComponent } from "preact";
-import { AboutPage } from "../account/AboutPage";
-import { AccountScreen } from "../account/AccountScreen";
-import { BranchesPage } from "../account/BranchesPage";
-import { ChatPage } from "../assistant/ChatPage";
-import { BullionPage } from "../gallery/BullionPage";
-import { ComparePage } from "../gallery/ComparePage";
-import { GalleryScreen } from "../gallery/GalleryScreen";
-import { PiecePage } from "../gallery/PiecePage";
-import { SavedPage } from "../gallery/SavedPage";
-import { AlertsPage } from "../records/AlertsPage";
-import { PlanPage } from "../records/PlanPage";
-import { StampPage } from "../records/StampPage";
-import { VaultPage } from "../records/VaultPage";
-import { VisitPage } from "../records/VisitPage";
-import { BoardPage } from "../screens/BoardPage";
 import { HomeScreen } from "../screens/HomeScreen";
-import { MarketScreen } from "../screens/MarketScreen";
-import { TradePage } from "../trade/TradePage";
-import { ServicesScreen } from "../wallet/ServicesScreen";
+import { lazyScreen } from "./lazy-screen";
 import { useNav } from "./NavProvider";
 import type { Page, Tab } from "./nav";
 
 type Screen = FunctionComponent;
+
+// Every screen but the first is its own chunk, fetched when first shown, so the first screen starts
+// on less code; the offline worker keeps every chunk, so later visits find them at once.
+const ChatPage = lazyScreen(() => import("../assistant/ChatPage").then((m) => m.ChatPage));
+const PiecePage = lazyScreen(() => import("../gallery/PiecePage").then((m) => m.PiecePage));
+const TradePage = lazyScreen(() => import("../trade/TradePage").then((m) => m.TradePage));
+const StampPage = lazyScreen(() => import("../records/StampPage").then((m) => m.StampPage));
+const VaultPage = lazyScreen(() => import("../records/VaultPage").then((m) => m.VaultPage));
+const AlertsPage = lazyScreen(() => import("../records/AlertsPage").then((m) => m.AlertsPage));
+const BoardPage = lazyScreen(() => import("../screens/BoardPage").then((m) => m.BoardPage));
+const BranchesPage = lazyScreen(() =>
+  import("../account/BranchesPage").then((m) => m.BranchesPage),
+);
+const AboutPage = lazyScreen(() => import("../account/AboutPage").then((m) => m.AboutPage));
+const VisitPage = lazyScreen(() => import("../records/VisitPage").then((m) => m.VisitPage));
+const PlanPage = lazyScreen(() => import("../records/PlanPage").then((m) => m.PlanPage));
+const SavedPage = lazyScreen(() => import("../gallery/SavedPage").then((m) => m.SavedPage));
+const ComparePage = lazyScreen(() => import("../gallery/ComparePage").then((m) => m.ComparePage));
+const BullionPage = lazyScreen(() => import("../gallery/BullionPage").then((m) => m.BullionPage));
+const ServicesScreen = lazyScreen(() =>
+  import("../wallet/ServicesScreen").then((m) => m.ServicesScreen),
+);
+const MarketScreen = lazyScreen(() =>
+  import("../screens/MarketScreen").then((m) => m.MarketScreen),
+);
+const GalleryScreen = lazyScreen(() =>
+  import("../gallery/GalleryScreen").then((m) => m.GalleryScreen),
+);
+const AccountScreen = lazyScreen(() =>
+  import("../account/AccountScreen").then((m) => m.AccountScreen),
+);
 
 /** Every page name and its screen, in the order the router compares them. */
 export const pageRoutes: readonly (readonly [string, Screen])[] = [
