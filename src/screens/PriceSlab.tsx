@@ -28,7 +28,9 @@ function Plate({ karat, quote, move }: PlateProps) {
         <h3 class="plate-karat">عيار {karat}</h3>
         {main && <span class="plate-tag">عيار المحل</span>}
       </div>
-      <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>
+      <div class="plate-move">
+        <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>
+      </div>
       <dl class="plate-prices">
         <div>
           <dt>شراء</dt>
