@@ -6,7 +6,6 @@ import "./ui/styles/index.css";
 import { render } from "preact";
 import { AppShell } from "./app/AppShell";
 import { linkFontService } from "./app/font-service";
-import { preloadScreensWhenIdle } from "./app/lazy-screen";
 import { NavProvider } from "./app/NavProvider";
 import { registerOfflineWorker } from "./app/offline-worker";
 import { config } from "./core/config";
@@ -33,5 +32,4 @@ if (root) {
     </StoreProvider>,
     root,
   );
-  preloadScreensWhenIdle();
 }

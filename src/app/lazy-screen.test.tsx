@@ -3,7 +3,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { FunctionComponent } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lazyScreen, preloadScreens } from "./lazy-screen";
+import { lazyScreen } from "./lazy-screen";
 import { ScreenBoundary } from "./ScreenBoundary";
 
 afterEach(cleanup);
@@ -41,30 +41,6 @@ describe("lazyScreen", () => {
     inBoundary(Lazy);
     expect((await screen.findByRole("alert")).textContent).toContain("حصلت مشكلة في الشاشة دي");
     fireEvent.click(screen.getByRole("button", { name: "ارجع للرئيسية" }));
-    expect(await screen.findByText("الصفحة")).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it("fetches every screen's code ahead once, so the first visit draws at once", async () => {
-    const load = vi.fn(() => Promise.resolve(Page));
-    const Lazy = lazyScreen(load);
-    preloadScreens();
-    preloadScreens();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await Promise.resolve();
-    inBoundary(Lazy);
-    expect(screen.getByText("الصفحة")).toBeTruthy();
-  });
-
-  it("leaves a code that failed ahead to be fetched again when its screen is shown", async () => {
-    const load = vi
-      .fn<() => Promise<typeof Page>>()
-      .mockRejectedValueOnce(new Error("offline"))
-      .mockResolvedValue(Page);
-    const Lazy = lazyScreen(load);
-    preloadScreens();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    inBoundary(Lazy);
     expect(await screen.findByText("الصفحة")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
