@@ -26,8 +26,8 @@ function importGraph(): Graph {
     const from = relative(SRC, file);
     const targets = [...readFileSync(file, "utf8").matchAll(SPECIFIER)]
       .map((match) => match[1] ?? match[2] ?? "")
-      .filter((spec) => spec.startsWith("."))
-      .map((spec) => relative(SRC, join(dirname(file), spec)))
+      .filter((specifier) => specifier.startsWith("."))
+      .map((specifier) => relative(SRC, join(dirname(file), specifier)))
       .map((base) => [`${base}.ts`, `${base}.tsx`, base].find((name) => known.has(name)) ?? base);
     graph.set(from, targets);
   }

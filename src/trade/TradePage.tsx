@@ -6,7 +6,7 @@ import { fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown, type BreakdownRow } from "../ui/Breakdown";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import {
@@ -28,25 +28,6 @@ const modeOptions = [
 ];
 const karatOptions = karatList.map((k) => ({ id: String(k), label: String(k) }));
 const branchOptions = branchTable.map((b) => ({ id: b.id, label: b.name }));
-
-function DecimalField({
-  label,
-  value,
-  onInput,
-}: Readonly<{ label: string; value: string; onInput: (text: string) => void }>) {
-  return (
-    <Field label={label}>
-      <input
-        type="text"
-        inputMode="decimal"
-        autocomplete="off"
-        enterkeyhint="done"
-        value={value}
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
-    </Field>
-  );
-}
 
 function breakdownRows(estimate: TradeEstimate): BreakdownRow[] {
   if (estimate.mode === "sell") {

@@ -3,7 +3,7 @@ import { fmtGrams, fmtInt } from "../core/format";
 import type { Piece } from "../gallery/catalogue";
 import type { PriceLock } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
 import { Note } from "../ui/Note";
 import { readGramsText } from "./grams-text";
 import { openOutside } from "./open-outside";
@@ -22,23 +22,6 @@ import {
   sellDoneToast,
   sellMessage,
 } from "./wallet-texts";
-
-type GramsInputProps = Readonly<{ label: string; value: string; onInput: (text: string) => void }>;
-
-function GramsInput({ label, value, onInput }: GramsInputProps) {
-  return (
-    <Field label={label}>
-      <input
-        type="text"
-        inputMode="decimal"
-        autocomplete="off"
-        enterkeyhint="done"
-        value={value}
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
-    </Field>
-  );
-}
 
 type TradeProps = Readonly<{
   text: string;
@@ -70,7 +53,7 @@ export function GramsTradeSection({ text, onInput, price, locked }: TradeProps) 
         <bdi class="num">{fmtInt(price)}</bdi> للجرام، والبيع للمحل بسعر{" "}
         <bdi class="num">{fmtInt(board.karats[21].buy)}</bdi> للجرام. الدفع والاستلام في الفرع.
       </p>
-      <GramsInput label="جرامات الشراء أو البيع" value={text} onInput={onInput} />
+      <DecimalField label="جرامات الشراء أو البيع" value={text} onInput={onInput} />
       <div class="svc-pair">
         <button type="button" class="btn btn-gold" onClick={buy}>
           اشتري جرامات
@@ -119,7 +102,7 @@ export function LockSection({ lock, text, onInput }: LockProps) {
             بتثبت سعر جرام عيار 21 الحالي <bdi class="num">{fmtInt(board.karats[21].sell)}</bdi>{" "}
             لمدة 48 ساعة. التأكيد والاستلام في الفرع.
           </p>
-          <GramsInput label="الجرامات" value={text} onInput={onInput} />
+          <DecimalField label="الجرامات" value={text} onInput={onInput} />
           <button type="button" class="btn btn-gold" onClick={fix}>
             ثبّت السعر
           </button>
