@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { OPEN_KEY, openApp } from "./app";
+import { OPEN_KEY, openApp, settleAnimations } from "./app";
 import { simReset, simSetMarket } from "./sim";
 
 const APP_ORIGIN = "http://127.0.0.1:4173";
@@ -175,6 +175,8 @@ test.describe("frame", () => {
     await page.getByRole("button", { name: "السعر", exact: true }).tap();
     const bar = page.locator(".topbar");
     await expect(bar).toBeVisible();
+    // The page slides in: both boxes are read once it stands still, not in two different frames.
+    await settleAnimations(page);
     const centres = async () => {
       const [b, t] = await Promise.all([
         bar.boundingBox(),
