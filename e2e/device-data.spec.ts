@@ -84,8 +84,15 @@ test.describe("two tabs of one browser", () => {
     await heart(first, 1).tap();
     await expect(favCount(second)).toHaveText("المفضلة 2");
 
+    // The first tab has been told of the clearing before it is looked at.
+    const told = first.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          addEventListener("storage", (e) => e.key === null && resolve(), { once: true }),
+        ),
+    );
     await second.evaluate(() => localStorage.clear());
-    await first.waitForTimeout(300);
+    await told;
     await expect(favCount(first)).toHaveText("المفضلة 2");
 
     // The next write stores them again, with the new one.

@@ -84,7 +84,7 @@ try {
   const synced = run("npx", ["--yes", cli, "sync", "android"], { cwd: app, env });
   console.log(synced);
   check(
-    !/mismatch|does not match|not compatible/i.test(added + synced),
+    !/mismatch|doesn.t match|does not match|not compatible/i.test(added + synced),
     "no version warning from add or sync",
   );
 

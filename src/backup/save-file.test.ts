@@ -35,6 +35,16 @@ describe("saving a text file", () => {
     expect(document.querySelector("a")).toBeNull();
   });
 
+  it("on the web a download that cannot be made is a failure, not a throw in the tap", async () => {
+    vi.stubGlobal("URL", {
+      createObjectURL: () => {
+        throw new Error("no blobs");
+      },
+    });
+    const saving = saveTextFile("najmar-backup.json", "{}");
+    await expect(saving).rejects.toThrow("no blobs");
+  });
+
   it("in the phone app writes it to the cache and hands it to the share sheet", async () => {
     native.on = true;
     await expect(saveTextFile("najmar-backup.json", '{"a":1}')).resolves.toBe("saved");

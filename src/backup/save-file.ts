@@ -44,5 +44,7 @@ function download(name: string, text: string): SaveOutcome {
 
 /** Saves a text file under the name: a download on the web, the share sheet in the phone app. */
 export function saveTextFile(name: string, text: string): Promise<SaveOutcome> {
-  return isNative() ? shareNatively(name, text) : Promise.resolve(download(name, text));
+  return isNative()
+    ? shareNatively(name, text)
+    : Promise.resolve().then(() => download(name, text));
 }
