@@ -2,9 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Board, boardFromRaw, fallbackBoard } from "../core/board";
-import type { StoreValue } from "../store/StoreProvider";
 import { MarketScreen } from "./MarketScreen";
-import { fakeNav, fakeStore, TestApp } from "./TestApp";
+import { type FakeStore, fakeNav, fakeStore, TestApp } from "./TestApp";
 
 vi.mock("../store/StoreProvider", async () => (await import("./TestApp")).storeModule);
 vi.mock("../app/NavProvider", async () => (await import("./TestApp")).navModule);
@@ -25,7 +24,7 @@ const siteMarket = boardFromRaw(
   0.22,
 );
 
-function mount(board: Board, fields: Partial<StoreValue> = {}) {
+function mount(board: Board, fields: Partial<FakeStore> = {}) {
   const nav = fakeNav();
   const store = fakeStore(board, fields);
   render(

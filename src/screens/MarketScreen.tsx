@@ -2,7 +2,7 @@ import { useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { type Board, feedNote, type Karat, karatList } from "../core/board";
 import { fmt2, fmtInt } from "../core/format";
-import { useApp } from "../store/StoreProvider";
+import { useApp, useRefreshing } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
@@ -35,7 +35,8 @@ function DetailsCard({ board, onOpen }: Readonly<{ board: Board; onOpen: () => v
 
 /** One karat's price in large figures, the day's chart and the way to the trade calculator. */
 export function MarketScreen() {
-  const { board, refresh, ticks, refreshing } = useApp();
+  const { board, refresh, ticks } = useApp();
+  const refreshing = useRefreshing();
   const { push } = useNav();
   const [karat, setKarat] = useState<Karat>(21);
   const quote = board.karats[karat];

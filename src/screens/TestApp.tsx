@@ -19,7 +19,13 @@ export const storeModule = {
   useAppOps(): StoreValue {
     return storeModule.useApp();
   },
+  useRefreshing(): boolean {
+    return (storeModule.useApp() as FakeStore).refreshing;
+  },
 };
+
+/** A store value for tests, carrying the refresh flag that the real store holds apart. */
+export type FakeStore = StoreValue & { refreshing: boolean };
 
 export const navModule = {
   useNav(): Nav {
@@ -53,8 +59,8 @@ export function fakeNav() {
   } satisfies Nav;
 }
 
-export function fakeStore(board: Board, fields: Partial<StoreValue> = {}): StoreValue {
-  const value: Partial<StoreValue> = {
+export function fakeStore(board: Board, fields: Partial<FakeStore> = {}): FakeStore {
+  const value: Partial<FakeStore> = {
     board,
     refreshing: false,
     ticks: [],
@@ -66,7 +72,7 @@ export function fakeStore(board: Board, fields: Partial<StoreValue> = {}): Store
     ask: vi.fn(),
     ...fields,
   };
-  return value as StoreValue;
+  return value as FakeStore;
 }
 
 type RenderHook = (vnode: VNode) => void;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { SAVE_FAILED_TOAST, TOAST_MS } from "./create-store";
-import { StoreProvider, type StoreValue, useApp, useAppOps } from "./StoreProvider";
+import { StoreProvider, type StoreValue, useApp, useAppOps, useRefreshing } from "./StoreProvider";
 import { installMemoryStorage, type MemoryStorage } from "./test-storage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
@@ -138,5 +138,41 @@ describe("StoreProvider", () => {
     const calls = fetchPrices.mock.calls.length;
     await advance(45_000);
     expect(fetchPrices).toHaveBeenCalledTimes(calls);
+  });
+
+  it("redraws the store's readers once a refresh, and only the flag's readers for its start", async () => {
+    let answer: (raw: RawPrices) => void = () => {};
+    fetchPrices.mockImplementation(() => new Promise<RawPrices>((resolve) => (answer = resolve)));
+    let storeRenders = 0;
+    const flags: boolean[] = [];
+    let refresh = async () => {};
+    function Reader() {
+      refresh = useApp().refresh;
+      storeRenders += 1;
+      return null;
+    }
+    function Flag() {
+      flags.push(useRefreshing());
+      return null;
+    }
+    render(
+      <StoreProvider>
+        <Reader />
+        <Flag />
+      </StoreProvider>,
+    );
+    await advance(0);
+    answer({ ounceUsd: 0, bankEgp: 0, updatedAt: Date.now(), market: market(6200) });
+    await advance(0);
+    const before = storeRenders;
+    flags.length = 0;
+
+    void refresh();
+    await advance(0);
+    expect(flags).toEqual([true]);
+    answer({ ounceUsd: 0, bankEgp: 0, updatedAt: Date.now(), market: market(6210) });
+    await advance(0);
+    expect(flags).toEqual([true, false]);
+    expect(storeRenders - before).toBe(1);
   });
 });

@@ -8,6 +8,7 @@ export type { StoreValue } from "./store-value";
 
 const StoreContext = createContext<StoreValue | undefined>(undefined);
 const OpsContext = createContext<StoreOps | undefined>(undefined);
+const RefreshingContext = createContext(false);
 
 /** The one holder of all lasting state; it loads before its first frame draws. */
 export function StoreProvider({ children }: { children?: ComponentChildren }) {
@@ -22,10 +23,17 @@ export function StoreProvider({ children }: { children?: ComponentChildren }) {
       store.stop();
     };
   }, [store]);
-  const value = useMemo(() => storeValue(view, store.ops), [view, store]);
+  const { board, state, error, toast, refreshing } = view;
+  // The refresh flag has its own holder: it flips twice a refresh, and only its readers redraw.
+  const value = useMemo(
+    () => storeValue({ board, state, error, toast }, store.ops),
+    [board, state, error, toast, store],
+  );
   return (
     <OpsContext.Provider value={store.ops}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      <RefreshingContext.Provider value={refreshing}>
+        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      </RefreshingContext.Provider>
     </OpsContext.Provider>
   );
 }
@@ -42,4 +50,9 @@ export function useAppOps(): StoreOps {
   const ops = useContext(OpsContext);
   if (!ops) throw new Error("useApp");
   return ops;
+}
+
+/** Whether a price refresh is running. */
+export function useRefreshing(): boolean {
+  return useContext(RefreshingContext);
 }

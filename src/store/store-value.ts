@@ -23,17 +23,18 @@ type StateFields = Pick<
 export type StoreValue = Readonly<
   StateFields & {
     board: Board;
-    refreshing: boolean;
     error: string | undefined;
     toast: string | undefined;
   } & StoreOps
 >;
 
-export function storeValue(view: StoreView, ops: StoreOps): StoreValue {
+export function storeValue(
+  view: Pick<StoreView, "board" | "state" | "error" | "toast">,
+  ops: StoreOps,
+): StoreValue {
   const { state } = view;
   return {
     board: view.board,
-    refreshing: view.refreshing,
     error: view.error,
     toast: view.toast,
     ticks: state.ticks,
