@@ -10,6 +10,7 @@ import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
+import { ChoiceGroup } from "./ChoiceGroup";
 
 const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
 const directionOptions = [
@@ -51,16 +52,20 @@ export function AlertsPage() {
             عيار {karat} دلوقتي <bdi class="num">{fmtInt(sell)}</bdi> بيع. التنبيه يظهر جوه التطبيق
             لما السعر يوصل الرقم.
           </Note>
-          <ChoiceChips
-            value={String(karat)}
-            options={karatOptions}
-            onChange={(id) => setKarat(karatList.find((k) => String(k) === id) ?? 21)}
-          />
-          <ChoiceChips
-            value={direction}
-            options={directionOptions}
-            onChange={(id) => setDirection(id === "above" ? "above" : "below")}
-          />
+          <ChoiceGroup id="alert-karat" title="العيار" hideTitle>
+            <ChoiceChips
+              value={String(karat)}
+              options={karatOptions}
+              onChange={(id) => setKarat(karatList.find((k) => String(k) === id) ?? 21)}
+            />
+          </ChoiceGroup>
+          <ChoiceGroup id="alert-direction" title="الاتجاه" hideTitle>
+            <ChoiceChips
+              value={direction}
+              options={directionOptions}
+              onChange={(id) => setDirection(id === "above" ? "above" : "below")}
+            />
+          </ChoiceGroup>
           <Field label="السعر المستهدف للجرام">
             <input
               type="text"

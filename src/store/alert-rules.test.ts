@@ -84,5 +84,9 @@ describe("crossing an alert", () => {
     expect(drop(a6150, twin)).toBe(fell);
     expect(drop(a6150, unmoved, a6145)).toBe("عيار 21 نزل تحت 6,150 · تنبيهين اتحققوا");
     expect(drop(a6145, a6150, twin, a6141)).toBe("عيار 21 نزل تحت 6,145 · 3 تنبيهات اتحققت");
+    const targets = (n: number) =>
+      Array.from({ length: n }, (_, i) => alert(21, "below", 6159 - i, `m${i}`));
+    expect(drop(...targets(10))).toBe("عيار 21 نزل تحت 6,159 · 10 تنبيهات اتحققت");
+    expect(drop(...targets(11))).toBe("عيار 21 نزل تحت 6,159 · 11 تنبيه اتحقق");
   });
 });

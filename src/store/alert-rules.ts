@@ -29,7 +29,8 @@ const movedThrough = (alert: PriceAlert): string =>
 function metCount(n: number): string {
   if (n === 1) return "تنبيه السعر اتحقق";
   if (n === 2) return "تنبيهين اتحققوا";
-  return `${n} تنبيهات اتحققت`;
+  // From eleven on, Arabic counts with the singular.
+  return n <= 10 ? `${n} تنبيهات اتحققت` : `${n} تنبيه اتحقق`;
 }
 
 /**
