@@ -129,3 +129,10 @@ export async function sentMessage(page: Page, tap: () => Promise<void>): Promise
   await chat.close();
   return url.searchParams.get("text") ?? "";
 }
+
+/** How many pixels the screen's content reaches past the screen's width; 0 when none sticks out. */
+export function sidewaysOverflow(page: Page): Promise<number> {
+  return page
+    .locator("main.scroller")
+    .evaluate((el) => Math.max(0, el.scrollWidth - el.clientWidth));
+}
