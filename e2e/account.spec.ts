@@ -1,11 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp, shootPhones } from "./app";
+import { menuEntry, menuHint, openAccountTab } from "./nav";
 
 const dockButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
 const menu = (page: Page) => page.locator(".account-menu");
-const entry = (page: Page, label: string) => menu(page).getByRole("button", { name: label });
-const hint = (page: Page, label: string) => entry(page, label).locator(".menu-hint");
 const title = (page: Page) => page.locator(".topbar .page-title");
 
 /** Taps an outside link and checks the new window: its address, no opener and no referrer. */
@@ -23,8 +22,7 @@ async function opensOutside(page: Page, link: Locator, address: string): Promise
 
 async function openAccount(page: Page, state?: unknown): Promise<void> {
   await openApp(page, { state });
-  await dockButton(page, "حسابي").tap();
-  await expect(page.getByRole("heading", { name: "حسابك في المحل" })).toBeVisible();
+  await openAccountTab(page);
 }
 
 const stamp = (i: number) => ({
@@ -88,17 +86,17 @@ test.describe("account menu", () => {
       page,
     }) => {
       await openAccount(page);
-      await entry(page, label).tap();
+      await menuEntry(page, label).tap();
       await expect(title(page)).toHaveText(pageTitle);
       await expect(dockButton(page, "حسابي")).toHaveCount(0);
       await page.goBack();
-      await expect(entry(page, label)).toBeVisible();
+      await expect(menuEntry(page, label)).toBeVisible();
       await expect(title(page)).toHaveCount(0);
 
-      await entry(page, label).tap();
+      await menuEntry(page, label).tap();
       await expect(title(page)).toHaveText(pageTitle);
       await page.getByRole("button", { name: "رجوع" }).tap();
-      await expect(entry(page, label)).toBeVisible();
+      await expect(menuEntry(page, label)).toBeVisible();
       await expect(dockButton(page, "حسابي")).toHaveClass("dock-btn on");
     });
   }
@@ -134,22 +132,22 @@ test.describe("account menu", () => {
       stamps: times(2, stamp),
       alerts: times(1, alert),
     });
-    await expect(hint(page, "حجز زيارة")).toHaveText("موعد واحد");
-    await expect(hint(page, "المفضلة")).toHaveText("2 قطع");
-    await expect(hint(page, "خزينتي")).toHaveText("11 قطع");
-    await expect(hint(page, "متابعة الدمغة")).toHaveText("2 طلبات");
-    await expect(hint(page, "تنبيه السعر")).toHaveText("تنبيه واحد");
+    await expect(menuHint(page, "حجز زيارة")).toHaveText("موعد واحد");
+    await expect(menuHint(page, "المفضلة")).toHaveText("2 قطع");
+    await expect(menuHint(page, "خزينتي")).toHaveText("11 قطع");
+    await expect(menuHint(page, "متابعة الدمغة")).toHaveText("2 طلبات");
+    await expect(menuHint(page, "تنبيه السعر")).toHaveText("تنبيه واحد");
     await shootPhones(page, "account");
 
-    await entry(page, "المفضلة").tap();
+    await menuEntry(page, "المفضلة").tap();
     await page.getByRole("button", { name: "إزالة من المفضلة" }).first().tap();
     await page.getByRole("button", { name: "رجوع" }).tap();
-    await expect(hint(page, "المفضلة")).toHaveText("قطعة واحدة");
+    await expect(menuHint(page, "المفضلة")).toHaveText("قطعة واحدة");
 
     await page.reload();
     await dockButton(page, "حسابي").tap();
-    await expect(hint(page, "المفضلة")).toHaveText("قطعة واحدة");
-    await expect(hint(page, "خزينتي")).toHaveText("11 قطع");
+    await expect(menuHint(page, "المفضلة")).toHaveText("قطعة واحدة");
+    await expect(menuHint(page, "خزينتي")).toHaveText("11 قطع");
   });
 });
 
@@ -197,7 +195,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 
 async function openBranches(page: Page): Promise<void> {
   await openAccount(page);
-  await entry(page, "الفروع").tap();
+  await menuEntry(page, "الفروع").tap();
   await expect(title(page)).toHaveText("فروعنا");
 }
 
@@ -287,7 +285,7 @@ test.describe("branches page", () => {
       await expect(card.locator(".branch-phone").first()).toHaveAttribute("href", /^tel:0\d+$/);
     }
     await page.getByRole("button", { name: "رجوع" }).tap();
-    await expect(entry(page, "الفروع")).toBeVisible();
+    await expect(menuEntry(page, "الفروع")).toBeVisible();
   });
 });
 
@@ -296,7 +294,7 @@ test("the about page tells who the shop is and opens its pages in new windows", 
 }) => {
   await stubOutside(page);
   await openAccount(page);
-  await entry(page, "عن المحل").tap();
+  await menuEntry(page, "عن المحل").tap();
   await expect(title(page)).toHaveText("عن المحل");
   const logo = page.getByRole("img", { name: "شعار مجوهرات النجمار" });
   await expect(logo).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 export const STATE_KEY = "najmar-state-v1";
 export const RAW_KEY = "najmar-raw-v2";
@@ -113,4 +113,26 @@ export async function shootPhones(page: Page, name: string, atEnd = false): Prom
     await shoot(page, `${name}-${size.width}`);
   }
   await page.setViewportSize(PHONE_SIZES[0]);
+}
+
+/**
+ * Runs the tap, takes the chat window it opens, checks that the window knows neither its opener
+ * nor where it came from, and gives the message decoded from its address.
+ */
+export async function sentMessage(page: Page, tap: () => Promise<void>): Promise<string> {
+  const opened = page.context().waitForEvent("page");
+  await tap();
+  const chat = await opened;
+  await chat.waitForLoadState();
+  const url = new URL(chat.url());
+  expect(await chat.evaluate(() => window.opener === null && document.referrer === "")).toBe(true);
+  await chat.close();
+  return url.searchParams.get("text") ?? "";
+}
+
+/** How many pixels the screen's content reaches past the screen's width; 0 when none sticks out. */
+export function sidewaysOverflow(page: Page): Promise<number> {
+  return page
+    .locator("main.scroller")
+    .evaluate((el) => Math.max(0, el.scrollWidth - el.clientWidth));
 }

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, PHONE_SIZES, STATE_KEY } from "./app";
-import { pushPage } from "./nav";
+import { openApp, PHONE_SIZES, STATE_KEY, settleAnimations, sidewaysOverflow } from "./app";
+import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
 import { simReset, simSetMarket } from "./sim";
 
-// The account menu that leads to these pages is not drawn yet, so the tests push them directly.
+// The pages are reached as a customer reaches them: the dock's account tab, then its menu.
 
 const CHAT_PREFIX = "https://wa.me/201001234567?text=";
 
@@ -43,6 +43,7 @@ async function shoot(page: Page, name: string): Promise<void> {
       await scroller.evaluate((el, toEnd) => {
         el.scrollTop = toEnd ? el.scrollHeight : 0;
       }, end);
+      await settleAnimations(page);
       await page.screenshot({ path: `screenshots/${name}-${width}-${end ? "end" : "top"}.png` });
     }
   }
@@ -66,7 +67,7 @@ test.describe("stamp follow-up page", () => {
   const chip = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
   async function openStamp(page: Page): Promise<void> {
-    await pushPage(page, "stamp");
+    await openFromMenu(page, "متابعة الدمغة");
     await expect(title(page)).toHaveText("الدمغة");
   }
 
@@ -133,9 +134,7 @@ test.describe("stamp follow-up page", () => {
     await expect(card.locator("b, script")).toHaveCount(0);
     await expect(card.locator(".record-meta")).toHaveText("2.5 جم · عيار 18 · الكرافين");
     // A long unbroken word wraps inside its card instead of widening the page.
-    expect(
-      await page.locator("main.scroller").evaluate((el) => el.scrollWidth <= el.clientWidth),
-    ).toBe(true);
+    expect(await sidewaysOverflow(page)).toBe(0);
     expect(await messageOf(card.getByRole("link", { name: "إرسال للفرع" }))).toBe(
       [
         "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
@@ -264,7 +263,7 @@ test.describe("vault page", () => {
   const panelNote = (page: Page) => page.locator(".vault-panel .note");
 
   async function openVault(page: Page): Promise<void> {
-    await pushPage(page, "vault");
+    await openFromMenu(page, "خزينتي");
     await expect(title(page)).toHaveText("خزينتي");
   }
 
@@ -308,12 +307,19 @@ test.describe("vault page", () => {
     await shoot(page, "vault-empty");
 
     // A karat chip, even the chosen one, writes that karat's sell price over a typed one.
-    await price(page).fill("");
-    await typeInto(price(page), "5000");
-    await chip(page, "عيار 18").tap();
-    await expect(price(page)).toHaveValue("5275.71");
-    await chip(page, "عيار 21").tap();
-    await expect(price(page)).toHaveValue("6155");
+    const chipTaps: [karat: string, sell: string][] = [
+      ["عيار 21", "6155"],
+      ["عيار 18", "5275.71"],
+      ["عيار 18", "5275.71"],
+      ["عيار 21", "6155"],
+    ];
+    for (const [karat, sell] of chipTaps) {
+      await price(page).fill("");
+      await typeInto(price(page), "5000");
+      await chip(page, karat).tap();
+      await expect(chip(page, karat)).toHaveClass("chip on");
+      await expect(price(page)).toHaveValue(sell);
+    }
 
     const refused: [string, string, string][] = [
       ["", "10", "6000"],
@@ -416,4 +422,50 @@ test.describe("vault page", () => {
     await expect(total(page)).toHaveText("0 ج.م");
     expect(await stored(page, "vault")).toEqual([]);
   });
+});
+
+test("a request and holdings added on their pages are counted in the account menu", async ({
+  page,
+}) => {
+  const stampEntry = "متابعة الدمغة";
+  const vaultEntry = "خزينتي";
+  await openApp(page);
+  await openAccountTab(page);
+  await expect(menuHint(page, stampEntry)).toHaveText("استلام وفحص");
+  await expect(menuHint(page, vaultEntry)).toHaveText("سجّل ذهبك");
+
+  await menuEntry(page, stampEntry).tap();
+  await expect(title(page)).toHaveText("الدمغة");
+  await typeInto(page.getByRole("textbox", { name: "القطعة" }), "خاتم");
+  await typeInto(page.getByRole("textbox", { name: "الوزن التقريبي بالجرام" }), "3");
+  await page.getByRole("button", { name: "تسجيل الطلب" }).tap();
+  await expect(toast(page)).toHaveText(/^اتسجل الطلب NJ-\d{6}$/);
+  await page.getByRole("button", { name: "رجوع" }).tap();
+  await expect(menuHint(page, stampEntry)).toHaveText("طلب واحد");
+  await expect(menuHint(page, vaultEntry)).toHaveText("سجّل ذهبك");
+
+  // Each holding is added on a fresh visit to the page, left by the browser's back.
+  const holdings: [holding: string, count: string][] = [
+    ["سلسلة", "قطعة واحدة"],
+    ["جنيه ذهب", "2 قطع"],
+  ];
+  for (const [holding, count] of holdings) {
+    await menuEntry(page, vaultEntry).tap();
+    await expect(title(page)).toHaveText("خزينتي");
+    await typeInto(page.getByRole("textbox", { name: "الاسم" }), holding);
+    await typeInto(page.getByRole("textbox", { name: "الوزن بالجرام" }), "8");
+    await page.getByRole("button", { name: "إضافة للخزينة" }).tap();
+    await expect(toast(page)).toHaveText("اتسجلت القطعة");
+    await expect(cards(page).first().locator(".record-title")).toHaveText(holding);
+    await page.goBack();
+    await expect(menuHint(page, vaultEntry)).toHaveText(count);
+    await expect(menuHint(page, stampEntry)).toHaveText("طلب واحد");
+  }
+  await expect(toast(page)).toBeHidden();
+  await shoot(page, "account-counted");
+
+  await page.reload();
+  await openAccountTab(page);
+  await expect(menuHint(page, stampEntry)).toHaveText("طلب واحد");
+  await expect(menuHint(page, vaultEntry)).toHaveText("2 قطع");
 });

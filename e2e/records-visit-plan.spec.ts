@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { callNav, openApp, STATE_KEY, shoot } from "./app";
+import { callNav, openApp, STATE_KEY, shoot, sidewaysOverflow } from "./app";
 import { lowContrastTexts } from "./contrast";
+import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
 import { simReset, simSetMarket } from "./sim";
 
 const dock = (page: Page, name: string) =>
@@ -120,6 +121,92 @@ test.describe("visit booking", () => {
     await expect(page.getByText("لسه مفيش زيارة محجوزة.")).toBeVisible();
     await page.reload();
     expect(await stored(page, "visits")).toEqual([]);
+  });
+
+  test("a visit booked from the account menu is counted there and found through it after a reload", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openAccountTab(page);
+    await expect(menuHint(page, "حجز زيارة")).toHaveText("الإزبار أو الكرافين");
+    await menuEntry(page, "حجز زيارة").tap();
+    await expect(title(page)).toHaveText("حجز زيارة");
+    await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("");
+    await expect(chosen(page, "الغرض")).toHaveText("معاينة");
+
+    await group(page, "الغرض").getByRole("button", { name: "مقاس" }).tap();
+    await group(page, "الساعة").getByRole("button", { name: "11:00" }).tap();
+    const day = (await chosen(page, "اليوم").textContent()) ?? "";
+    await typeInto(field(page, "القطعة أو سبب الزيارة"), "دبلة");
+    await typeInto(field(page, "الموبايل"), "01234567");
+    await page.getByRole("button", { name: "تأكيد الحجز" }).tap();
+    await expect(toast(page)).toHaveText(/^اتحجز VS-\d{6}$/);
+    const ticket = ((await toast(page).textContent()) ?? "").replace("اتحجز ", "");
+    await page.getByRole("button", { name: "رجوع" }).tap();
+    await expect(menuHint(page, "حجز زيارة")).toHaveText("موعد واحد");
+
+    await page.reload();
+    await openAccountTab(page);
+    await expect(menuHint(page, "حجز زيارة")).toHaveText("موعد واحد");
+    await menuEntry(page, "حجز زيارة").tap();
+    // The form starts afresh; the booking waits in the list below it.
+    await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("");
+    await expect(chosen(page, "الغرض")).toHaveText("معاينة");
+    await expect(tickets(page)).toHaveCount(1);
+    const card = tickets(page).first();
+    await expect(card.locator(".ticket-no")).toHaveText(ticket);
+    await expect(card.locator(".ticket-kind")).toHaveText("مقاس");
+    await expect(card.locator(".ticket-name")).toHaveText("دبلة");
+    await expect(card.locator(".ticket-when")).toHaveText(`الإزبار · ${day} · 11:00`);
+    expect(await messageOf(card)).toBe(
+      [
+        "حجز زيارة من تطبيق مجوهرات النجمار",
+        `رقم الحجز: ${ticket}`,
+        "الغرض: مقاس",
+        "الفرع: الإزبار",
+        `الميعاد: ${day} الساعة 11:00`,
+        "الاسم: دبلة",
+        "موبايل: 01234567",
+      ].join("\n"),
+    );
+  });
+
+  test("a very long unbroken name and note are booked whole and shown as plain text", async ({
+    page,
+  }) => {
+    const name = `<b>${"ذهب".repeat(100)}</b>💍✨`;
+    const note = `${"x".repeat(300)}🌙`;
+    await openApp(page);
+    await openFromMenu(page, "حجز زيارة");
+    const day = (await chosen(page, "اليوم").textContent()) ?? "";
+    await typeInto(field(page, "القطعة أو سبب الزيارة"), name);
+    await typeInto(field(page, "ملاحظة"), note);
+    await typeInto(field(page, "الموبايل"), "01122334455");
+    await page.getByRole("button", { name: "تأكيد الحجز" }).tap();
+    await expect(tickets(page)).toHaveCount(1);
+    await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue(name);
+
+    const card = tickets(page).first();
+    await expect(card.locator(".ticket-name")).toHaveText(name);
+    await expect(card.locator("b")).toHaveCount(0);
+    // The long word breaks inside its card instead of widening the page.
+    expect(await sidewaysOverflow(page)).toBe(0);
+    await card.scrollIntoViewIfNeeded();
+    await shoot(page, "visit-long-text-390");
+    const ticket = (await card.locator(".ticket-no").textContent()) ?? "";
+    expect(await messageOf(card)).toBe(
+      [
+        "حجز زيارة من تطبيق مجوهرات النجمار",
+        `رقم الحجز: ${ticket}`,
+        "الغرض: معاينة",
+        "الفرع: الإزبار",
+        `الميعاد: ${day} الساعة 14:00`,
+        `الاسم: ${name}`,
+        "موبايل: 01122334455",
+        `ملاحظة: ${note}`,
+      ].join("\n"),
+    );
+    expect(await stored(page, "visits")).toMatchObject([{ name, note }]);
   });
 
   const pushers: [from: string, reach: (page: Page) => Promise<void>, name: string][] = [

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, settleAnimations } from "./app";
+import { openApp, sentMessage, settleAnimations } from "./app";
 import { goTab } from "./nav";
 import { simReset, simSetMarket } from "./sim";
 
@@ -17,25 +17,38 @@ async function retype(page: Page, field: ReturnType<Page["getByRole"]>, text: st
   if (text !== "") await page.keyboard.type(text);
 }
 
-/** Opens the trade page from the market screen's button, on a live 21-karat board of 6200 / 6150. */
-async function openTrade(page: Page, button: "احسب فاتورة شراء" | "احسب عرض بيع") {
+type Way = (page: Page) => Promise<void>;
+
+/** One of the market screen's two buttons. */
+const fromMarket =
+  (button: "احسب فاتورة شراء" | "احسب عرض بيع"): Way =>
+  async (page) => {
+    await goTab(page, "market");
+    await page.locator(".screen.market").getByRole("button", { name: button }).tap();
+  };
+
+/** The dock's services tab, then its trade tile. */
+const fromServicesTile: Way = async (page) => {
+  await page
+    .getByRole("navigation", { name: "التنقل" })
+    .getByRole("button", { name: "الخدمات" })
+    .tap();
+  await page
+    .locator(".screen.services")
+    .getByRole("button", { name: "احسب فاتورة شراء أو بيع بالوزن" })
+    .tap();
+};
+
+/** Opens the trade page the given way, on a live 21-karat board of 6200 / 6150. */
+async function openTrade(page: Page, way: Way) {
   await openApp(page);
   await expect(page.locator(".home .plate.main")).toContainText("6,200.00");
-  await goTab(page, "market");
-  await page.locator(".screen.market").getByRole("button", { name: button }).tap();
+  await way(page);
 }
 
 /** Taps the send link and gives the decoded message that the chat window was opened with. */
-async function sentMessage(page: Page): Promise<string> {
-  const popup = page.context().waitForEvent("page");
-  await page.getByRole("link", { name: SEND }).tap();
-  const chat = await popup;
-  await chat.waitForLoadState();
-  expect(await chat.evaluate(() => window.opener === null && document.referrer === "")).toBe(true);
-  const text = new URL(chat.url()).searchParams.get("text") ?? "";
-  await chat.close();
-  return text;
-}
+const sendOrder = (page: Page) =>
+  sentMessage(page, () => page.getByRole("link", { name: SEND }).tap());
 
 async function shoot(page: Page, name: string) {
   await settleAnimations(page);
@@ -72,7 +85,7 @@ test.afterAll(async () => {
 test("a purchase priced from the market screen goes to WhatsApp with the whole order", async ({
   page,
 }) => {
-  await openTrade(page, "احسب فاتورة شراء");
+  await openTrade(page, fromMarket("احسب فاتورة شراء"));
   await expect(title(page)).toHaveText("فاتورة شراء");
   await expect(amount(page)).toHaveText("63,200 ج.م");
   await expect(page.locator(".trade-result .break-row")).toHaveText([
@@ -89,7 +102,7 @@ test("a purchase priced from the market screen goes to WhatsApp with the whole o
   await expect(page.locator(".trade-result .note")).toHaveText(
     "12.5 جم عيار 21 الرقم تقدير. الميزان والفحص في الفرع هما المرجع.",
   );
-  expect(await sentMessage(page)).toBe(
+  expect(await sendOrder(page)).toBe(
     [
       "طلب من تطبيق مجوهرات النجمار",
       "القطعة: مشغول ذهب",
@@ -106,10 +119,46 @@ test("a purchase priced from the market screen goes to WhatsApp with the whole o
   await expect(title(page)).toHaveText("فاتورة شراء");
 });
 
+test("a purchase priced from the services tile goes to WhatsApp with the whole order", async ({
+  page,
+}) => {
+  await openTrade(page, fromServicesTile);
+  await expect(title(page)).toHaveText("فاتورة شراء");
+  await expect(page.getByRole("button", { name: "تشتري من المحل" })).toHaveClass("chip on");
+  await retype(page, weight(page), "7.25");
+  await expect(page.locator(".trade-result .trade-lead")).toHaveText("تدفع تقريبًا");
+  await expect(amount(page)).toHaveText("45,820 ج.م");
+  await expect(page.locator(".trade-result .break-row")).toHaveText([
+    "المعدن · 6,200 للجرام44,950 ج.م",
+    "المصنعية870 ج.م",
+    "الإجمالي التقديري45,820 ج.م",
+  ]);
+  await expect(page.locator(".trade-result .note")).toHaveText(
+    "7.25 جم عيار 21 الرقم تقدير. الميزان والفحص في الفرع هما المرجع.",
+  );
+  await shoot(page, "trade-tile");
+  expect(await sendOrder(page)).toBe(
+    [
+      "طلب من تطبيق مجوهرات النجمار",
+      "القطعة: مشغول ذهب",
+      "وزن استرشادي: 7.25 جم",
+      "العيار: 21",
+      "سعر جرام البيع: 6,200 جنيه",
+      "المعدن: 44,950 جنيه",
+      "المصنعية: 870 جنيه (120 للجرام)",
+      "الإجمالي التقديري: 45,820 جنيه",
+      "الفرع: الإزبار",
+      "أرجو تأكيد الوزن والمصنعية على الميزان. الرقم ده مش فاتورة.",
+    ].join("\n"),
+  );
+  await page.getByRole("button", { name: "رجوع" }).tap();
+  await expect(page.locator(".screen.services")).toBeVisible();
+});
+
 test("a sale of a gold pound's weight goes to WhatsApp at the shop's buy price", async ({
   page,
 }) => {
-  await openTrade(page, "احسب عرض بيع");
+  await openTrade(page, fromMarket("احسب عرض بيع"));
   await expect(title(page)).toHaveText("عرض بيع");
   await expect(making(page)).toHaveCount(0);
   await expect(amount(page)).toHaveText("61,500 ج.م");
@@ -130,7 +179,7 @@ test("a sale of a gold pound's weight goes to WhatsApp at the shop's buy price",
   await expect(making(page)).toHaveValue("120");
   await page.getByRole("button", { name: "تبيع للمحل" }).tap();
   await expect(weight(page)).toHaveValue("8");
-  expect(await sentMessage(page)).toBe(
+  expect(await sendOrder(page)).toBe(
     [
       "طلب بيع من تطبيق مجوهرات النجمار",
       "الوزن التقريبي: 8 جم",
@@ -144,7 +193,7 @@ test("a sale of a gold pound's weight goes to WhatsApp at the shop's buy price",
 });
 
 test("invalid input offers nothing to send until it is mended", async ({ page }) => {
-  await openTrade(page, "احسب فاتورة شراء");
+  await openTrade(page, fromMarket("احسب فاتورة شراء"));
   const disabled = page.getByRole("button", { name: SEND });
   const link = page.getByRole("link", { name: SEND });
 

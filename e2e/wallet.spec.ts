@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, PHONE_SIZES, STATE_KEY, shoot } from "./app";
+import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot } from "./app";
 import { simMove, simReset, simSetMarket } from "./sim";
 
 const LOCK_MS = 172_800_000;
@@ -34,18 +34,6 @@ async function typeInto(field: Locator, text: string): Promise<void> {
   await field.press("Control+A");
   await field.press("Delete");
   await field.pressSequentially(text);
-}
-
-/** Runs the tap, takes the chat window it opens and gives the message decoded from its address. */
-async function sentMessage(page: Page, tap: () => Promise<void>): Promise<string> {
-  const opened = page.context().waitForEvent("page");
-  await tap();
-  const chat = await opened;
-  await chat.waitForLoadState();
-  const url = new URL(chat.url());
-  expect(await chat.evaluate(() => window.opener === null && document.referrer === "")).toBe(true);
-  await chat.close();
-  return url.searchParams.get("text") ?? "";
 }
 
 /** A refused tap: the toast says why, nothing is stored and no chat window opens. */
