@@ -42,8 +42,9 @@ function encode(value: unknown): string | null {
 type NavCall = { goTab: string; push: { name: string; [param: string]: unknown } };
 
 /**
- * Calls one of the navigation's own operations, for places no control leads to (the market
- * tab, the plan page): it finds the navigation value among the contexts of the drawn components.
+ * Calls one of the navigation's own operations, for the market tab (no control leads to it) and
+ * for pages whose way in is not what a test is about: it finds the navigation value among the
+ * contexts of the drawn components.
  */
 export async function callNav<K extends keyof NavCall>(
   page: Page,
