@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { staticHost } from "../scripts/static-host.mjs";
-import { openApp } from "./app";
+import { openApp, shoot } from "./app";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
 // These tests are about the offline worker, which the other browser tests keep out.
@@ -64,7 +64,7 @@ test.describe("with no network", () => {
     expect(await loaded(page, ".home .fresh-card-rail img")).toBe(true);
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: width === 390 ? 844 : 740 });
-      await page.screenshot({ path: `screenshots/offline-home-${width}.png` });
+      await shoot(page, `offline-home-${width}`);
     }
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -79,7 +79,7 @@ test.describe("with no network", () => {
     );
     const frame = await unseen.locator(".fresh-stage").boundingBox();
     expect(frame?.height).toBeGreaterThan(100);
-    await page.screenshot({ path: "screenshots/offline-gallery-390.png" });
+    await shoot(page, "offline-gallery-390");
 
     // A piece page opens, with the photo it has already shown.
     await gallery(page).getByRole("button", { name: "خاتم زهرة", exact: true }).first().tap();
