@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { APP_URL, withAppServer } from "./app-server.mjs";
-import { chromiumPath } from "./chromium.mjs";
+import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const TOOL = "lighthouse@12";
 const dir = mkdtempSync(join(tmpdir(), "audit-"));
@@ -25,7 +25,8 @@ try {
         "--only-categories=performance",
         "--output=json",
         `--output-path=${report}`,
-        "--chrome-flags=--headless=new --no-first-run --disable-gpu",
+        // No sandbox, as the browser tests run it: the audited page is the app's own build.
+        `--chrome-flags=--headless=new --no-sandbox ${chromiumArgs.join(" ")}`,
         "--quiet",
       ],
       {
