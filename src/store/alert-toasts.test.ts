@@ -101,7 +101,7 @@ describe("a refresh that carries the price through a saved alert", () => {
     expect(await refreshTo(6140)).toBe(FELL);
     const saved = storage.items.get(STATE_KEY);
     expect(Object.keys(JSON.parse(saved ?? "{}")).sort()).toEqual(
-      Object.keys(defaultState()).sort(),
+      [...Object.keys(defaultState()), "edits"].sort(),
     );
     store?.ops.removeAlert("b");
     expect(await refreshTo(6160)).toBeUndefined();

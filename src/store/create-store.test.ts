@@ -87,7 +87,7 @@ describe("start", () => {
     expect(fetchPrices).toHaveBeenCalledTimes(1);
     await settle();
     // The built-in board's reading is from an earlier day and is dropped at once.
-    expect(stored(storage, STATE_KEY)).toEqual(defaultState());
+    expect(stored(storage, STATE_KEY)).toEqual({ ...defaultState(), edits: [] });
     expect(storage.writes).toBe(1);
   });
 
@@ -252,7 +252,7 @@ describe("operations", () => {
     expect(view().state.stamps).toEqual([ticket]);
     await settle();
     expect(storage.writes).toBe(writes + 1);
-    expect(stored(storage, STATE_KEY)).toEqual(view().state);
+    expect(stored(storage, STATE_KEY)).toEqual({ ...view().state, edits: expect.any(Array) });
   });
 
   it("check the wallet against the latest lots: a double tap cannot sell the same grams twice", () => {

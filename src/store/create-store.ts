@@ -20,12 +20,22 @@ import * as settings from "./settings";
 import { loadRaw, loadState } from "./state";
 import {
   onStoredChange,
+  readStateText,
   requestPersistence,
   type StoredChange,
   writeRawText,
   writeStateText,
 } from "./storage";
-import { mergeStates, storedRaw, storedState } from "./sync";
+import {
+  type Edit,
+  editsBetween,
+  keptEdits,
+  mergeStates,
+  type Synced,
+  storedRaw,
+  storedSynced,
+  syncedText,
+} from "./sync";
 
 export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
@@ -104,8 +114,19 @@ export function createStore(): Store {
   let customerChangePending = false;
   let saveFailureShown = false;
   let refreshesRunning = 0;
-  // What the storage holds as far as this copy knows: its own last write or another copy's.
+  // What the storage holds as far as this copy knows (its own last write or another copy's), and
+  // the state in it.
   let storedText: string | undefined;
+  let storedStateText: string | undefined;
+  // What this copy's customer added and removed lately, written beside the state for other copies.
+  let edits: readonly Edit[] = keptEdits(heard(readStateText())?.edits ?? [], Date.now());
+
+  function heard(text: string | undefined): Synced | undefined {
+    storedText = text;
+    const stored = storedSynced(text, Date.now());
+    storedStateText = stored && JSON.stringify(stored.state);
+    return stored;
+  }
   let persistenceAsked = false;
   let stopSync: (() => void) | undefined;
 
@@ -144,21 +165,39 @@ export function createStore(): Store {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    const text = JSON.stringify(view.state);
+    joinUnheardWrite();
     // Asked once the customer has something to lose.
     if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
       persistenceAsked = true;
       requestPersistence();
     }
-    // A state adopted from another copy is already stored; writing it back would echo forever.
-    if (text === storedText) return;
+    // A state adopted from another copy is already stored; writing it back would echo forever,
+    // also with a copy of another version that writes no edits.
+    const stateText = JSON.stringify(view.state);
+    if (stateText === storedStateText) return;
+    const text = syncedText(stateText, edits);
     if (writeStateText(text)) {
       storedText = text;
+      storedStateText = stateText;
       saveFailureShown = false;
     } else if (customerChange && !saveFailureShown) {
       saveFailureShown = true;
       notify(SAVE_FAILED_TOAST);
     }
+  }
+
+  // Another copy may have written since this copy last heard of the storage, its event still on
+  // the way: its records join this copy's before this copy writes over them.
+  function joinUnheardWrite(): void {
+    const current = readStateText();
+    if (current !== storedText) join(heard(current));
+  }
+
+  function join(theirs: Synced | undefined): void {
+    if (!theirs) return;
+    const merged = mergeStates({ state: view.state, edits }, theirs, Date.now());
+    edits = merged.edits;
+    publish({ state: merged.state });
   }
 
   function notify(text: string): void {
@@ -172,6 +211,10 @@ export function createStore(): Store {
 
   function apply(next: AppState): void {
     if (next === view.state) return;
+    const now = Date.now();
+    // Later than every edit this copy knows of, so a change made after hearing of another wins.
+    const at = Math.max(now, (edits.at(-1)?.at ?? 0) + 1);
+    edits = keptEdits([...edits, ...editsBetween(view.state, next, at)], now);
     customerChangePending = true;
     publish({ state: next });
   }
@@ -200,12 +243,9 @@ export function createStore(): Store {
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
       return;
     }
-    storedText = change.kind === "state" ? (change.newText ?? undefined) : undefined;
+    const theirs = heard(change.kind === "state" ? (change.newText ?? undefined) : undefined);
     if (change.kind === "cleared") return;
-    const now = Date.now();
-    const theirs = storedState(change.newText, now);
-    if (!theirs) return;
-    publish({ state: mergeStates(storedState(change.oldText, now), view.state, theirs, now) });
+    join(theirs);
   }
 
   // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.

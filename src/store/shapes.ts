@@ -25,7 +25,20 @@ export function shape<T>(
     isRecord(value) && entries.every(([name, check]) => check(value[name]));
 }
 
-/** The entries of a stored list that have the right shape; none for anything that is not a list. */
+/**
+ * The entries of a stored list that have the right shape; none for anything that is not a list.
+ * Of entries that share an id (or a piece id), the first stands: a second one would be counted
+ * twice and removed together with it.
+ */
 export function entriesOf<T>(value: unknown, guard: (entry: unknown) => entry is T): T[] {
-  return Array.isArray(value) ? value.filter(guard) : [];
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  return value.filter((entry): entry is T => {
+    if (!guard(entry)) return false;
+    const id = typeof entry === "string" ? entry : isRecord(entry) ? entry.id : undefined;
+    if (typeof id !== "string") return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }

@@ -164,6 +164,22 @@ describe("loadState", () => {
     expect(loadStored({ locks }).locks.map((l) => l.id)).toEqual(["active", "ended23h"]);
   });
 
+  it("keeps the first of stored entries that share an id", () => {
+    const loaded = loadStored({
+      lots: [
+        { ...lot, id: "l1", grams: 1 },
+        { ...lot, id: "l1", grams: 9 },
+        { ...lot, id: "l2", grams: 2 },
+      ],
+      favorites: ["n-01", "n-01", "c-02"],
+    });
+    expect(loaded.lots.map((l) => [l.id, l.grams])).toEqual([
+      ["l1", 1],
+      ["l2", 2],
+    ]);
+    expect(loaded.favorites).toEqual(["n-01", "c-02"]);
+  });
+
   it("cuts huge stored lists to the sizes the app keeps", () => {
     const many = (n: number, make: (i: number) => unknown) =>
       Array.from({ length: n }, (_, i) => make(i));

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { AppState } from "./model";
 import { defaultState } from "./state";
-import { mergeStates, storedState } from "./sync";
+import { type Edit, editsBetween, keptEdits, mergeStates, type Synced, storedSynced } from "./sync";
 import { filledState, holdingOf, lotOf } from "./test-records";
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const stateWith = (patch: Partial<AppState>): AppState => ({ ...defaultState(), ...patch });
 const ids = (list: readonly { id: string }[]): string[] => list.map((entry) => entry.id);
 
-describe("storedState", () => {
+describe("storedSynced", () => {
   it.each([
     ["nothing", null],
     ["an empty text", ""],
@@ -19,7 +19,7 @@ describe("storedState", () => {
     ["a record without its lists", JSON.stringify({ vault: [], premium: 1 })],
     ["lists of the wrong kind", JSON.stringify({ ...defaultState(), lots: "5" })],
   ])("takes %s for no state", (_, text) => {
-    expect(storedState(text, NOW)).toBeUndefined();
+    expect(storedSynced(text, NOW)).toBeUndefined();
   });
 
   it("reads a whole state through the loader's guards", () => {
@@ -28,7 +28,7 @@ describe("storedState", () => {
       vault: [holdingOf("h9"), { id: 3 }],
       extra: 1,
     });
-    const state = storedState(text, NOW);
+    const state = storedSynced(text, NOW)?.state;
     expect(state && ids(state.vault)).toEqual(["h9"]);
     expect(state).not.toHaveProperty("extra");
   });
@@ -36,6 +36,9 @@ describe("storedState", () => {
 
 describe("mergeStates", () => {
   const base = stateWith({ vault: [holdingOf("h0")], favorites: ["n-01"], lots: [lotOf("l0", 2)] });
+  const plain = (state: AppState): Synced => ({ state, edits: [] });
+  const gone = (key: string, at = NOW): Edit => ({ key, gone: true, at });
+  const added = (key: string, at = NOW): Edit => ({ key, gone: false, at });
 
   it("keeps what both copies added at the same moment, newest first", () => {
     const mine = {
@@ -48,25 +51,36 @@ describe("mergeStates", () => {
       vault: [holdingOf("theirs"), ...base.vault],
       favorites: ["c-03", "n-01"],
     };
-    const merged = mergeStates(base, mine, theirs, NOW);
-    expect(ids(merged.vault)).toEqual(["mine", "theirs", "h0"]);
-    expect(ids(merged.lots)).toEqual(["lm", "l0"]);
-    expect(merged.favorites).toEqual(["c-03", "n-01"]);
+    const { state } = mergeStates(plain(mine), plain(theirs), NOW);
+    expect(ids(state.vault)).toEqual(["mine", "theirs", "h0"]);
+    expect(ids(state.lots)).toEqual(["lm", "l0"]);
+    expect(state.favorites).toEqual(["c-03", "n-01"]);
   });
 
-  it.each([
-    ["the other copy", base, { ...base, vault: [], favorites: [] }],
-    ["this copy", { ...base, vault: [], favorites: [] }, base],
-  ])("drops what %s removed since the base", (_, mine, theirs) => {
-    const merged = mergeStates(base, mine, theirs, NOW);
-    expect(merged.vault).toEqual([]);
-    expect(merged.favorites).toEqual([]);
-  });
-
-  it("without a base removes nothing", () => {
-    const mine = stateWith({ vault: [holdingOf("h0")] });
-    const theirs = stateWith({ vault: [holdingOf("h1")] });
-    expect(ids(mergeStates(undefined, mine, theirs, NOW).vault)).toEqual(["h0", "h1"]);
+  it.each<[string, Synced, Synced, string[]]>([
+    ["a copy that had not heard of it yet", plain(base), plain(stateWith({})), ["h0"]],
+    [
+      "the other copy's customer",
+      plain(base),
+      { state: stateWith({}), edits: [gone("vault:h0")] },
+      [],
+    ],
+    ["this copy's customer", { state: stateWith({}), edits: [gone("vault:h0")] }, plain(base), []],
+    [
+      "a removal before it was added again",
+      { state: base, edits: [added("vault:h0", NOW + 1)] },
+      { state: stateWith({}), edits: [gone("vault:h0")] },
+      ["h0"],
+    ],
+    [
+      "a removal and an addition at the same moment (nothing is lost)",
+      { state: base, edits: [added("vault:h0")] },
+      { state: stateWith({}), edits: [gone("vault:h0")] },
+      ["h0"],
+    ],
+  ])("a record missing from one copy, left out by %s", (_, mine, theirs, vault) => {
+    expect(ids(mergeStates(mine, theirs, NOW).state.vault)).toEqual(vault);
+    expect(ids(mergeStates(theirs, mine, NOW).state.vault)).toEqual(vault);
   });
 
   it("appends new messages at the end and joins readings in board-time order", () => {
@@ -79,26 +93,84 @@ describe("mergeStates", () => {
       messages: [...shared.messages, question],
       ticks: [...shared.ticks, { t: start + 60_000, v: 6110 }],
     };
-    const merged = mergeStates(shared, mine, theirs, NOW);
-    expect(merged.messages.map((m) => m.id)).toEqual(["welcome", "q"]);
-    expect(merged.ticks.map((tick) => tick.v)).toEqual([6100, 6110, 6120]);
+    const { state } = mergeStates(plain(mine), plain(theirs), NOW);
+    expect(state.messages.map((m) => m.id)).toEqual(["welcome", "q"]);
+    expect(state.ticks.map((tick) => tick.v)).toEqual([6100, 6110, 6120]);
   });
 
-  it("keeps a setting this copy changed, else takes theirs", () => {
-    const mine = { ...base, premium: 1.5 };
-    const theirs = { ...base, mode: "manual", manualSell: 6200 } as const;
-    const merged = mergeStates(base, mine, theirs, NOW);
-    expect([merged.premium, merged.mode, merged.manualSell]).toEqual([1.5, "manual", 6200]);
+  it("takes a setting from the copy that changed it last, else theirs", () => {
+    const mine: Synced = {
+      state: { ...base, premium: 1.5, manualSell: 6300 },
+      edits: [added("setting:premium", NOW + 5), added("setting:manualSell", NOW)],
+    };
+    const theirs: Synced = {
+      state: { ...base, mode: "manual", manualSell: 6200 },
+      edits: [added("setting:manualSell", NOW + 1)],
+    };
+    const { state } = mergeStates(mine, theirs, NOW);
+    expect([state.premium, state.mode, state.manualSell]).toEqual([1.5, "manual", 6200]);
   });
 
-  it("holds the joined lists to the loader's limits", () => {
+  it("holds the joined lists to the loader's limits and marks what they cut, so two copies agree", () => {
     const activity = (id: string) => ({ id, title: "t", detail: "d", at: 1 });
-    const mine = stateWith({ activities: Array.from({ length: 8 }, (_, i) => activity(`m${i}`)) });
-    const theirs = stateWith({
-      activities: Array.from({ length: 8 }, (_, i) => activity(`t${i}`)),
+    const log = (prefix: string) => Array.from({ length: 8 }, (_, i) => activity(`${prefix}${i}`));
+    const mine = plain(stateWith({ activities: log("m") }));
+    const theirs = plain(stateWith({ activities: log("t") }));
+    const atMine = mergeStates(mine, theirs, NOW);
+    const atTheirs = mergeStates(theirs, mine, NOW);
+    expect(atMine.state.activities).toHaveLength(12);
+    expect(atMine.state.activities[0]?.id).toBe("m0");
+    // Each copy cut other entries. The second copy hears of the first one's write, and the first
+    // of the second's answer: both then hold the same log and edits, and neither writes again.
+    const second = mergeStates(atTheirs, atMine, NOW);
+    const first = mergeStates(atMine, second, NOW);
+    expect(first).toEqual(second);
+    expect(ids(second.state.activities).sort()).toEqual(
+      ["m0", "m1", "m2", "m3", "t0", "t1", "t2", "t3"].sort(),
+    );
+  });
+});
+
+describe("edits", () => {
+  it("name what a change added and removed in each list, and the settings it changed", () => {
+    const before = stateWith({ vault: [holdingOf("h0")], favorites: ["n-01"] });
+    const after = { ...before, vault: [holdingOf("h1")], favorites: ["n-01", "c-02"], premium: 1 };
+    expect(editsBetween(before, after, NOW)).toEqual([
+      { key: "vault:h0", gone: true, at: NOW },
+      { key: "vault:h1", gone: false, at: NOW },
+      { key: "favorites:c-02", gone: false, at: NOW },
+      { key: "setting:premium", gone: false, at: NOW },
+    ]);
+  });
+
+  it("keep the latest edit of each key for a week, oldest first", () => {
+    const week = 7 * 86_400_000;
+    const kept = keptEdits(
+      [
+        { key: "vault:b", gone: false, at: NOW - 10 },
+        { key: "vault:a", gone: false, at: NOW - 20 },
+        { key: "vault:b", gone: true, at: NOW - 5 },
+        { key: "vault:old", gone: true, at: NOW - week },
+      ],
+      NOW,
+    );
+    expect(kept).toEqual([
+      { key: "vault:a", gone: false, at: NOW - 20 },
+      { key: "vault:b", gone: true, at: NOW - 5 },
+    ]);
+  });
+
+  it("are read from a stored text only where well formed", () => {
+    const text = JSON.stringify({
+      ...defaultState(),
+      edits: [
+        { key: "vault:a", gone: true, at: 1 },
+        { key: 2 },
+        null,
+        { key: "x", gone: 1, at: 1 },
+      ],
     });
-    const merged = mergeStates(defaultState(), mine, theirs, NOW);
-    expect(merged.activities).toHaveLength(12);
-    expect(merged.activities[0]?.id).toBe("m0");
+    expect(storedSynced(text, NOW)?.edits).toEqual([{ key: "vault:a", gone: true, at: 1 }]);
+    expect(storedSynced(JSON.stringify(defaultState()), NOW)?.edits).toEqual([]);
   });
 });

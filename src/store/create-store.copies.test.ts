@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RawPrices } from "../core/board";
+import { createStore, type Store } from "./create-store";
+import type { HoldingInput } from "./records";
+import { MemoryStorage } from "./test-storage";
+
+const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
+vi.mock("../core/feeds", () => ({ fetchPrices }));
+
+const STATE_KEY = "najmar-state-v1";
+const NOW = Date.parse("2026-12-24T12:00:00+02:00");
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+type Write = { key: string; oldValue: string | null; newValue: string };
+
+/** One storage for both copies, where a write is seen at once by whoever reads next. */
+class SharedStorage extends MemoryStorage {
+  written: Write[] = [];
+  override setItem(key: string, value: string): void {
+    const oldValue = this.items.get(key) ?? null;
+    super.setItem(key, value);
+    this.written.push({ key, oldValue, newValue: value });
+  }
+}
+
+/**
+ * Two running copies of the app over one storage. Each copy's writes reach the other as storage
+ * events that wait in a queue until delivered, as they do when a tab is busy or a moment behind.
+ */
+function twoCopies(storage: SharedStorage) {
+  const copies: { store: Store; events: EventTarget; inbox: Write[] }[] = [];
+  const forward = async (from: number) => {
+    await settle();
+    const other = copies[1 - from];
+    for (const write of storage.written.splice(0)) other?.inbox.push(write);
+  };
+  return {
+    async open(): Promise<void> {
+      const events = new EventTarget();
+      vi.stubGlobal("addEventListener", events.addEventListener.bind(events));
+      vi.stubGlobal("removeEventListener", events.removeEventListener.bind(events));
+      const store = createStore();
+      copies.push({ store, events, inbox: [] });
+      store.start();
+      await forward(copies.length - 1);
+    },
+    store: (i: number) => copies[i]?.store as Store,
+    async act(i: number, op: (store: Store) => void): Promise<void> {
+      op(copies[i]?.store as Store);
+      await forward(i);
+    },
+    /** Hands the oldest waiting write to copy i; false when none waits. */
+    async deliver(i: number): Promise<boolean> {
+      const copy = copies[i];
+      const write = copy?.inbox.shift();
+      if (!copy || !write) return false;
+      copy.events.dispatchEvent(
+        Object.assign(new Event("storage"), { ...write, storageArea: storage }),
+      );
+      await forward(i);
+      return true;
+    },
+    async deliverAll(): Promise<void> {
+      for (let round = 0; round < 100; round += 1) {
+        const moved = [await this.deliver(0), await this.deliver(1)];
+        if (!moved.includes(true)) return;
+      }
+      throw new Error("the copies keep writing back and forth");
+    },
+    stop: () => {
+      for (const copy of copies) copy.store.stop();
+    },
+  };
+}
+
+const holding = (name: string): HoldingInput => ({
+  name,
+  karat: 21,
+  grams: 1,
+  costPerGram: 6000,
+  makingPaid: 0,
+});
+const names = (store: Store) =>
+  store
+    .view()
+    .state.vault.map((h) => h.name)
+    .sort();
+
+let storage: SharedStorage;
+let copies: ReturnType<typeof twoCopies>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW });
+  storage = new SharedStorage();
+  vi.stubGlobal("localStorage", storage);
+  fetchPrices.mockReset();
+  fetchPrices.mockImplementation(() => Promise.reject(new Error("offline")));
+  copies = twoCopies(storage);
+  await copies.open();
+  await copies.open();
+  await copies.deliverAll();
+});
+afterEach(() => {
+  copies.stop();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("two copies whose storage events come late", () => {
+  it("keep every holding either made before hearing of the other's", async () => {
+    await copies.act(0, (s) => s.ops.addHolding(holding("a")));
+    await copies.act(1, (s) => s.ops.addHolding(holding("b")));
+    await copies.act(0, (s) => s.ops.addHolding(holding("c")));
+    await copies.deliverAll();
+    for (const i of [0, 1]) expect(names(copies.store(i))).toEqual(["a", "b", "c"]);
+    const stored = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+    expect(stored.vault.map((h: { name: string }) => h.name).sort()).toEqual(["a", "b", "c"]);
+  });
+
+  it("never bring back a holding removed after a late event had carried it", async () => {
+    await copies.act(1, (s) => s.ops.addHolding(holding("a")));
+    await copies.act(0, (s) => s.ops.addHolding(holding("b")));
+    const a = copies
+      .store(0)
+      .view()
+      .state.vault.find((h) => h.name === "a");
+    await copies.act(0, (s) => s.ops.removeHolding(a?.id ?? ""));
+    await copies.deliverAll();
+    for (const i of [0, 1]) expect(names(copies.store(i))).toEqual(["b"]);
+  });
+
+  const seeds = Array.from({ length: 150 }, (_, i) => i + 1);
+  it.each(seeds)(
+    "end alike, losing and bringing back nothing, for events in order %i",
+    async (seed) => {
+      let next = seed;
+      const random = () => {
+        next = (next * 1103515245 + 12345) % 2147483648;
+        return next / 2147483648;
+      };
+      const removed = new Set<string>();
+      const made: string[] = [];
+      for (let step = 0; step < 30; step += 1) {
+        const i = random() < 0.5 ? 0 : 1;
+        const roll = random();
+        const vault = copies.store(i).view().state.vault;
+        if (roll < 0.3) {
+          made.push(`h${step}`);
+          await copies.act(i, (s) => s.ops.addHolding(holding(`h${step}`)));
+        } else if (roll < 0.45 && vault.length > 0) {
+          const gone = vault[Math.floor(random() * vault.length)];
+          removed.add(gone?.name ?? "");
+          await copies.act(i, (s) => s.ops.removeHolding(gone?.id ?? ""));
+        } else if (roll < 0.55) {
+          await copies.act(i, (s) => s.ops.toggleFavorite(`p${Math.floor(random() * 3)}`));
+        } else {
+          await copies.deliver(i);
+        }
+        vi.setSystemTime(Date.now() + Math.floor(random() * 3));
+      }
+      await copies.deliverAll();
+      const [first, second] = [copies.store(0).view().state, copies.store(1).view().state];
+      expect(second.vault).toEqual(first.vault);
+      expect(second.favorites).toEqual(first.favorites);
+      expect(names(copies.store(0))).toEqual(made.filter((name) => !removed.has(name)).sort());
+    },
+  );
+});
