@@ -151,11 +151,12 @@ export function mergeStates(mine: Synced, theirs: Synced, now: number): Synced {
     merged[field] =
       field === "ticks" ? [...(list as AppState["ticks"])].sort((a, b) => a.t - b.t) : list;
   }
-  const changedAt = (edits: readonly Edit[], key: string) =>
-    latestEdits(edits).get(key)?.at ?? Number.NEGATIVE_INFINITY;
+  const [mineLatest, theirsLatest] = [latestEdits(mine.edits), latestEdits(theirs.edits)];
+  const changedAt = (edits: ReadonlyMap<string, Edit>, key: string) =>
+    edits.get(key)?.at ?? Number.NEGATIVE_INFINITY;
   for (const field of SETTINGS) {
     const key = settingKey(field);
-    if (changedAt(mine.edits, key) > changedAt(theirs.edits, key))
+    if (changedAt(mineLatest, key) > changedAt(theirsLatest, key))
       merged[field] = mine.state[field];
   }
   // Back through the loader: the same kinds, limits and filters as a state read at start.
