@@ -120,15 +120,16 @@ export function createStore(): Store {
   let storedStateText: string | undefined;
   // What this copy's customer added and removed lately, written beside the state for other copies.
   let edits: readonly Edit[] = keptEdits(heard(readStateText())?.edits ?? [], Date.now());
+  let persistenceAsked = false;
+  let stopSync: (() => void) | undefined;
 
+  /** Notes what the storage now holds, and gives it read as a state with its edits. */
   function heard(text: string | undefined): Synced | undefined {
     storedText = text;
     const stored = storedSynced(text, Date.now());
     storedStateText = stored && JSON.stringify(stored.state);
     return stored;
   }
-  let persistenceAsked = false;
-  let stopSync: (() => void) | undefined;
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
   function withReading(next: StoreView): StoreView {
