@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumArgs, chromiumPath } from "./scripts/chromium.mjs";
+import { chromiumArgs, chromiumPath, PHONE } from "./scripts/chromium.mjs";
 
 export default defineConfig({
   testDir: "e2e",
@@ -12,8 +12,6 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   use: {
     baseURL: "http://127.0.0.1:4173",
-    locale: "ar-EG",
-    timezoneId: "Africa/Cairo",
     // The app as a browser without the offline worker runs it, and with every request in sight of
     // page.route; the offline tests allow the worker for themselves.
     serviceWorkers: "block",
@@ -27,12 +25,7 @@ export default defineConfig({
   projects: [
     {
       name: "phone",
-      use: {
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      },
+      use: PHONE,
     },
   ],
   webServer: {

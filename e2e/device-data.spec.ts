@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { PHONE } from "../scripts/chromium.mjs";
 import { openApp, STATE_KEY, shootPhones } from "./app";
 
 type Stored = Record<string, unknown[]>;
@@ -30,15 +31,7 @@ async function openAccount(page: Page, state?: unknown): Promise<void> {
 }
 
 async function phoneContext(browser: Browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar-EG",
-    timezoneId: "Africa/Cairo",
-    acceptDownloads: true,
-  });
+  return browser.newContext({ ...PHONE, acceptDownloads: true });
 }
 
 /** Two tabs of one browser, both on the gallery. */

@@ -1,6 +1,7 @@
 // The built app and the price simulator for the benchmarks: reuses a running server or starts one.
 import { spawn } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { PHONE } from "./chromium.mjs";
 
 export const APP_URL = "http://127.0.0.1:4173/";
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -33,16 +34,6 @@ export async function withAppServer(work) {
     server?.kill();
   }
 }
-
-/** The phone the benchmarks browse as. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "ar-EG",
-  timezoneId: "Africa/Cairo",
-};
 
 /** A phone-sized page of the app with the splash already closed and `probe` installed first. */
 export async function phonePage(browser, probe) {

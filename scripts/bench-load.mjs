@@ -2,8 +2,8 @@
 // slower CPU, against the app as `npm start` serves it. Prints the bytes transferred by kind, the
 // first and largest paint for a first and a repeat visit, and the time to a drawn home screen when
 // the repeat visit has no network. Needs the built app; starts the server when it is not up.
-import { APP_URL, PHONE, printWhenMain } from "./app-server.mjs";
-import { launchChromium } from "./chromium.mjs";
+import { APP_URL, printWhenMain } from "./app-server.mjs";
+import { launchChromium, PHONE } from "./chromium.mjs";
 
 const CPU_SLOWDOWN = 4;
 // The "slow 4G" of the mobile page-speed audit: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.

@@ -1,5 +1,6 @@
-import type { Browser } from "@playwright/test";
+import type { Browser, BrowserContextOptions } from "@playwright/test";
 
 export function chromiumPath(): string;
 export function launchChromium(): Promise<Browser>;
 export const chromiumArgs: string[];
+export const PHONE: BrowserContextOptions;

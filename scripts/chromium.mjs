@@ -26,6 +26,16 @@ export const chromiumArgs = [
   "--disable-sync",
 ];
 
+/** The phone the browser tests and the benchmarks browse as. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "ar-EG",
+  timezoneId: "Africa/Cairo",
+};
+
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }

@@ -27,39 +27,6 @@ export function RecordForm({ submitLabel, onSubmit, children }: FormProps) {
   );
 }
 
-type InputProps = Readonly<{
-  value: string;
-  onValue: (text: string) => void;
-  placeholder?: string;
-  kind?: "text" | "decimal" | "tel";
-}>;
-
-/** A one-line input bound to a text; "decimal" and "tel" bring up the phone's matching keypad. */
-export function TextInput({ value, onValue, placeholder, kind = "text" }: InputProps) {
-  const onInput = (e: { currentTarget: HTMLInputElement }) => onValue(e.currentTarget.value);
-  if (kind === "tel") {
-    return (
-      <input
-        type="tel"
-        autocomplete="tel"
-        value={value}
-        placeholder={placeholder}
-        onInput={onInput}
-      />
-    );
-  }
-  return (
-    <input
-      type="text"
-      inputMode={kind === "decimal" ? "decimal" : undefined}
-      autocomplete="off"
-      value={value}
-      placeholder={placeholder}
-      onInput={onInput}
-    />
-  );
-}
-
 type KaratProps = Readonly<{ karat: Karat; onChoose: (karat: Karat) => void }>;
 
 /** The four karat chips on one line; a tap on the chosen one is reported too. */

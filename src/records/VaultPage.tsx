@@ -7,9 +7,10 @@ import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
 import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
+import { TextInput } from "../ui/TextInput";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
-import { KaratChoice, RecordForm, TextInput } from "./RecordForm";
+import { KaratChoice, RecordForm } from "./RecordForm";
 import {
   holdingInput,
   holdingValue,

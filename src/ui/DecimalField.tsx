@@ -1,4 +1,5 @@
 import { Field } from "./Field";
+import { TextInput } from "./TextInput";
 
 export type DecimalFieldProps = Readonly<{
   label: string;
@@ -10,14 +11,7 @@ export type DecimalFieldProps = Readonly<{
 export function DecimalField({ label, value, onInput }: DecimalFieldProps) {
   return (
     <Field label={label}>
-      <input
-        type="text"
-        inputMode="decimal"
-        autocomplete="off"
-        enterkeyhint="done"
-        value={value}
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
+      <TextInput kind="decimal" done value={value} onValue={onInput} />
     </Field>
   );
 }
