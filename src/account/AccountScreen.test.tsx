@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
-import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
 import type { StoreValue } from "../store/StoreProvider";
+import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { AccountScreen } from "./AccountScreen";
 
-vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../screens/TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 afterEach(cleanup);
 

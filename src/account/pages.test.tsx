@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import { config } from "../core/config";
 import { branchCoordinates, branchTable, shopSiteAddress, shopSocialPage } from "../core/directory";
-import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
+import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { AboutPage } from "./AboutPage";
 import { BranchesPage } from "./BranchesPage";
 
-vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../screens/TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 afterEach(() => {
   cleanup();

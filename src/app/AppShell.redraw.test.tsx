@@ -2,13 +2,13 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
-import { countRenders, fakeNav, fakeStore, TestApp } from "../screens/TestApp";
-import { siteBoard } from "../screens/test-board";
 import type { StoreValue } from "../store/StoreProvider";
+import { countRenders, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
+import { siteBoard } from "../testing/site-board";
 import { AppShell } from "./AppShell";
 
-vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
-vi.mock("./NavProvider", async () => (await import("../screens/TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("./NavProvider", async () => (await import("../testing/fake-store")).navModule);
 vi.mock("./routes", () => ({
   ScreenRouter: function ScreenRouter() {
     return <p>screen</p>;

@@ -1,5 +1,5 @@
 import type { FunctionComponent } from "preact";
-import { HomeScreen } from "../screens/HomeScreen";
+import { HomeScreen } from "../home/HomeScreen";
 import { lazyScreen } from "./lazy-screen";
 import { useNav } from "./NavProvider";
 import type { Page, Tab } from "./nav";
@@ -8,13 +8,13 @@ type Screen = FunctionComponent;
 
 // Every screen but the first is its own chunk, fetched when first shown, so the first screen starts
 // on less code; the offline worker keeps every chunk, so later visits find them at once.
-const ChatPage = lazyScreen(() => import("../assistant/ChatPage").then((m) => m.ChatPage));
+const ChatPage = lazyScreen(() => import("../chat/ChatPage").then((m) => m.ChatPage));
 const PiecePage = lazyScreen(() => import("../gallery/PiecePage").then((m) => m.PiecePage));
 const TradePage = lazyScreen(() => import("../trade/TradePage").then((m) => m.TradePage));
 const StampPage = lazyScreen(() => import("../records/StampPage").then((m) => m.StampPage));
 const VaultPage = lazyScreen(() => import("../records/VaultPage").then((m) => m.VaultPage));
 const AlertsPage = lazyScreen(() => import("../records/AlertsPage").then((m) => m.AlertsPage));
-const BoardPage = lazyScreen(() => import("../screens/BoardPage").then((m) => m.BoardPage));
+const BoardPage = lazyScreen(() => import("../market/BoardPage").then((m) => m.BoardPage));
 const BranchesPage = lazyScreen(() =>
   import("../account/BranchesPage").then((m) => m.BranchesPage),
 );
@@ -27,9 +27,7 @@ const BullionPage = lazyScreen(() => import("../gallery/BullionPage").then((m) =
 const ServicesScreen = lazyScreen(() =>
   import("../wallet/ServicesScreen").then((m) => m.ServicesScreen),
 );
-const MarketScreen = lazyScreen(() =>
-  import("../screens/MarketScreen").then((m) => m.MarketScreen),
-);
+const MarketScreen = lazyScreen(() => import("../market/MarketScreen").then((m) => m.MarketScreen));
 const GalleryScreen = lazyScreen(() =>
   import("../gallery/GalleryScreen").then((m) => m.GalleryScreen),
 );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Board } from "../core/board";
+import { board, boardNote, fullBoard, karat21Board, lines, noGrams } from "../testing/saved-board";
 import { answerMessage } from "./answer";
-import { board, boardNote, fullBoard, karat21Board, lines, noGrams } from "./test-fixtures";
 
 const karatNote = "اعتبرت العيار 21 لأنه عيار المحل.";
 const makingNote = "حطيت مصنعية 120 جنيه للجرام كافتراض. لو رقم الورشة مختلف، اكتبه.";

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { board, noGrams } from "../testing/saved-board";
 import { answerMessage, answerWithRule, insightLine } from "./answer";
 import { rules } from "./rules";
-import { board, noGrams } from "./test-fixtures";
 
 describe("answerWithRule", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { board, lines, noGrams } from "../testing/saved-board";
 import { answerMessage } from "./answer";
-import { board, lines, noGrams } from "./test-fixtures";
 
 vi.mock("../core/directory", () => ({
   branchTable: [

@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
-import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
 import { backupText, readBackup } from "../store/backup";
 import type { StoreValue } from "../store/StoreProvider";
 import { defaultState } from "../store/state";
-import { filledState } from "../store/test-records";
+import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
+import { filledState } from "../testing/sample-records";
 import { DataSection } from "./DataSection";
 
 const saveTextFile = vi.hoisted(() => vi.fn(async () => "saved" as const));
 vi.mock("./save-file", () => ({ saveTextFile }));
-vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
 
 afterEach(cleanup);
 

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TestShop, testNav } from "../testing/favorites-store";
 import { GalleryScreen } from "./GalleryScreen";
-import { TestShop, testNav } from "./test-harness";
 
-vi.mock("../store/StoreProvider", async () => (await import("./test-harness")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("./test-harness")).navModule);
+vi.mock(
+  "../store/StoreProvider",
+  async () => (await import("../testing/favorites-store")).storeModule,
+);
+vi.mock("../app/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
 
 afterEach(cleanup);
 

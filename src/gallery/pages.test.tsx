@@ -3,14 +3,17 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/pre
 import type { ComponentChildren } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Page } from "../app/NavProvider";
+import { TestShop, testNav } from "../testing/favorites-store";
 import { BullionPage } from "./BullionPage";
 import { ComparePage } from "./ComparePage";
 import { PiecePage } from "./PiecePage";
 import { SavedPage } from "./SavedPage";
-import { TestShop, testNav } from "./test-harness";
 
-vi.mock("../store/StoreProvider", async () => (await import("./test-harness")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("./test-harness")).navModule);
+vi.mock(
+  "../store/StoreProvider",
+  async () => (await import("../testing/favorites-store")).storeModule,
+);
+vi.mock("../app/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
 
 afterEach(cleanup);
 

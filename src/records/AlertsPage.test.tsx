@@ -5,7 +5,7 @@ import type { KaratTable, RawPrices } from "../core/board";
 import type { PriceAlert } from "../store/records";
 import { StoreProvider, useApp } from "../store/StoreProvider";
 import { defaultState } from "../store/state";
-import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { AlertsPage } from "./AlertsPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());

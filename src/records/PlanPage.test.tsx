@@ -2,13 +2,13 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { PlanPage } from "./PlanPage";
-import { advance, leaveShop, mountPage } from "./test-shop";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("./test-shop")).navModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 let storage: MemoryStorage;
 let sell21 = 6155;

@@ -3,13 +3,13 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Page } from "../app/NavProvider";
 import type { RawPrices } from "../core/board";
-import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
-import { advance, leaveShop, mountPage } from "./test-shop";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("./test-shop")).navModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 // A Friday afternoon in Cairo, summer time.
 const NOW = Date.parse("2026-10-09T15:00:00+03:00");

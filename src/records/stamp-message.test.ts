@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fallbackBoard, type Karat } from "../core/board";
-import { siteBoard } from "../screens/test-board";
 import type { StampRequest } from "../store/records";
+import { siteBoard } from "../testing/site-board";
 import {
   type StampForm,
   stampInput,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Board, fallbackBoard } from "../core/board";
-import { siteBoard } from "../screens/test-board";
 import type { Holding } from "../store/records";
+import { siteBoard } from "../testing/site-board";
 import {
   holdingInput,
   holdingValue,

@@ -2,13 +2,13 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { installMemoryStorage, type MemoryStorage } from "../store/test-storage";
-import { advance, leaveShop, mountPage } from "./test-shop";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { DAY_CHECK_MS, VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("./test-shop")).navModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 const HOUR_MS = 3_600_000;
 let storage: MemoryStorage;

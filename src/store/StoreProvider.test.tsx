@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { SAVE_FAILED_TOAST, TOAST_MS } from "./create-store";
 import { StoreProvider, type StoreValue, useApp, useAppOps, useRefreshing } from "./StoreProvider";
-import { installMemoryStorage, type MemoryStorage } from "./test-storage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

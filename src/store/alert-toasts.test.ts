@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KaratTable, RawPrices } from "../core/board";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { createStore, type Store, TOAST_MS } from "./create-store";
 import type { PriceAlert } from "./records";
 import { defaultState } from "./state";
-import { installMemoryStorage, type MemoryStorage } from "./test-storage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

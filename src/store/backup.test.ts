@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { filledState, holdingOf } from "../testing/sample-records";
 import {
   BACKUP_FORMAT,
   BACKUP_MAX_BYTES,
@@ -8,7 +9,6 @@ import {
   readBackup,
 } from "./backup";
 import { defaultState } from "./state";
-import { filledState, holdingOf } from "./test-records";
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const fileOf = (fields: Record<string, unknown>): string =>

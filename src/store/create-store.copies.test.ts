@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
+import { MemoryStorage } from "../testing/memory-storage";
 import { createStore, type Store } from "./create-store";
 import type { HoldingInput } from "./records";
-import { MemoryStorage } from "./test-storage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { filledState, holdingOf } from "../testing/sample-records";
 import { createStore, type Store } from "./create-store";
 import type { AppState } from "./model";
 import { defaultState } from "./state";
-import { filledState, holdingOf } from "./test-records";
-import { installMemoryStorage, type MemoryStorage } from "./test-storage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { insightLine } from "../assistant/answer";
 import { holdingsEmpty, insightSpread } from "../assistant/answer-texts";
 import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import {
   createStore,
   REFRESH_ERROR,
@@ -13,7 +14,6 @@ import {
 import { ledgerBalance } from "./ledger";
 import { walletSummary } from "./records";
 import { type AppState, defaultState } from "./state";
-import { installMemoryStorage, type MemoryStorage } from "./test-storage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { karatList } from "../core/board";
+import { installMemoryStorage } from "../testing/memory-storage";
 import { isActivity } from "./activity";
 import { selectBoard } from "./board-select";
 import { isLot, isPriceLock } from "./ledger";
@@ -20,7 +21,6 @@ import {
   loadState,
   stateFromJson,
 } from "./state";
-import { installMemoryStorage } from "./test-storage";
 
 const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";

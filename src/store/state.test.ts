@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cairoDayStart } from "../core/time";
+import { installMemoryStorage } from "../testing/memory-storage";
 import {
   type AppState,
   defaultState,
@@ -8,7 +9,6 @@ import {
   rawFromJson,
   welcomeMessage,
 } from "./state";
-import { installMemoryStorage } from "./test-storage";
 
 const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";

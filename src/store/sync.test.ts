@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { filledState, holdingOf, lotOf } from "../testing/sample-records";
 import type { AppState } from "./model";
 import { defaultState } from "./state";
 import { type Edit, editsBetween, keptEdits, mergeStates, type Synced, storedSynced } from "./sync";
-import { filledState, holdingOf, lotOf } from "./test-records";
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const stateWith = (patch: Partial<AppState>): AppState => ({ ...defaultState(), ...patch });

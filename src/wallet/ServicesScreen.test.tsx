@@ -3,13 +3,13 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import { whatsappLink } from "../core/directory";
-import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
 import type { Lot, PriceLock } from "../store/ledger";
 import type { StoreValue } from "../store/StoreProvider";
+import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { ServicesScreen } from "./ServicesScreen";
 
-vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../screens/TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 const NOW = 1_800_000_654_321;
 const bought = (grams: number, egp: number): Lot => ({

@@ -1,6 +1,6 @@
 import { useNav } from "../app/NavProvider";
+import { PriceSlab } from "../home/PriceSlab";
 import { TopBar } from "../ui/TopBar";
-import { PriceSlab } from "./PriceSlab";
 
 export function BoardPage() {
   const { back } = useNav();

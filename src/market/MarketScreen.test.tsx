@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Board, boardFromRaw, fallbackBoard } from "../core/board";
+import { type FakeStore, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { MarketScreen } from "./MarketScreen";
-import { type FakeStore, fakeNav, fakeStore, TestApp } from "./TestApp";
 
-vi.mock("../store/StoreProvider", async () => (await import("./TestApp")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("./TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 /** The market board for a 21-karat 6155 / 6105, ounce 4194.71 and dollar 52.38. */
 const siteMarket = boardFromRaw(

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board } from "../core/board";
+import { countRenders, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
+import { siteBoard } from "../testing/site-board";
 import { PriceSlab } from "./PriceSlab";
-import { countRenders, fakeNav, fakeStore, TestApp } from "./TestApp";
-import { siteBoard } from "./test-board";
 
-vi.mock("../store/StoreProvider", async () => (await import("./TestApp")).storeModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
 
 const base = { 24: 7034.29, 21: 6155, 18: 5275.71 };
 const nav = fakeNav();

@@ -6,12 +6,12 @@ import type { Piece } from "../gallery/catalogue";
 import type { Lot } from "../store/ledger";
 import type { PriceAlert } from "../store/records";
 import type { StoreValue } from "../store/StoreProvider";
+import { countRenders, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
+import { siteBoard } from "../testing/site-board";
 import { HomeScreen } from "./HomeScreen";
-import { countRenders, fakeNav, fakeStore, TestApp } from "./TestApp";
-import { siteBoard } from "./test-board";
 
-vi.mock("../store/StoreProvider", async () => (await import("./TestApp")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("./TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 // The swipe rail is tested on its own; here it only shows what it was given.
 vi.mock("../gallery/FreshShelf", () => ({
   FreshShelf: ({ items }: { items: Piece[] }) => <ol class="rail-stub">{items.length}</ol>,

@@ -1,5 +1,13 @@
-import type { AppState, Holding, Lot, PriceAlert, SavingsPlan, StampRequest, Visit } from "./model";
-import { defaultState } from "./state";
+import type {
+  AppState,
+  Holding,
+  Lot,
+  PriceAlert,
+  SavingsPlan,
+  StampRequest,
+  Visit,
+} from "../store/model";
+import { defaultState } from "../store/state";
 
 export const holdingOf = (id: string, name = "دبلة"): Holding => ({
   name,

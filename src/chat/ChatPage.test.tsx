@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeNav, fakeStore, TestApp } from "../screens/TestApp";
 import type { ChatMessage } from "../store/records";
+import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
+import { board } from "../testing/saved-board";
 import { ChatPage } from "./ChatPage";
-import { board } from "./test-fixtures";
 
-vi.mock("../store/StoreProvider", async () => (await import("../screens/TestApp")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../screens/TestApp")).navModule);
+vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
+vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 const messages: ChatMessage[] = [
   { id: "a", role: "sage", text: "أهلا" },

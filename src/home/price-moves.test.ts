@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Board } from "../core/board";
+import { siteBoard } from "../testing/site-board";
 import {
   advanceSnapshots,
   initialSnapshots,
@@ -8,7 +9,6 @@ import {
   slabKarats,
   slabMove,
 } from "./price-moves";
-import { siteBoard } from "./test-board";
 
 const base = { 24: 7034.29, 21: 6155, 18: 5275.71 };
 
