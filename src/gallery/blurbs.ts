@@ -1,4 +1,4 @@
-import type { ArrivalId, ClassicId } from "./catalogue";
+import type { ArrivalId, ClassicId } from "./catalogue-rows";
 
 export const classicBlurbs: Record<ClassicId, string> = {
   "filigree-heart":
