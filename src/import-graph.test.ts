@@ -17,7 +17,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every module under src and the modules under src it imports, types included. */
+/** Every module under src and what it imports, types included: modules under src by their path,
+ * packages as `npm:name`. */
 function importGraph(): Graph {
   const files = sourceFiles(SRC);
   const known = new Set(files.map((file) => relative(SRC, file)));
@@ -26,9 +27,11 @@ function importGraph(): Graph {
     const from = relative(SRC, file);
     const targets = [...readFileSync(file, "utf8").matchAll(SPECIFIER)]
       .map((match) => match[1] ?? match[2] ?? "")
-      .filter((specifier) => specifier.startsWith("."))
-      .map((specifier) => relative(SRC, join(dirname(file), specifier)))
-      .map((base) => [`${base}.ts`, `${base}.tsx`, base].find((name) => known.has(name)) ?? base);
+      .map((specifier) => {
+        if (!specifier.startsWith(".")) return `npm:${specifier}`;
+        const base = relative(SRC, join(dirname(file), specifier));
+        return [`${base}.ts`, `${base}.tsx`, base].find((name) => known.has(name)) ?? base;
+      });
     graph.set(from, targets);
   }
   return graph;
@@ -55,6 +58,31 @@ function cyclesOf(graph: Graph): string[][] {
   return cycles;
 }
 
+/** A screen: a tab or a page the router shows; the shell's own splash is not one. */
+const SCREEN = /^(?!app\/)[^/]+\/[A-Z]\w*(Screen|Page)\.tsx$/;
+
+const HOUSE_RULES: readonly (readonly [rule: string, from: RegExp, forbidden: RegExp])[] = [
+  ["the core imports nothing of the app", /^core\//, /^(?!core\/|npm:)/],
+  [
+    "the store imports only the core and the assistant",
+    /^store\//,
+    /^(?!(store|core|assistant)\/|npm:)/,
+  ],
+  [
+    "the assistant imports nothing of the store, the shell or ui",
+    /^assistant\//,
+    /^(store|app|ui)\//,
+  ],
+  ["the core and the assistant import no Preact", /^(core|assistant)\//, /^npm:preact/],
+  ["logic folders import no screen and no component", /^(core|store|assistant)\//, /\.tsx$/],
+  ["only the routes import screens", /^(?!app\/routes\.tsx$)/, SCREEN],
+  [
+    "nothing that ships imports the tests' helpers",
+    /^(?!testing\/)/,
+    /^(testing\/|npm:(vitest|@testing-library\/))/,
+  ],
+];
+
 describe("module imports", () => {
   it.each([
     ["a chain", { a: ["b"], b: ["c"], c: [] }, 0],
@@ -65,24 +93,24 @@ describe("module imports", () => {
     expect(cyclesOf(new Map(Object.entries(edges)))).toHaveLength(count);
   });
 
-  it("has no import cycle through the store, the assistant or the core", () => {
-    const cycles = cyclesOf(importGraph()).filter((cycle) =>
-      cycle.some((module) => /^(store|assistant|core)\//.test(module)),
-    );
-    expect(cycles.map((cycle) => cycle.join(" → "))).toEqual([]);
+  it("has no import cycle", () => {
+    expect(cyclesOf(importGraph()).map((cycle) => cycle.join(" → "))).toEqual([]);
   });
 
-  // The assistant's pages are screens; its logic, like the core, stands below the store.
-  it.each([
-    ["core", /^core\//, /^(store|assistant|app|screens|gallery|ui)\//],
-    ["the assistant's logic", /^assistant\/[a-z][^/]*\.ts$/, /^(store|app|screens|ui)\//],
-    ["the store", /^store\//, /^(app|screens|gallery|ui|account|wallet|trade|records)\//],
-  ])("%s imports nothing above it", (_, from, above) => {
-    const wrong = [...importGraph()]
-      .filter(([module]) => from.test(module))
-      .flatMap(([module, targets]) =>
-        targets.filter((t) => above.test(t)).map((t) => `${module} → ${t}`),
-      );
+  it("guards the screens the routes name", () => {
+    const named = (importGraph().get("app/routes.tsx") ?? []).filter(
+      (target) => !/^(app\/|npm:)/.test(target),
+    );
+    expect(named.filter((target) => !SCREEN.test(target))).toEqual([]);
+  });
+
+  // The house's rules: who imports, and what it must not import.
+  it.each(HOUSE_RULES)("%s", (_, from, forbidden) => {
+    const graph = [...importGraph()].filter(([module]) => from.test(module));
+    expect(graph.length).toBeGreaterThan(0);
+    const wrong = graph.flatMap(([module, targets]) =>
+      targets.filter((t) => forbidden.test(t)).map((t) => `${module} → ${t}`),
+    );
     expect(wrong).toEqual([]);
   });
 });
