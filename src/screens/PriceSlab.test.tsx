@@ -118,10 +118,10 @@ describe("plates", () => {
 });
 
 describe("figures", () => {
-  it("shows a dash for an unknown ounce and 0.00 for an unknown dollar", () => {
+  it("shows a dash for an unknown ounce and an unknown dollar", () => {
     mount(siteBoard(1000, base, { ounceUsd: 0, bankEgp: 0 }));
     const values = [...document.querySelectorAll(".figure-value")].map((e) => e.textContent);
-    expect(values.slice(0, 2)).toEqual(["—", "0.00"]);
+    expect(values.slice(0, 2)).toEqual(["—", "—"]);
   });
 });
 
