@@ -256,6 +256,27 @@ for (const [name, raw] of hostile) {
   });
 }
 
+// The simulator's ounce and dollar are the built-in board's, so every row shows the same figures.
+const aloneDown: [SimService, string][] = [
+  ["market", "سعر مرجعي"],
+  ["goldDollar", "مباشر"],
+  ["spot", "مباشر"],
+  ["rates", "مباشر"],
+];
+
+for (const [service, word] of aloneDown) {
+  test(`with only the ${service} service down, the board is called what it is`, async ({
+    page,
+  }) => {
+    await simFault(service, { status: 503 });
+    await openApp(page);
+    await expect(badge(page)).toHaveText(word);
+    await expect(slabError(page)).toHaveCount(service === "market" ? 1 : 0);
+    await expect(page.locator(".slab-figure .figure-value").first()).toHaveText("4,194.710");
+    await expect(page.locator(".slab-figure .figure-value").nth(1)).toHaveText("52.38");
+  });
+}
+
 test("an ounce and a dollar past belief from every service show as dashes and are never stored", async ({
   page,
 }) => {
