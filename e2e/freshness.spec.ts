@@ -126,6 +126,25 @@ test("a live board stays live through three failed refreshes and goes old withou
   await expectNothingCallsItLive(page);
 });
 
+test("a phone clock set back an hour makes the board old until the next refresh brings it live again", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await expect(badge(page)).toHaveText("مباشر");
+  const now = Date.now() + 1000;
+  await page.clock.pauseAt(now);
+  await page.clock.setSystemTime(now - 3_600_000);
+  // The next look at the board, a second on; no refresh is out, so no deadline is passed.
+  await page.clock.runFor(1000);
+  await expect(badge(page)).toHaveText(NOT_LIVE);
+  await expect(pill(page)).toHaveText(/^آخر تحديث /);
+  await expectNothingCallsItLive(page);
+  await page.clock.fastForward(15_000);
+  await expect(badge(page)).toHaveText("مباشر");
+  await expect(pill(page)).toHaveText(" بيتحدث لوحده");
+});
+
 test("a board stored three days ago is shown old, with its day and time, on every screen", async ({
   page,
 }) => {
