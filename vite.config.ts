@@ -78,7 +78,11 @@ export default defineConfig({
         extends: true as const,
         test: {
           name: `time ${zone}`,
-          include: ["src/core/time.test.ts", "src/records/visit-days.test.tsx"],
+          include: [
+            "src/core/time.test.ts",
+            "src/core/freshness.test.ts",
+            "src/records/visit-days.test.tsx",
+          ],
           env: { TZ: zone },
         },
       })),

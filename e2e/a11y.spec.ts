@@ -143,6 +143,9 @@ test("the price moves on the gold plate read on its darkest stop", async ({ page
   await simSetMarket(6200, 6150);
   await openApp(page);
   const mark = page.locator(".home .plate.main .mark");
+  await expect(page.locator(".home .plate.main")).toContainText("6,200.00");
+  await simMove(62);
+  await page.locator(".home .slab-sync").click();
   await expect(mark).toHaveClass("mark up");
   expect(await page.evaluate(lowContrastTexts)).toEqual([]);
   await simMove(-62);

@@ -79,14 +79,14 @@ export async function callNav<K extends keyof NavCall>(
   );
 }
 
-/** Waits for the entrances to play; endless shines are not waited for. */
+/** Waits for the entrances to play; endless shines are not waited for, a cancelled one is done. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 }

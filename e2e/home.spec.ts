@@ -21,19 +21,27 @@ test.afterAll(async () => {
 });
 
 test.describe("live price slab on the home screen", () => {
-  test("marks the 21-karat move up against the start board, then down", async ({ page }) => {
+  test("marks no move against the built-in board, then each move between live boards", async ({
+    page,
+  }) => {
     await simSetMarket(6200, 6150);
     await openApp(page);
-    // The first refresh is compared with the built-in board drawn at start (6155).
+    // The built-in board drawn at start (6155) is no market price to move from.
     await expect(mainPlate(page)).toContainText("6,200.00");
-    await expect(mainMark(page)).toHaveText("▲ 0.73%");
-    await expect(mainMark(page)).toHaveClass("mark up");
+    await expect(mainMark(page)).toHaveText("•");
+    await expect(mainMark(page)).toHaveClass("mark");
 
     await simMove(-62);
     await sync(page).click();
     await expect(mainPlate(page)).toContainText("6,138.00");
     await expect(mainMark(page)).toHaveText("▼ 1.00%");
     await expect(mainMark(page)).toHaveClass("mark down");
+
+    await simSetMarket(6200, 6150);
+    await sync(page).click();
+    await expect(mainPlate(page)).toContainText("6,200.00");
+    await expect(mainMark(page)).toHaveText("▲ 1.01%");
+    await expect(mainMark(page)).toHaveClass("mark up");
   });
 
   test("the countdown restarts at 15 on a new board and waits at 1 while refreshes fail", async ({
@@ -265,7 +273,8 @@ test.describe("screenshots", () => {
           favorites: ["gold-leaf-set"],
         },
       });
-      await expect(mainMark(page)).toHaveText("▲ 0.73%");
+      await expect(mainPlate(page)).toContainText("6,200.00");
+      await expect(home(page).locator(".live-badge")).toHaveText("مباشر");
       const scroller = page.locator("main.scroller");
       const shot = async (name: string, to: number) => {
         await scroller.evaluate((el, share) => {

@@ -177,9 +177,34 @@ describe("ounce and dollar", () => {
       { ounceUsd: 4200.123, bankEgp: 50.13 },
     ],
     [
-      "spot without a range test",
+      "a spot ounce out of range as 0, beside a sane dollar",
+      { ...stage1Down, spot: { body: { price: 1e12 } } },
+      { ounceUsd: 0, bankEgp: 51.23 },
+    ],
+    [
+      "a spot ounce of 100 as 0",
       { ...stage1Down, spot: { body: { price: 100 } } },
-      { ounceUsd: 100, bankEgp: 51.23 },
+      { ounceUsd: 0, bankEgp: 51.23 },
+    ],
+    [
+      "a rates dollar out of range as 0, beside a sane ounce",
+      { ...stage1Down, rates: { body: { rates: { EGP: -5 } } } },
+      { ounceUsd: 4300.5, bankEgp: 0 },
+    ],
+    [
+      "a rates dollar of 500 as 0",
+      { ...stage1Down, rates: { body: { rates: { EGP: 500 } } } },
+      { ounceUsd: 4300.5, bankEgp: 0 },
+    ],
+    [
+      "a gold-and-dollar dollar that rounds to 200: stage 2",
+      goldDollar({ dollar: 199.996, screen: 4200 }),
+      fromStage2,
+    ],
+    [
+      "a gold-and-dollar ounce of 1e12 as 0",
+      goldDollar({ dollar: 50.5, screen: 1e12 }),
+      { ounceUsd: 0, bankEgp: 50.5 },
     ],
     [
       "spot and rates as text",

@@ -1,4 +1,5 @@
-import { type Karat, type KaratTable, type RawPrices, round2 } from "./board";
+import { type KaratTable, type RawPrices, round2 } from "./board";
+import { isMarketPair, isUsableDollar, isUsableOunce, marketTable } from "./board-range";
 import { config } from "./config";
 
 /** One deadline for every request and body read of one `fetchPrices` call. */
@@ -21,8 +22,6 @@ const GOLD_DOLLAR_PATH = "/api/current-prices";
 const SPOT_PATH = "/price/XAU";
 const RATES_PATH = "/v6/latest/USD";
 
-const MARKET_MIN_EGP = 2000;
-const MARKET_MAX_EGP = 20000;
 const NO_OUNCE_OR_DOLLAR: OunceAndDollar = { ounceUsd: 0, bankEgp: 0 };
 
 /** A GET that sends no credentials, cookies or referrer, and no header beyond `headers`. */
@@ -61,12 +60,6 @@ function member(value: unknown, key: string): unknown {
     : undefined;
 }
 
-const between = (value: number, above: number, below: number): boolean =>
-  Number.isFinite(value) && value > above && value < below;
-
-const inMarketRange = (value: number): boolean =>
-  Number.isFinite(value) && value >= MARKET_MIN_EGP && value <= MARKET_MAX_EGP;
-
 /**
  * The goldsmith-market table scaled from the 21-karat quote; undefined when the service answers
  * but not usefully. Rejects when the request fails or the body is not readable JSON.
@@ -81,12 +74,7 @@ export async function fetchMarketTable(
   if (readNumber(member(body, "code")) !== 1) return undefined;
   const sell = readNumber(member(body, "selling_price"));
   const buy = readNumber(member(body, "buying_price"));
-  if (!(inMarketRange(sell) && inMarketRange(buy) && sell > buy)) return undefined;
-  const scaled = (karat: Karat) => ({
-    sell: round2((sell * karat) / 21),
-    buy: round2((buy * karat) / 21),
-  });
-  return { 24: scaled(24), 21: scaled(21), 18: scaled(18), 14: scaled(14) };
+  return isMarketPair(sell, buy) ? marketTable(sell, buy) : undefined;
 }
 
 async function fromGoldAndDollar(
@@ -96,10 +84,10 @@ async function fromGoldAndDollar(
   const response = await request(origin, GOLD_DOLLAR_PATH, signal);
   if (!response.ok) return undefined;
   const prices = member(await response.json(), "prices");
-  const dollar = readNumber(member(prices, "dollar"));
+  const bankEgp = round2(readNumber(member(prices, "dollar")));
   const ounce = readNumber(member(prices, "screen"));
-  if (!between(dollar, 10, 200)) return undefined;
-  return { ounceUsd: between(ounce, 500, 20000) ? ounce : 0, bankEgp: round2(dollar) };
+  if (!isUsableDollar(bankEgp)) return undefined;
+  return { ounceUsd: isUsableOunce(ounce) ? ounce : 0, bankEgp };
 }
 
 async function fromSpotAndRates(
@@ -114,7 +102,12 @@ async function fromSpotAndRates(
   const price = readNumber(member(await spot.json(), "price"));
   const egp = readNumber(member(member(await rates.json(), "rates"), "EGP"));
   if (!(Number.isFinite(price) && Number.isFinite(egp))) return undefined;
-  return { ounceUsd: price, bankEgp: round2(egp) };
+  // Each figure on its own: a sane ounce is kept beside a dollar that is not.
+  const bankEgp = round2(egp);
+  return {
+    ounceUsd: isUsableOunce(price) ? price : 0,
+    bankEgp: isUsableDollar(bankEgp) ? bankEgp : 0,
+  };
 }
 
 /** Ounce price and dollar rate from the first service that answers usefully; 0 and 0 otherwise. */

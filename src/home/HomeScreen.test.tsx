@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Board } from "../core/board";
+import { type Board, fallbackBoard } from "../core/board";
 import type { Piece } from "../gallery/catalogue";
 import type { Lot } from "../store/ledger";
 import type { PriceAlert } from "../store/records";
@@ -36,6 +36,25 @@ const search = () => screen.getByRole("searchbox", { name: "دور على قطع
 const type = (text: string) => fireEvent.input(search(), { target: { value: text } });
 
 afterEach(cleanup);
+
+describe("the header badge", () => {
+  const NOW = Date.parse("2026-12-20T15:00:00+02:00");
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Board, string, boolean]>([
+    ["a live board", siteBoard(NOW - 5000, base), "مباشر", false],
+    ["an old board", siteBoard(NOW - 3 * 86_400_000, base), "آخر سعر متاح", true],
+    ["the built-in board", fallbackBoard, "سعر مرجعي", true],
+  ])("on %s says %s", (_name, board, text, waiting) => {
+    vi.useFakeTimers({ now: NOW });
+    mount(board);
+    const badge = document.querySelector(".home-head .live-badge");
+    expect(badge?.textContent).toBe(text);
+    expect(badge?.classList.contains("wait")).toBe(waiting);
+    const words = document.body.textContent ?? "";
+    expect(words.includes("مباشر") || words.includes("بيتحدث لوحده")).toBe(!waiting);
+  });
+});
 
 describe("a price refresh", () => {
   it("redraws the price-bound parts only", () => {

@@ -1,13 +1,33 @@
 import type { Page, Tab } from "../app/NavProvider";
 import { inquiryLink } from "../core/directory";
 import { fmtGrams } from "../core/format";
+import { type Freshness, NOT_LIVE_TITLE } from "../core/freshness";
 import type { BullionItem, Piece } from "../gallery/catalogue";
 import { FreshShelf } from "../gallery/FreshShelf";
+import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";
+import { useFreshness } from "../ui/useFreshness";
 
 type Push = (page: Page) => void;
 type GoTab = (tab: Tab) => void;
+
+const BADGE_TEXT: Record<Freshness, string> = {
+  live: "مباشر",
+  old: NOT_LIVE_TITLE,
+  reference: "سعر مرجعي",
+};
+
+/** Says "live" only of a live board; its own reader, so the clock redraws the badge alone. */
+function FreshBadge() {
+  const freshness = useFreshness(useApp().board);
+  return (
+    <span class={freshness === "live" ? "live-badge" : "live-badge wait"}>
+      <span class="live-dot" aria-hidden="true" />
+      {BADGE_TEXT[freshness]}
+    </span>
+  );
+}
 
 /** `alertMet`: a saved price alert is met on the current board; the bell carries a gold dot. */
 export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: boolean }>) {
@@ -18,10 +38,7 @@ export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: 
         <div>
           <p class="home-name">مجوهرات النجمار</p>
           <p class="home-branch">
-            <span class="live-badge">
-              <span class="live-dot" aria-hidden="true" />
-              مباشر
-            </span>
+            <FreshBadge />
             <span>الإزبار</span>
           </p>
         </div>

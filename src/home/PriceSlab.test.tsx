@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Board } from "../core/board";
+import { type Board, fallbackBoard } from "../core/board";
 import { countRenders, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { siteBoard } from "../testing/site-board";
 import { PriceSlab } from "./PriceSlab";
@@ -118,10 +118,10 @@ describe("plates", () => {
 });
 
 describe("figures", () => {
-  it("shows a dash for an unknown ounce and 0.00 for an unknown dollar", () => {
+  it("shows a dash for an unknown ounce and an unknown dollar", () => {
     mount(siteBoard(1000, base, { ounceUsd: 0, bankEgp: 0 }));
     const values = [...document.querySelectorAll(".figure-value")].map((e) => e.textContent);
-    expect(values.slice(0, 2)).toEqual(["—", "0.00"]);
+    expect(values.slice(0, 2)).toEqual(["—", "—"]);
   });
 });
 
@@ -155,5 +155,74 @@ describe("quick calculator", () => {
     const event = new Event("submit", { bubbles: true, cancelable: true });
     form.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe("freshness", () => {
+  const NOW = Date.parse("2026-12-20T15:00:00+02:00");
+  const texts = () => ({
+    pill: document.querySelector(".slab-pill")?.textContent,
+    waiting: document.querySelector(".slab-pill")?.classList.contains("wait"),
+    title: document.querySelector(".slab-title")?.textContent,
+    label: document.querySelectorAll(".figure-label")[2]?.textContent,
+    region: document.querySelector(".slab")?.getAttribute("aria-label"),
+  });
+  const live = {
+    pill: " بيتحدث لوحده",
+    waiting: false,
+    title: "سعر الذهب الآن",
+    label: "الآن",
+    region: "سعر الذهب الآن",
+  };
+  const notLive = (pill: string) => ({
+    pill,
+    waiting: true,
+    title: "آخر سعر متاح",
+    label: "آخر سعر متاح",
+    region: "آخر سعر متاح",
+  });
+
+  beforeEach(() => vi.setSystemTime(NOW));
+
+  it.each<[string, Board, ReturnType<typeof texts>]>([
+    ["a board fetched 10 s ago is live", siteBoard(NOW - 10_000, base), live],
+    [
+      "one 2 minutes old tells its age",
+      siteBoard(NOW - 120_000, base),
+      notLive("آخر تحديث منذ 2 د"),
+    ],
+    [
+      "one from another day tells its day and time",
+      siteBoard(Date.parse("2026-12-17T16:20:00+02:00"), base),
+      notLive("آخر تحديث الخميس 17 ديسمبر 4:20 م"),
+    ],
+    [
+      "the built-in board says it is for reference",
+      fallbackBoard,
+      notLive("أسعار مرجعية، مش أسعار النهاردة"),
+    ],
+  ])("%s", (_name, board, expected) => {
+    mount(board);
+    expect(texts()).toEqual(expected);
+  });
+
+  it("goes old 45 s after its time without a new board, and live again with one", () => {
+    const { show } = mount(siteBoard(NOW, base));
+    tick(45_000);
+    expect(texts()).toEqual(live);
+    tick(1000);
+    expect(texts()).toEqual(notLive("آخر تحديث منذ 46 ث"));
+    tick(14_000);
+    expect(texts().pill).toBe("آخر تحديث منذ 1 د");
+    show(siteBoard(NOW + 60_000, base));
+    expect(texts()).toEqual(live);
+  });
+
+  it("shows no move on the first live board after the built-in one, and one from the next", () => {
+    const { show } = mount(fallbackBoard);
+    show(siteBoard(NOW, { ...base, 21: 6200 }));
+    expect(mainMark()?.textContent).toBe("•");
+    show(siteBoard(NOW + 15_000, { ...base, 21: 6262 }));
+    expect(mainMark()?.textContent).toBe("▲ 1.00%");
   });
 });

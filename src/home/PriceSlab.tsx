@@ -2,7 +2,10 @@ import { useMemo, useRef } from "preact/hooks";
 import type { KaratQuote } from "../core/board";
 import { shopSiteAddress } from "../core/directory";
 import { fmt2 } from "../core/format";
+import { NOT_LIVE_TITLE } from "../core/freshness";
 import { useApp } from "../store/StoreProvider";
+import { FreshnessText } from "../ui/FreshnessText";
+import { useFreshness } from "../ui/useFreshness";
 import {
   advanceSnapshots,
   initialSnapshots,
@@ -57,21 +60,21 @@ function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
 /** The live price panel; it compares each board with the one this slab drew before it. */
 export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }>) {
   const { board, refresh, error } = useApp();
+  const live = useFreshness(board) === "live";
   const snapshots = useRef(initialSnapshots);
   snapshots.current = advanceSnapshots(snapshots.current, board);
   const snap = snapshots.current;
+  const title = live ? "سعر الذهب الآن" : NOT_LIVE_TITLE;
 
-  const head = useMemo(
-    () => (
-      <div class="slab-head">
-        <span class="slab-pill">
-          <span class="live-dot" aria-hidden="true" />
-          {" بيتحدث لوحده"}
-        </span>
-        {showTitle && <h2 class="slab-title">سعر الذهب الآن</h2>}
-      </div>
-    ),
-    [showTitle],
+  // A board that is not live is never said to update itself: it tells its age instead.
+  const head = (
+    <div class="slab-head">
+      <span class={live ? "slab-pill" : "slab-pill wait"}>
+        <span class="live-dot" aria-hidden="true" />
+        {live ? " بيتحدث لوحده" : <FreshnessText board={board} />}
+      </span>
+      {showTitle && <h2 class="slab-title">{title}</h2>}
+    </div>
   );
   const note = useMemo(
     () => (
@@ -96,12 +99,12 @@ export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }
   );
 
   return (
-    <section class="slab" aria-label="سعر الذهب الآن">
+    <section class="slab" aria-label={title}>
       {head}
       <div class="slab-figures">
         <Figure label="الأونصة" value={ounceText(board.ounceUsd)} />
         <Figure label="الدولار" value={dollarText(board.bankEgp)} />
-        <Figure label="الآن" value={boardTimeText(board.updatedAt)} />
+        <Figure label={live ? "الآن" : NOT_LIVE_TITLE} value={boardTimeText(board.updatedAt)} />
       </div>
       <div class="plates">
         {slabKarats.map((k) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Board } from "../core/board";
+import { type Board, fallbackBoard } from "../core/board";
 import { siteBoard } from "../testing/site-board";
 import {
   advanceSnapshots,
@@ -11,6 +11,7 @@ import {
 } from "./price-moves";
 
 const base = { 24: 7034.29, 21: 6155, 18: 5275.71 };
+const dots = ["•", "•", "•"];
 
 /** Draws the boards one after another on one slab and reads the marks of the last. */
 function marksAfter(boards: Board[]): string[] {
@@ -71,6 +72,27 @@ describe("plate marks over a sequence of boards", () => {
         siteBoard(3, { ...base, 21: 6060 }),
       ],
       ["•", "▲ 1.00%", "•"],
+    ],
+    ["built-in then live: no move", [fallbackBoard, siteBoard(2, { ...base, 21: 6200 })], dots],
+    [
+      "built-in, live, live: the move between the two live boards",
+      [fallbackBoard, siteBoard(2, base), siteBoard(3, { ...base, 21: 6200 })],
+      ["•", "▲ 0.73%", "•"],
+    ],
+    [
+      "pinned then live: no move",
+      [{ ...siteBoard(1, base), source: "manual" }, siteBoard(2, { ...base, 21: 6200 })],
+      dots,
+    ],
+    [
+      "live then built-in: no move on the built-in board",
+      [siteBoard(1, { ...base, 21: 6200 }), fallbackBoard],
+      dots,
+    ],
+    [
+      "an old stored board then a live one: a move between two service boards",
+      [siteBoard(1, base), siteBoard(3 * 86_400_000, { ...base, 21: 6200 })],
+      ["•", "▲ 0.73%", "•"],
     ],
   ])("%s", (_name, boards, marks) => {
     expect(marksAfter(boards)).toEqual(marks);

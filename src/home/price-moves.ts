@@ -6,25 +6,40 @@ export type SlabKarat = (typeof slabKarats)[number];
 
 export type SellTable = Partial<Record<SlabKarat, number>>;
 
-/** The sells at the last two board times one slab has seen. */
+/**
+ * The sells at the last two board times one slab has seen; `fromService` tells whether the
+ * current ones came from a price service.
+ */
 export type MoveSnapshots = {
   seenAt: number | undefined;
   previous: SellTable;
   current: SellTable;
+  fromService: boolean;
 };
 
-export const initialSnapshots: MoveSnapshots = { seenAt: undefined, previous: {}, current: {} };
+export const initialSnapshots: MoveSnapshots = {
+  seenAt: undefined,
+  previous: {},
+  current: {},
+  fromService: false,
+};
 
 export type MoveDirection = "up" | "down" | "flat";
 export type Move = { dir: MoveDirection; pct: number };
 
-/** Moves the snapshots on when the board carries a time this slab has not seen yet. */
+/**
+ * Moves the snapshots on when the board carries a time this slab has not seen yet. A move is
+ * told only between two boards that both came from a price service: against the built-in or a
+ * pinned board it would be no move of the market.
+ */
 export function advanceSnapshots(snap: MoveSnapshots, board: Board): MoveSnapshots {
   // Object.is keeps a board with an unreadable time from counting as new on every draw.
   if (Object.is(snap.seenAt, board.updatedAt)) return snap;
   const current: SellTable = {};
   for (const k of slabKarats) current[k] = board.karats[k].sell;
-  return { seenAt: board.updatedAt, previous: snap.current, current };
+  const fromService = board.source === "live";
+  const previous = fromService && snap.fromService ? snap.current : {};
+  return { seenAt: board.updatedAt, previous, current, fromService };
 }
 
 function finiteOr0(value: unknown): number {

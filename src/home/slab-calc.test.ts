@@ -49,8 +49,8 @@ describe("slab figures", () => {
 
   it.each([
     [52.38, "52.38"],
-    [0, "0.00"],
-    [Number.NaN, "0.00"],
+    [0, "—"],
+    [Number.NaN, "—"],
   ])("dollar %d shows %s", (bank, text) => {
     expect(dollarText(bank)).toBe(text);
   });

@@ -22,8 +22,9 @@ export function ounceText(ounceUsd: number): string {
   return ounceUsd > 0 ? fmt3(ounceUsd) : "—";
 }
 
+/** A dash, like the ounce's, when no service gave the dollar. */
 export function dollarText(bankEgp: number): string {
-  return fmt2(Number.isFinite(bankEgp) ? bankEgp : 0);
+  return bankEgp > 0 ? fmt2(bankEgp) : "—";
 }
 
 const clock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {

@@ -1,12 +1,16 @@
 import { useNav } from "../app/NavProvider";
+import { NOT_LIVE_TITLE } from "../core/freshness";
 import { PriceSlab } from "../home/PriceSlab";
+import { useApp } from "../store/StoreProvider";
 import { TopBar } from "../ui/TopBar";
+import { useFreshness } from "../ui/useFreshness";
 
 export function BoardPage() {
   const { back } = useNav();
+  const live = useFreshness(useApp().board) === "live";
   return (
     <div class="page board-page">
-      <TopBar title="سعر الذهب الآن" onBack={back} />
+      <TopBar title={live ? "سعر الذهب الآن" : NOT_LIVE_TITLE} onBack={back} />
       <PriceSlab showTitle={false} />
     </div>
   );

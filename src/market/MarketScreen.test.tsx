@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Board, boardFromRaw, fallbackBoard } from "../core/board";
 import { type FakeStore, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { MarketScreen } from "./MarketScreen";
@@ -8,12 +8,14 @@ import { MarketScreen } from "./MarketScreen";
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
 vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
-/** The market board for a 21-karat 6155 / 6105, ounce 4194.71 and dollar 52.38. */
+const NOW = Date.parse("2026-12-20T15:00:00+03:00");
+
+/** The market board for a 21-karat 6155 / 6105, ounce 4194.71 and dollar 52.38, fetched now. */
 const siteMarket = boardFromRaw(
   {
     ounceUsd: 4194.71,
     bankEgp: 52.38,
-    updatedAt: 1000,
+    updatedAt: NOW,
     market: {
       24: { sell: 7034.29, buy: 6977.14 },
       21: { sell: 6155, buy: 6105 },
@@ -38,7 +40,11 @@ function mount(board: Board, fields: Partial<FakeStore> = {}) {
 const price = () => document.querySelector(".market-price bdi")?.textContent;
 const sub = () => document.querySelector(".market-sub")?.textContent;
 
-afterEach(cleanup);
+beforeEach(() => vi.useFakeTimers({ now: NOW }));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("market screen", () => {
   it("shows the chosen karat's sell, buy and spread", () => {
@@ -54,12 +60,33 @@ describe("market screen", () => {
     ["live board at rest", siteMarket, false, "live", "اللوحة"],
     ["live board refreshing", siteMarket, true, "live", "بيتحدث"],
     ["fallback board", fallbackBoard, false, "live wait", "اللوحة"],
+    ["board 46 s old", { ...siteMarket, updatedAt: NOW - 46_000 }, false, "live wait", "اللوحة"],
     ["manual board refreshing", { ...siteMarket, source: "manual" }, true, "live wait", "بيتحدث"],
   ])("badge on a %s", (_name, board, refreshing, className, text) => {
     mount(board, { refreshing });
     const badge = document.querySelector(".market-line .live");
     expect(badge?.className).toBe(className);
     expect(badge?.textContent).toBe(text);
+  });
+
+  it.each<[string, Board, string | undefined]>([
+    ["a live board says nothing of its age", siteMarket, undefined],
+    ["an old board its age", { ...siteMarket, updatedAt: NOW - 5 * 60_000 }, "آخر تحديث منذ 5 د"],
+    [
+      "the built-in board that it is for reference",
+      fallbackBoard,
+      "أسعار مرجعية، مش أسعار النهاردة",
+    ],
+  ])("%s", (_name, board, line) => {
+    mount(board);
+    expect(document.querySelector(".market-age")?.textContent).toBe(line);
+  });
+
+  it("says when its refresh failed", () => {
+    mount(siteMarket, { error: "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة." });
+    expect(screen.getByRole("status").textContent).toBe(
+      "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.",
+    );
   });
 
   it.each([

@@ -4,9 +4,11 @@ import { type Board, feedNote, type Karat, karatList } from "../core/board";
 import { fmt2, fmtInt } from "../core/format";
 import { useApp, useRefreshing } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
+import { FreshnessText } from "../ui/FreshnessText";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
 import { Sparkline } from "../ui/Sparkline";
+import { useFreshness } from "../ui/useFreshness";
 import { chartValues } from "./market-calc";
 
 const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
@@ -35,8 +37,9 @@ function DetailsCard({ board, onOpen }: Readonly<{ board: Board; onOpen: () => v
 
 /** One karat's price in large figures, the day's chart and the way to the trade calculator. */
 export function MarketScreen() {
-  const { board, refresh, ticks } = useApp();
+  const { board, refresh, ticks, error } = useApp();
   const refreshing = useRefreshing();
+  const live = useFreshness(board) === "live";
   const { push } = useNav();
   const [karat, setKarat] = useState<Karat>(21);
   const quote = board.karats[karat];
@@ -61,7 +64,7 @@ export function MarketScreen() {
       <section class="card market-panel">
         <div class="market-line">
           <span>عيار {karat} · بيع الجرام</span>
-          <span class={board.source === "live" ? "live" : "live wait"}>
+          <span class={live ? "live" : "live wait"}>
             <span class="live-dot" aria-hidden="true" />
             {refreshing ? "بيتحدث" : "اللوحة"}
           </span>
@@ -73,12 +76,22 @@ export function MarketScreen() {
           الشراء منك <bdi class="num">{fmtInt(quote.buy)}</bdi> · الفرق{" "}
           <bdi class="num">{fmtInt(quote.sell - quote.buy)}</bdi> في الجرام
         </p>
+        {!live && (
+          <p class="market-age">
+            <FreshnessText board={board} />
+          </p>
+        )}
         <Sparkline values={values} />
         <Note>
           {ticks.length < 2
             ? "أول قراءة على الجهاز. الخط يتحرك مع تحديثات الجلسة، من غير أسعار متخيلة."
             : "حركة عيار 21 على هذا الجهاز من أول قراءة النهاردة، وباقي العيارات متناسبة معاها."}
         </Note>
+        {error && (
+          <p class="slab-error" role="status">
+            {error}
+          </p>
+        )}
       </section>
 
       <h2 class="section-title">العيارات</h2>

@@ -36,6 +36,27 @@ describe("selectBoard", () => {
     ["ounce snapshot, manual", ounceRaw, manual, "manual", 6300],
     ["no snapshot, manual", undefined, manual, "manual", 6300],
     ["no snapshot, live", undefined, live, "fallback", 6155],
+    [
+      "ounce snapshot with a stored premium past belief",
+      ounceRaw,
+      { ...live, premium: 1e9 },
+      "fallback",
+      6155,
+    ],
+    [
+      "pinned prices of 1e15: the board under them",
+      undefined,
+      { ...manual, manualSell: 1e15 },
+      "fallback",
+      6155,
+    ],
+    [
+      "pinned buy above sell: the board under them",
+      ounceRaw,
+      { ...manual, manualBuy: 6400 },
+      "live",
+      6207,
+    ],
   ])("%s", (_, raw, inputs, source, sell21) => {
     const board = selectBoard(raw, inputs);
     expect(board.source).toBe(source);

@@ -5,17 +5,26 @@ import {
   manualBoard,
   type RawPrices,
 } from "../core/board";
+import { isMarketPair } from "../core/board-range";
 import type { AppState } from "./model";
 
 export type BoardInputs = Pick<AppState, "premium" | "mode" | "manualSell" | "manualBuy">;
 
-/** The pinned prices never replace a board built from the goldsmith-market table. */
+const isSaneBoard = (board: Board): boolean =>
+  isMarketPair(board.karats[21].sell, board.karats[21].buy);
+
+/**
+ * The pinned prices never replace a board built from the goldsmith-market table. A board whose
+ * 21-karat prices are past belief (an odd stored premium or pinned price) is not shown: the one
+ * it would have replaced is.
+ */
 export function selectBoard(raw: RawPrices | undefined, inputs: BoardInputs): Board {
-  const base: Board = raw
-    ? boardFromRaw(raw, inputs.premium)
-    : { ...fallbackBoard, premiumEgp: inputs.premium, feed: "ounce" };
+  const builtIn: Board = { ...fallbackBoard, premiumEgp: inputs.premium, feed: "ounce" };
+  const fetched = raw && boardFromRaw(raw, inputs.premium);
+  const base = fetched && isSaneBoard(fetched) ? fetched : builtIn;
   if (base.feed === "site" || inputs.mode !== "manual") return base;
-  return manualBoard(base, inputs.manualSell, inputs.manualBuy);
+  const pinned = manualBoard(base, inputs.manualSell, inputs.manualBuy);
+  return isSaneBoard(pinned) ? pinned : base;
 }
 
 /** A board selector that hands back the same record until one of its five inputs changes. */

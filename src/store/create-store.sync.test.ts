@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
+import { marketTable } from "../core/board-range";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { filledState, holdingOf } from "../testing/sample-records";
 import { createStore, type Store } from "./create-store";
@@ -122,6 +123,36 @@ describe("another copy of the app writing the same storage", () => {
     expect(view().raw).toEqual(raw);
     foreignWrite(RAW_KEY, JSON.stringify({ ...raw, ounceUsd: 3000, updatedAt: NOW - 60_000 }));
     expect(view().raw).toEqual(raw);
+  });
+
+  it.each<[string, Partial<RawPrices>]>([
+    ["nothing odd (the check itself)", {}],
+    ["a dollar out of range", { bankEgp: -5 }],
+    ["an ounce out of range", { ounceUsd: 1e12 }],
+    [
+      "a 21-karat sell past belief",
+      { market: { ...marketTable(6155, 6105), 21: { sell: 1e15, buy: 6105 } } },
+    ],
+    ["a time the clock has not reached", { updatedAt: NOW + 86_400_000 }],
+  ])("judges another copy's newer snapshot with %s", async (name, patch) => {
+    const { view } = await startStore();
+    const older: RawPrices = {
+      ounceUsd: 4000,
+      bankEgp: 50,
+      updatedAt: NOW - 60_000,
+      market: marketTable(6155, 6105),
+    };
+    const newer: RawPrices = {
+      ...older,
+      market: marketTable(6200, 6150),
+      updatedAt: NOW,
+      ...patch,
+    };
+    foreignWrite(RAW_KEY, JSON.stringify(older));
+    foreignWrite(RAW_KEY, JSON.stringify(newer));
+    const taken = Object.keys(patch).length === 0;
+    expect(view().raw, name).toEqual(taken ? newer : older);
+    expect(view().board.karats[21].sell).toBe(taken ? 6200 : 6155);
   });
 
   it("ignores a write to another storage area under the same key", async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { insightLine } from "../assistant/answer";
 import { holdingsEmpty, insightSpread } from "../assistant/answer-texts";
 import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
+import { marketTable } from "../core/board-range";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import {
   createStore,
@@ -22,12 +23,7 @@ const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 
-const marketAt = (sell21: number): KaratTable => ({
-  24: { sell: (sell21 * 24) / 21, buy: (sell21 * 24) / 21 - 50 },
-  21: { sell: sell21, buy: sell21 - 50 },
-  18: { sell: (sell21 * 18) / 21, buy: (sell21 * 18) / 21 - 40 },
-  14: { sell: (sell21 * 14) / 21, buy: (sell21 * 14) / 21 - 30 },
-});
+const marketAt = (sell21: number): KaratTable => marketTable(sell21, sell21 - 50);
 const snapshot = (sell21: number, updatedAt = Date.now()): RawPrices => ({
   ounceUsd: 4194.71,
   bankEgp: 52.38,
@@ -136,13 +132,16 @@ describe("refresh", () => {
     expect(view().board.karats[21].sell).toBe(6210);
   });
 
-  it("uses a snapshot it could not store, and says the refresh failed", async () => {
+  it("uses a snapshot it could not store as a success: the refresh did bring it", async () => {
     fetchPrices.mockResolvedValueOnce(snapshot(6250));
     storage.failWrites = true;
     const { view } = startStore();
     await settle();
+    expect(view().board).toMatchObject({ source: "live", updatedAt: NOW });
     expect(view().board.karats[21].sell).toBe(6250);
-    expect(view().error).toBe(REFRESH_ERROR);
+    expect(view().error).toBeUndefined();
+    expect(view().toast).toBeUndefined();
+    expect(storage.items.has(RAW_KEY)).toBe(false);
   });
 
   it("lets the result that arrives last decide, reading each board once, in arrival order", async () => {

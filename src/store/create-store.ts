@@ -260,7 +260,10 @@ export function createStore(): Store {
       // Told wherever the customer is, once per crossing: only a board that newly meets an alert.
       const crossing = crossingToast(view.state.alerts, before, view.board);
       if (crossing) notify(crossing);
-      publish({ error: writeRawText(JSON.stringify(fresh)) ? undefined : REFRESH_ERROR });
+      // The board is live whether or not it could be kept: a full storage is told at the
+      // customer's own next change, as every failed write is.
+      writeRawText(JSON.stringify(fresh));
+      publish({ error: undefined });
     } catch {
       publish({ error: REFRESH_ERROR });
     } finally {

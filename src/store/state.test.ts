@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cairoDayStart } from "../core/time";
 import { installMemoryStorage } from "../testing/memory-storage";
 import {
@@ -208,9 +208,26 @@ describe("loadRaw", () => {
     "14": { sell: 4103.33, buy: 4070 },
   };
   const snapshot = { ounceUsd: 4194.71, bankEgp: 52.38, updatedAt: NOW, market };
+  const quote21 = (q: unknown) => ({ ...snapshot, market: { ...market, "21": q } });
+
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ["Date"] }));
+  afterEach(() => vi.useRealTimers());
 
   it.each<[string, unknown, boolean]>([
     ["a fetched snapshot", snapshot, true],
+    ["one stored years ago", { ...snapshot, updatedAt: Date.parse("2021-05-01T12:00:00Z") }, true],
+    ["one from a time the clock has not reached", { ...snapshot, updatedAt: NOW + 60_000 }, false],
+    ["NaN as text", quote21({ sell: "NaN", buy: 6105 }), false],
+    ["a 21-karat sell of 1e15", quote21({ sell: 1e15, buy: 6105 }), false],
+    ["negative prices", quote21({ sell: -6155, buy: -6200 }), false],
+    ["buy above sell", quote21({ sell: 6105, buy: 6155 }), false],
+    [
+      "a 24 karat not derived from the 21",
+      { ...snapshot, market: { ...market, "24": { sell: 1e15, buy: 1 } } },
+      false,
+    ],
+    ["an ounce of 1e12", { ...snapshot, ounceUsd: 1e12 }, false],
+    ["a dollar of -5", { ...snapshot, bankEgp: -5 }, false],
     ["a snapshot of an earlier version, without market", { ...snapshot, market: undefined }, true],
     ["a market of null", { ...snapshot, market: null }, true],
     ["bankEgp as text", { ...snapshot, bankEgp: "52.38" }, false],

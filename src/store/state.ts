@@ -1,5 +1,6 @@
 import type { KaratChange, KaratTable, RawPrices } from "../core/board";
 import { karatList } from "../core/board";
+import { isSaneRaw } from "../core/board-range";
 import { cairoDayStart } from "../core/time";
 import { ACTIVITIES_MAX, isActivity } from "./activity";
 import { isLot, isPriceLock, LOCKS_MAX } from "./ledger";
@@ -110,10 +111,11 @@ function marketTable(value: unknown): KaratTable | undefined {
 }
 
 /**
- * A stored snapshot needs a finite ounce price, dollar rate and time. A market table that cannot
- * be read would break the board, so such a snapshot is refused whole; a move table keeps its numbers.
+ * A stored snapshot needs a finite ounce price, dollar rate and time, and must pass the board's
+ * range check as of `now`. A market table that cannot be read or believed would break the board,
+ * so such a snapshot is refused whole; a move table keeps its numbers.
  */
-export function rawFromJson(stored: unknown): RawPrices | undefined {
+export function rawFromJson(stored: unknown, now: number = Date.now()): RawPrices | undefined {
   if (!isRecord(stored)) return undefined;
   const { ounceUsd, bankEgp, updatedAt } = stored;
   if (!isNumber(ounceUsd) || !isNumber(bankEgp) || !isNumber(updatedAt)) return undefined;
@@ -131,7 +133,7 @@ export function rawFromJson(stored: unknown): RawPrices | undefined {
     }
     raw.change = change;
   }
-  return raw;
+  return isSaneRaw(raw, now) ? raw : undefined;
 }
 
 /** The last fetched snapshot, or none when nothing usable is stored. */
