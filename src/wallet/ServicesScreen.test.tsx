@@ -158,7 +158,7 @@ describe("services screen", () => {
     },
   );
 
-  it.each<[unknown, string[]]>([
+  it.each<[PriceLock | undefined, string[]]>([
     [lockUntil(NOW + 1), ["lockPrice 1", "toast السعر اتثبت على 6,100 لمدة 48 ساعة"]],
     [undefined, ["lockPrice 1", "toast اكتب وزنًا بين 0 و 2000 جم"]],
   ])("«ثبّت السعر» records at once and sends nothing (%j)", (result, expected) => {
