@@ -225,9 +225,9 @@ test.describe("every control goes where it should", () => {
   test("a heart saves the piece and shows it saved", async ({ page }) => {
     await openApp(page);
     const tile = home(page).locator(".kg-tile").nth(2);
-    await tile.getByRole("button", { name: "حفظ" }).click();
+    await tile.getByRole("button", { name: "إضافة للمفضلة" }).click();
     await expect(tile.locator(".kg-heart")).toHaveClass("kg-heart on");
-    await expect(tile.getByRole("button", { name: "محفوظ" })).toBeVisible();
+    await expect(tile.getByRole("button", { name: "إزالة من المفضلة" })).toBeVisible();
     const favorites = await page.evaluate(
       (key) =>
         (JSON.parse(localStorage.getItem(key) ?? "{}") as { favorites?: string[] }).favorites,
