@@ -367,8 +367,16 @@ test.describe("services tab", () => {
     await typeInto(tradeField(page), "3");
     await typeInto(giftField(page), "1,25");
     const give = () => button(page, "أهدِ الجرامات المكتوبة فوق").tap();
-    expect(await confirmed(page, give, ["الوزن1.25 جم"])).toContain("1.25 جم عيار 21");
-    const lots = JSON.parse((await stored(page)) ?? "{}").lots as { kind: string; grams: number }[];
+    const message = await confirmed(page, give, ["الوزن1.25 جم"]);
+    expect(message).toContain("1.25 جم عيار 21");
+    const code = /الكود (NJ\d{6})\./.exec(message)?.[1] ?? "";
+    await expect(services(page).locator(".svc-gift-code")).toContainText(code);
+    const saved = JSON.parse((await stored(page)) ?? "{}");
+    expect(saved.activities[0]).toMatchObject({
+      title: "هدية جرامات",
+      detail: `1.25 جم · ${code}`,
+    });
+    const lots = saved.lots as { kind: string; grams: number }[];
     expect(lots.map((l) => [l.kind, l.grams])).toEqual([
       ["gift", -1.25],
       ["buy", 20],
