@@ -90,6 +90,22 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ],
   ["alerts", (p) => p.getByRole("button", { name: "تنبيه السعر" }).tap()],
   ["services", (p) => dock(p, "الخدمات").tap()],
+  [
+    "services confirmation",
+    async (p) => {
+      await dock(p, "الخدمات").tap();
+      await p.getByRole("button", { name: "اشتري جرامات" }).tap();
+      await expect(p.getByRole("button", { name: "تأكيد", exact: true })).toBeVisible();
+    },
+  ],
+  [
+    "assistant, clearing armed",
+    async (p) => {
+      await p.getByRole("button", { name: /صائغ النجمار/ }).tap();
+      await p.getByRole("button", { name: "مسح الحوار" }).tap();
+      await expect(p.getByRole("button", { name: "تأكيد المسح" })).toBeVisible();
+    },
+  ],
   ["visit", (p) => p.locator(".tray").getByRole("button", { name: "استلام" }).tap()],
   ["plan", (p) => callNav(p, "push", { name: "plan" })],
   ["account", (p) => dock(p, "حسابي").tap()],

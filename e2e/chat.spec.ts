@@ -148,7 +148,12 @@ test.describe("conversation page", () => {
     expect(await pageUnscrolled(page)).toBe(true);
     await page.screenshot({ path: "screenshots/chat-long.png" });
 
+    // The first tap only arms the button; the conversation goes on the confirming tap.
     await page.getByRole("button", { name: "مسح الحوار" }).tap();
+    await expect(page.getByRole("button", { name: "تأكيد المسح" })).toBeVisible();
+    await expect(bubbles(page)).toHaveCount(30);
+    await page.screenshot({ path: "screenshots/chat-clear-armed.png" });
+    await page.getByRole("button", { name: "تأكيد المسح" }).tap();
     await expect(bubbles(page)).toHaveCount(1);
     await expect(page.locator(".bubble.sage")).toHaveText(welcome);
   });

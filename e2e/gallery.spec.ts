@@ -26,7 +26,7 @@ test.describe("favourites", () => {
 
     await firstCard(page).getByRole("button", { name: "خاتم زهرة", exact: true }).tap();
     await expect(title(page)).toHaveText("خاتم زهرة");
-    await expect(page.getByRole("button", { name: "المفضلة", exact: true })).toHaveClass(
+    await expect(page.getByRole("button", { name: "إزالة من المفضلة", exact: true })).toHaveClass(
       "icon-btn loved",
     );
     await page.getByRole("button", { name: "رجوع" }).tap();

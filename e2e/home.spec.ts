@@ -141,6 +141,31 @@ test.describe("search", () => {
     await expect(page.getByText("سعر عيار 21", { exact: true }).last()).toBeVisible();
   });
 
+  test("the search key brings the answer into view and folds the keyboard away", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole("heading", { level: 1, name: "مجوهرات النجمار" })).toBeVisible();
+    await search(page).tap();
+    await search(page).pressSequentially("سعر عيار 21");
+    const preview = home(page).getByRole("region", { name: "رد صائغ النجمار" });
+    await expect(preview).not.toBeInViewport();
+    await page.screenshot({ path: "screenshots/home-search-answer-button-390.png" });
+    await search(page).press("Enter");
+    await expect(preview).toBeInViewport();
+    await expect(search(page)).not.toBeFocused();
+    await page.screenshot({ path: "screenshots/home-answer-in-view-390.png" });
+
+    // The button in the search box does the same once the customer has scrolled back up.
+    await page.locator("main.scroller").evaluate((el) => el.scrollTo(0, 0));
+    await expect(preview).not.toBeInViewport();
+    await home(page).getByRole("button", { name: "شوف الرد" }).tap();
+    await expect(preview).toBeInViewport();
+
+    await search(page).fill("خاتم");
+    await expect(home(page).getByRole("button", { name: "شوف الرد" })).toHaveCount(0);
+  });
+
   const cases: [text: string, tiles: number, rail: boolean, bars: boolean, preview: boolean][] = [
     ["", 4, true, true, false],
     ["خاتم", 3, true, false, false],
@@ -233,9 +258,9 @@ test.describe("every control goes where it should", () => {
   test("a heart saves the piece and shows it saved", async ({ page }) => {
     await openApp(page);
     const tile = home(page).locator(".kg-tile").nth(2);
-    await tile.getByRole("button", { name: "حفظ" }).click();
+    await tile.getByRole("button", { name: "إضافة للمفضلة" }).click();
     await expect(tile.locator(".kg-heart")).toHaveClass("kg-heart on");
-    await expect(tile.getByRole("button", { name: "محفوظ" })).toBeVisible();
+    await expect(tile.getByRole("button", { name: "إزالة من المفضلة" })).toBeVisible();
     const favorites = await page.evaluate(
       (key) =>
         (JSON.parse(localStorage.getItem(key) ?? "{}") as { favorites?: string[] }).favorites,

@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
 import { callNav, openApp, STATE_KEY, shoot, sidewaysOverflow } from "./app";
 import { lowContrastTexts } from "./contrast";
 import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
-import { simReset, simSetMarket } from "./sim";
+import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -35,6 +35,21 @@ async function messageOf(ticket: Locator): Promise<string> {
   return new URL(href ?? "").searchParams.get("text") ?? "";
 }
 
+/** This Cairo day at a wall-clock time ("16:52"), as a moment for the page's clock. */
+function cairoToday(time: string): number {
+  const now = Date.now();
+  const day = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Cairo" }).format(now);
+  const zone = new Intl.DateTimeFormat("en-US", {
+    timeZone: "Africa/Cairo",
+    timeZoneName: "longOffset",
+  })
+    .formatToParts(now)
+    .find((part) => part.type === "timeZoneName")?.value;
+  return Date.parse(`${day}T${time}:00${(zone ?? "GMT+02:00").replace("GMT", "")}`);
+}
+
+const slots = (page: Page) => group(page, "الساعة").getByRole("button");
+
 async function openPieceVisit(page: Page): Promise<void> {
   await dock(page, "المعرض").tap();
   await page
@@ -58,6 +73,8 @@ test.describe("visit booking", () => {
   test("a visit booked from a piece page survives a reload, hands its text to WhatsApp and is cancelled in two taps", async ({
     page,
   }) => {
+    // A morning, when the usual 14:00 is still to come.
+    await page.clock.install({ time: cairoToday("10:00") });
     await openApp(page);
     await openPieceVisit(page);
     await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("خاتم زهرة");
@@ -135,7 +152,8 @@ test.describe("visit booking", () => {
     await expect(chosen(page, "الغرض")).toHaveText("معاينة");
 
     await group(page, "الغرض").getByRole("button", { name: "مقاس" }).tap();
-    await group(page, "الساعة").getByRole("button", { name: "11:00" }).tap();
+    // The day's last hour, which is still to come on whichever day the page starts.
+    await group(page, "الساعة").getByRole("button", { name: "19:30" }).tap();
     const day = (await chosen(page, "اليوم").textContent()) ?? "";
     await typeInto(field(page, "القطعة أو سبب الزيارة"), "دبلة");
     await typeInto(field(page, "الموبايل"), "01234567");
@@ -157,14 +175,14 @@ test.describe("visit booking", () => {
     await expect(card.locator(".ticket-no")).toHaveText(ticket);
     await expect(card.locator(".ticket-kind")).toHaveText("مقاس");
     await expect(card.locator(".ticket-name")).toHaveText("دبلة");
-    await expect(card.locator(".ticket-when")).toHaveText(`الإزبار · ${day} · 11:00`);
+    await expect(card.locator(".ticket-when")).toHaveText(`الإزبار · ${day} · 19:30`);
     expect(await messageOf(card)).toBe(
       [
         "حجز زيارة من تطبيق مجوهرات النجمار",
         `رقم الحجز: ${ticket}`,
         "الغرض: مقاس",
         "الفرع: الإزبار",
-        `الميعاد: ${day} الساعة 11:00`,
+        `الميعاد: ${day} الساعة 19:30`,
         "الاسم: دبلة",
         "موبايل: 01234567",
       ].join("\n"),
@@ -179,6 +197,7 @@ test.describe("visit booking", () => {
     await openApp(page);
     await openFromMenu(page, "حجز زيارة");
     const day = (await chosen(page, "اليوم").textContent()) ?? "";
+    const time = (await chosen(page, "الساعة").textContent()) ?? "";
     await typeInto(field(page, "القطعة أو سبب الزيارة"), name);
     await typeInto(field(page, "ملاحظة"), note);
     await typeInto(field(page, "الموبايل"), "01122334455");
@@ -200,13 +219,84 @@ test.describe("visit booking", () => {
         `رقم الحجز: ${ticket}`,
         "الغرض: معاينة",
         "الفرع: الإزبار",
-        `الميعاد: ${day} الساعة 14:00`,
+        `الميعاد: ${day} الساعة ${time}`,
         `الاسم: ${name}`,
         "موبايل: 01122334455",
         `ملاحظة: ${note}`,
       ].join("\n"),
     );
     expect(await stored(page, "visits")).toMatchObject([{ name, note }]);
+  });
+
+  test("at 16:52 in Cairo only the hours still to come are offered, and an hour gone by is refused", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: cairoToday("16:52") });
+    // Price requests still out, so the jump below waits until the board has its answer.
+    let asking = 0;
+    const settle = (request: Request) => {
+      if (request.url().startsWith(SIM_ORIGIN)) asking -= 1;
+    };
+    page.on("request", (request) => {
+      if (request.url().startsWith(SIM_ORIGIN)) asking += 1;
+    });
+    page.on("requestfinished", settle);
+    page.on("requestfailed", settle);
+    await openApp(page);
+    await tray(page).getByRole("button", { name: "استلام" }).tap();
+    await expect(title(page)).toHaveText("حجز زيارة");
+    const days = group(page, "اليوم").getByRole("button");
+    await expect(days.first()).toHaveAttribute("aria-pressed", "true");
+    await expect(days.first()).toBeEnabled();
+    await expect(chosen(page, "الساعة")).toHaveText("18:00");
+    for (const [time, enabled] of [
+      ["11:00", false],
+      ["12:30", false],
+      ["14:00", false],
+      ["16:00", false],
+      ["18:00", true],
+      ["19:30", true],
+    ] as const) {
+      const chip = slots(page).filter({ hasText: time });
+      if (enabled) await expect(chip, time).toBeEnabled();
+      else await expect(chip, time).toBeDisabled();
+    }
+    await shoot(page, "visit-1652-390");
+
+    // Tomorrow every hour is open; back on today the hour chosen there moves to today's next.
+    await days.nth(1).tap();
+    await expect(slots(page).and(page.locator(":disabled"))).toHaveCount(0);
+    await slots(page).filter({ hasText: "11:00" }).tap();
+    await days.first().tap();
+    await expect(chosen(page, "الساعة")).toHaveText("18:00");
+
+    await typeInto(field(page, "الموبايل"), "01012345678");
+    await page.getByRole("button", { name: "تأكيد الحجز" }).tap();
+    await expect(toast(page)).toHaveText(/^اتحجز VS-\d{6}$/);
+    await expect(tickets(page).first().locator(".ticket-when")).toHaveText(/ · 18:00$/);
+
+    // The page stands open past 18:00: the hour is no longer offered, and booking it is refused.
+    // The jump waits for every price request to be answered, so it passes no pending time-out.
+    await expect.poll(() => asking).toBe(0);
+    await page.clock.fastForward("01:09:00");
+    await expect(slots(page).filter({ hasText: "18:00" })).toBeDisabled();
+    await typeInto(field(page, "الموبايل"), "01012345678");
+    await page.getByRole("button", { name: "تأكيد الحجز" }).tap();
+    await expect(toast(page)).toHaveText("الميعاد ده فات، اختار ميعاد جاي");
+    expect(await stored(page, "visits")).toHaveLength(1);
+  });
+
+  test("after the last hour of the day the booking starts on tomorrow's first", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: cairoToday("20:10") });
+    await openApp(page);
+    await tray(page).getByRole("button", { name: "استلام" }).tap();
+    const days = group(page, "اليوم").getByRole("button");
+    await expect(days.first()).toBeDisabled();
+    await expect(days.nth(1)).toHaveAttribute("aria-pressed", "true");
+    await expect(chosen(page, "الساعة")).toHaveText("11:00");
+    await expect(slots(page).and(page.locator(":disabled"))).toHaveCount(0);
   });
 
   const pushers: [from: string, reach: (page: Page) => Promise<void>, name: string][] = [

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { OPEN_KEY, openApp, settleAnimations } from "./app";
-import { simReset, simSetMarket } from "./sim";
+import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
 const APP_ORIGIN = "http://127.0.0.1:4173";
 
@@ -121,12 +121,9 @@ test.describe("back button", () => {
     await expect(exitDialog(page)).toHaveCount(0);
   });
 
-  test("the shade and the stay button close the exit dialog; leaving on the web keeps it", async ({
-    page,
-  }) => {
+  test("the shade and the stay button close the exit dialog", async ({ page }) => {
     await openApp(page);
     await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "خروج" }).tap();
     await expect(exitDialog(page)).toBeVisible();
     await exitDialog(page).getByRole("heading").tap();
     await expect(exitDialog(page)).toBeVisible();
@@ -135,6 +132,58 @@ test.describe("back button", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "البقاء" }).tap();
     await expect(exitDialog(page)).toHaveCount(0);
+  });
+
+  test("Tab and Shift+Tab stay inside the exit dialog", async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press("Escape");
+    const stay = exitDialog(page).getByRole("button", { name: "البقاء" });
+    const leave = exitDialog(page).getByRole("button", { name: "خروج" });
+    await expect(stay).toBeFocused();
+    for (const [key, focused] of [
+      ["Tab", leave],
+      ["Tab", stay],
+      ["Shift+Tab", leave],
+      ["Shift+Tab", stay],
+      ["Shift+Tab", leave],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(focused, key).toBeFocused();
+    }
+  });
+
+  test("leaving on the web, as the tab's first page, says the tab can be closed", async ({
+    page,
+  }) => {
+    // A tab opened straight on the app, as a link from a chat opens it: nothing lies before it.
+    await page.context().addInitScript((key) => sessionStorage.setItem(key, "1"), OPEN_KEY);
+    const opened = page.waitForEvent("popup");
+    await page.evaluate((url) => window.open(url), `${APP_ORIGIN}/`);
+    const tab = await opened;
+    await expect(tab.getByRole("navigation", { name: "التنقل" })).toBeVisible();
+    expect(await tab.evaluate(() => history.length)).toBe(2);
+    await tab.keyboard.press("Escape");
+    await exitDialog(tab).getByRole("button", { name: "خروج" }).tap();
+    await expect(exitDialog(tab)).toHaveCount(0);
+    await expect(tab.getByRole("status")).toHaveText("تقدر تقفل الصفحة دي من المتصفح");
+    expect(new URL(tab.url()).origin).toBe(APP_ORIGIN);
+    await tab.screenshot({ path: "screenshots/shell-exit-close-tab-390.png" });
+  });
+
+  test("leaving on the web goes back past the app's own entries to the page before it", async ({
+    page,
+  }) => {
+    const before = `${SIM_ORIGIN}/api/last-price?type=21`;
+    await page.goto(before);
+    await openApp(page);
+    // A page and a tab visited in the app add no entries of their own.
+    await openPage(page);
+    await page.goBack();
+    await dockButton(page, "حسابي").tap();
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await exitDialog(page).getByRole("button", { name: "خروج" }).tap();
+    await expect(page).toHaveURL(before);
   });
 });
 

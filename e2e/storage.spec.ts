@@ -73,7 +73,7 @@ test("on a page the toast sits low, where the dock would be", async ({ page }) =
     .first()
     .getByRole("button", { name: "خاتم زهرة", exact: true })
     .tap();
-  await page.locator(".topbar").getByRole("button", { name: "المفضلة" }).tap();
+  await page.locator(".topbar").getByRole("button", { name: "إضافة للمفضلة" }).tap();
   await expect(toast(page)).toHaveClass("toast");
   const box = await toast(page).boundingBox();
   const viewport = page.viewportSize();

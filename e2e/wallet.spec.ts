@@ -13,6 +13,8 @@ const title = (page: Page) => page.locator(".topbar .page-title");
 const balance = (page: Page) => services(page).locator(".kg-card");
 const tradeField = (page: Page) => page.getByRole("textbox", { name: "جرامات الشراء أو البيع" });
 const lockField = (page: Page) => page.getByRole("textbox", { name: "الجرامات", exact: true });
+const giftField = (page: Page) => page.getByRole("textbox", { name: "جرامات الهدية" });
+const confirmCard = (page: Page) => services(page).locator(".svc-confirm");
 const button = (page: Page, name: string) =>
   services(page).getByRole("button", { name, exact: true });
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STATE_KEY);
@@ -44,6 +46,15 @@ async function expectRefused(page: Page, tap: () => Promise<void>, text: string)
   await expect(toast(page)).toHaveText(text);
   expect(await stored(page)).toBe(before);
   expect(page.context().pages()).toHaveLength(pages);
+}
+
+/** Taps a wallet action, checks what its card says, and gives the message its confirmation sends. */
+async function confirmed(page: Page, tap: () => Promise<void>, rows: string[]): Promise<string> {
+  await tap();
+  await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows);
+  const message = await sentMessage(page, () => button(page, "تأكيد").tap());
+  await expect(confirmCard(page)).toHaveCount(0);
+  return message;
 }
 
 /** The next refresh of the board: the loop's timer, moved on by the page clock. */
@@ -113,9 +124,10 @@ test.describe("services tab", () => {
     await expect(services(page).locator(".svc-trade")).toContainText("6,200");
 
     await typeInto(tradeField(page), "2");
-    expect(await sentMessage(page, () => button(page, "اشتري جرامات").tap())).toBe(
-      "شراء جرامات من التطبيق: 2 جم عيار 21 على 6200 للجرام، المبلغ 12400 جنيه.",
-    );
+    const buyTwo = () => button(page, "اشتري جرامات").tap();
+    expect(
+      await confirmed(page, buyTwo, ["الوزن2 جم", "سعر الجرام6,200 جنيه", "المبلغ12,400 جنيه"]),
+    ).toBe("شراء جرامات من التطبيق: 2 جم عيار 21 على 6200 للجرام، المبلغ 12400 جنيه.");
     await expect(toast(page)).toHaveText("اتسجل شراء 2 جم، المبلغ 12,400 جنيه");
     await expect(balance(page).locator(".kg-value")).toHaveText("12,300 ج.م");
     await expect(balance(page).locator(".kg-line")).toHaveText("2 جممتوسط التسجيل 6,200");
@@ -130,7 +142,7 @@ test.describe("services tab", () => {
       "قيمة الرصيد بسعر النهارده. الفرق عن التسجيل 100 جنيه، والسعر بيتغير.",
     );
 
-    // The lock field and the gift share one text; «1,500» is 1.5 g.
+    // «1,500» is 1.5 g.
     await typeInto(lockField(page), "1,500");
     const pages = page.context().pages().length;
     await button(page, "ثبّت السعر").tap();
@@ -149,9 +161,10 @@ test.describe("services tab", () => {
     await page.clock.runFor(REFRESH_MS);
     await expect(services(page).locator(".svc-trade")).toContainText("الشراء بالسعر المثبت 6,300");
     await typeInto(tradeField(page), "18");
-    expect(await sentMessage(page, () => button(page, "اشتري جرامات").tap())).toBe(
-      "شراء جرامات من التطبيق: 18 جم عيار 21 على 6300 للجرام، المبلغ 113400 جنيه.",
-    );
+    const buyMore = () => button(page, "اشتري جرامات").tap();
+    expect(
+      await confirmed(page, buyMore, ["الوزن18 جم", "سعر الجرام6,300 جنيه", "المبلغ113,400 جنيه"]),
+    ).toBe("شراء جرامات من التطبيق: 18 جم عيار 21 على 6300 للجرام، المبلغ 113400 جنيه.");
     await expect(balance(page).locator(".kg-line")).toContainText("20 جم");
 
     const offers = services(page).locator(".svc-offer");
@@ -163,26 +176,43 @@ test.describe("services tab", () => {
     await page.clock.runFor(2_500);
     await expect(toast(page)).toHaveCount(0);
     await shootBothSizes(page, "services-grams");
-    expect(await sentMessage(page, () => offers.first().tap())).toBe(
+    const convert = () => offers.first().tap();
+    expect(
+      await confirmed(page, convert, [
+        "القطعةخاتم قلب فيليغري",
+        "الوزن16 جم",
+        "المصنعية3,040 جنيه",
+      ]),
+    ).toBe(
       "تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
     );
     await expect(toast(page)).toHaveText("اتخصم 16 جم. المصنعية 3,040 جنيه.");
     await expect(balance(page).locator(".kg-line")).toContainText("4 جم");
     await expect(offers).toHaveCount(0);
 
-    // The gift reads the grams typed before the lock hid the field.
-    const gift = await sentMessage(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap());
+    // With the lock active, the gift reads its own field, in its own card.
+    await typeInto(giftField(page), "1,5");
+    const give = () => button(page, "أهدِ الجرامات المكتوبة فوق").tap();
+    const gift = await confirmed(page, give, ["الوزن1.5 جم"]);
     const code = /الكود (NJ\d{6})\./.exec(gift)?.[1] ?? "";
     expect(gift).toBe(
       `هدية جرامات من النجمار: 1.5 جم عيار 21. الكود ${code}. التسليم من الإزبار أو الكرافين.`,
     );
     await expect(toast(page)).toHaveText(`الكود ${code}`);
     await expect(balance(page).locator(".kg-line")).toContainText("2.5 جم");
+    // The code outlives its toast, and can be sent again without giving the grams twice.
+    await page.clock.runFor(2_500);
+    await expect(toast(page)).toHaveCount(0);
+    const giftCard = services(page).locator(".svc-gift-code");
+    await expect(giftCard).toHaveText(`كود الهدية ${code} · 1.5 جمابعت الكود تاني`);
+    expect(await sentMessage(page, () => button(page, "ابعت الكود تاني").tap())).toBe(gift);
+    await expect(balance(page).locator(".kg-line")).toContainText("2.5 جم");
 
     await typeInto(tradeField(page), "0,5");
-    expect(await sentMessage(page, () => button(page, "بيع للمحل").tap())).toBe(
-      "بيع جرامات للمحل من التطبيق: 0.5 جم عيار 21 على 6300 للجرام، المبلغ 3150 جنيه.",
-    );
+    const sell = () => button(page, "بيع للمحل").tap();
+    expect(
+      await confirmed(page, sell, ["الوزن0.5 جم", "سعر الجرام6,300 جنيه", "المبلغ3,150 جنيه"]),
+    ).toBe("بيع جرامات للمحل من التطبيق: 0.5 جم عيار 21 على 6300 للجرام، المبلغ 3150 جنيه.");
     await expect(toast(page)).toHaveText("اتسجل بيع 0.5 جم، المبلغ 3,150 جنيه");
     await expect(balance(page).locator(".kg-line")).toContainText("2 جم");
 
@@ -206,7 +236,8 @@ test.describe("services tab", () => {
   }) => {
     await openServices(page);
     await typeInto(tradeField(page), "1");
-    await sentMessage(page, () => button(page, "اشتري جرامات").tap());
+    await button(page, "اشتري جرامات").tap();
+    await sentMessage(page, () => button(page, "تأكيد").tap());
     await expect(balance(page).locator(".kg-line")).toContainText("1 جم");
 
     const lockRefused = "اكتب وزنًا بين 0 و 2000 جم";
@@ -230,20 +261,21 @@ test.describe("services tab", () => {
       await expectRefused(page, () => button(page, "ثبّت السعر").tap(), lockRefused);
     }
     for (const text of ["1.5", "0", "x"]) {
-      await typeInto(lockField(page), text);
+      await typeInto(giftField(page), text);
       await expectRefused(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), short);
     }
 
-    // Two taps in one frame: the second sees the first sale and is refused.
+    // Two taps on the confirmation in one frame sell the grams once.
     await typeInto(tradeField(page), "1");
+    await button(page, "بيع للمحل").tap();
     const opened = page.context().waitForEvent("page");
     await services(page).evaluate((root) => {
-      const sell = [...root.querySelectorAll("button")].find((b) => b.textContent === "بيع للمحل");
-      sell?.click();
-      sell?.click();
+      const confirm = [...root.querySelectorAll("button")].find((b) => b.textContent === "تأكيد");
+      confirm?.click();
+      confirm?.click();
     });
     await (await opened).close();
-    await expect(toast(page)).toHaveText(short);
+    await expect(toast(page)).toHaveText("اتسجل بيع 1 جم، المبلغ 6,105 جنيه");
     const lots = JSON.parse((await stored(page)) ?? "{}").lots as { kind: string }[];
     expect(lots.map((l) => l.kind)).toEqual(["sell", "buy"]);
     expect(page.context().pages()).toHaveLength(1);
@@ -268,16 +300,89 @@ test.describe("services tab", () => {
     const before = await stored(page);
     await heart.tap();
     expect(await stored(page)).toBe(before);
+    await expect(confirmCard(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     expect(page.context().pages()).toHaveLength(1);
 
     // The next piece goes through, and only its message and toast follow.
     const crescent = services(page).locator(".svc-offer").nth(1);
-    expect(await sentMessage(page, () => crescent.tap())).toContain("حلق هلال ذهبي، 14 جم");
+    await crescent.tap();
+    expect(await sentMessage(page, () => button(page, "تأكيد").tap())).toContain(
+      "حلق هلال ذهبي، 14 جم",
+    );
     await expect(toast(page)).toHaveText("اتخصم 14 جم. المصنعية 2,100 جنيه.");
     const lots = JSON.parse((await stored(page)) ?? "{}").lots as { label: string }[];
     expect(lots.map((l) => l.label)).toEqual(["حلق هلال ذهبي", "شراء جرامات"]);
     expect(page.context().pages()).toHaveLength(1);
+  });
+
+  const held = {
+    id: "b1",
+    grams: 20,
+    egp: 123100,
+    price: 6155,
+    kind: "buy",
+    label: "شراء جرامات",
+    at: 1,
+  };
+
+  test("every grams action asks first; cancelling stores nothing and opens no chat", async ({
+    page,
+  }) => {
+    await openServices(page, { lots: [held] });
+    const actions: [name: string, tap: () => Promise<void>, title: string][] = [
+      ["buy", () => button(page, "اشتري جرامات").tap(), "تأكيد الشراء"],
+      ["sell", () => button(page, "بيع للمحل").tap(), "تأكيد البيع للمحل"],
+      ["piece", () => services(page).locator(".svc-offer").first().tap(), "تأكيد التحويل لمشغول"],
+      ["gift", () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), "تأكيد الهدية"],
+    ];
+    const before = await stored(page);
+    for (const [name, tap, title] of actions) {
+      await tap();
+      const card = confirmCard(page);
+      await expect(card.getByRole("heading", { name: title })).toBeFocused();
+      await expect(card.locator(".svc-confirm-note")).toHaveText(
+        "بعد التأكيد بيتسجل على الجهاز ويتفتح واتساب للفرع.",
+      );
+      if (name === "buy") {
+        for (const size of PHONE_SIZES) {
+          await page.setViewportSize(size);
+          await card.scrollIntoViewIfNeeded();
+          await shoot(page, `wallet-confirm-${size.width}`);
+        }
+        await page.setViewportSize(PHONE_SIZES[0]);
+      }
+      await button(page, "إلغاء").tap();
+      await expect(card).toHaveCount(0);
+      expect(await stored(page), name).toBe(before);
+      expect(page.context().pages(), name).toHaveLength(1);
+      await expect(toast(page)).toHaveCount(0);
+    }
+  });
+
+  test("with a lock active, the gift gives the grams of its own field", async ({ page }) => {
+    const lock = { id: "l1", grams: 1, price: 6100, until: Date.now() + LOCK_MS };
+    await openServices(page, { lots: [held], locks: [lock] });
+    await expect(lockField(page)).toHaveCount(0);
+    await typeInto(tradeField(page), "3");
+    await typeInto(giftField(page), "1,25");
+    const give = () => button(page, "أهدِ الجرامات المكتوبة فوق").tap();
+    const message = await confirmed(page, give, ["الوزن1.25 جم"]);
+    expect(message).toContain("1.25 جم عيار 21");
+    const code = /الكود (NJ\d{6})\./.exec(message)?.[1] ?? "";
+    await expect(services(page).locator(".svc-gift-code")).toContainText(code);
+    const saved = JSON.parse((await stored(page)) ?? "{}");
+    expect(saved.activities[0]).toMatchObject({
+      title: "هدية جرامات",
+      detail: `1.25 جم · ${code}`,
+    });
+    const lots = saved.lots as { kind: string; grams: number }[];
+    expect(lots.map((l) => [l.kind, l.grams])).toEqual([
+      ["gift", -1.25],
+      ["buy", 20],
+    ]);
+    await expect(balance(page).locator(".kg-line")).toContainText("18.75 جم");
+    await shootBothSizes(page, "services-gift-given");
   });
 
   const tiles: [label: string, pageTitle: string | undefined, tab: string][] = [

@@ -5,10 +5,11 @@ import { fallbackBoard } from "../core/board";
 import { AppShell } from "./AppShell";
 import { type Nav, NavProvider, useNav } from "./NavProvider";
 
-const store = vi.hoisted(() => ({ toast: undefined as string | undefined }));
+const store = vi.hoisted(() => ({ toast: undefined as string | undefined, notify: vi.fn() }));
 
 vi.mock("../store/StoreProvider", () => ({
   useApp: () => ({ board: fallbackBoard, toast: store.toast }),
+  useAppOps: () => ({ notify: store.notify }),
 }));
 
 // The real screens are tested on their own; here a screen names where it is, or fails to draw.
@@ -83,17 +84,36 @@ describe("app frame", () => {
     }
   });
 
-  it("on the home tab opens and closes the exit dialog in turn, which leaving on the web keeps", () => {
+  it("on the home tab opens and closes the exit dialog in turn", () => {
     open();
     pressEscape();
-    expect(dialog()).not.toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "خروج" }));
     expect(dialog()).not.toBeNull();
     pressEscape();
     expect(dialog()).toBeNull();
     pressEscape();
     fireEvent.click(screen.getByRole("button", { name: "البقاء" }));
     expect(dialog()).toBeNull();
+  });
+
+  it.each<[string, number, number | undefined, string[]]>([
+    [
+      "as the tab's first page says the tab can be closed",
+      0,
+      undefined,
+      ["تقدر تقفل الصفحة دي من المتصفح"],
+    ],
+    ["after another page goes back past the app's two entries", 1, -2, []],
+  ])("leaving on the web %s", (_, before, went, toasts) => {
+    store.notify.mockClear();
+    for (let i = 0; i < before; i += 1) history.pushState({ page: i }, "");
+    const go = vi.spyOn(history, "go").mockImplementation(() => undefined);
+    open();
+    pressEscape();
+    fireEvent.click(screen.getByRole("button", { name: "خروج" }));
+    expect(dialog()).toBeNull();
+    expect(go.mock.calls.map((call) => call[0])).toEqual(went === undefined ? [] : [went]);
+    expect(store.notify.mock.calls.map((call) => call[0])).toEqual(toasts);
+    go.mockRestore();
   });
 
   it("pops pages, then goes home from another tab with the back transition", () => {

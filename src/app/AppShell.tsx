@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useApp } from "../store/StoreProvider";
+import { useApp, useAppOps } from "../store/StoreProvider";
 import { markSplashClosed, splashClosed } from "../store/storage";
 import { listenBack } from "./back-sources";
 import { exitApp, isNative } from "./bridge";
@@ -10,6 +10,7 @@ import { useNav } from "./NavProvider";
 import { ScreenRouter } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SplashScreen } from "./SplashScreen";
+import { CLOSE_TAB_TOAST, leaveWeb } from "./web-exit";
 
 /** The current toast; the only part of the frame that reads the store, so prices redraw no more. */
 function Toast({ raised }: Readonly<{ raised: boolean }>) {
@@ -19,6 +20,17 @@ function Toast({ raised }: Readonly<{ raised: boolean }>) {
       {toast}
     </div>
   ) : null;
+}
+
+/** The exit dialog; on the web "خروج" goes back to the page before the app, if there is one. */
+function ExitPrompt({ close }: Readonly<{ close: () => void }>) {
+  const { notify } = useAppOps();
+  const leave = () => {
+    if (isNative()) return exitApp();
+    close();
+    if (!leaveWeb()) notify(CLOSE_TAB_TOAST);
+  };
+  return <ExitDialog onStay={close} onLeave={leave} />;
 }
 
 /** The frame around the screens: splash, scrolling area, dock, toast, exit dialog, back handling. */
@@ -72,15 +84,7 @@ export function AppShell() {
       </main>
       {onTabs && <Dock />}
       <Toast raised={onTabs} />
-      {exitOpen && (
-        <ExitDialog
-          onStay={() => setExit(false)}
-          onLeave={() => {
-            // A web page cannot close itself: the dialog stays open.
-            if (isNative()) exitApp();
-          }}
-        />
-      )}
+      {exitOpen && <ExitPrompt close={() => setExit(false)} />}
     </>
   );
 }

@@ -1,12 +1,15 @@
 import { useEffect, useRef } from "preact/hooks";
 import { Logo } from "../ui/Logo";
+import { useFocusTrap } from "../ui/useFocusTrap";
 
 export type ExitDialogProps = Readonly<{ onStay: () => void; onLeave: () => void }>;
 
 /** Asks before the app closes; a tap on the shade outside the card means stay. */
 export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
   const stay = useRef<HTMLButtonElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   useEffect(() => stay.current?.focus(), []);
+  useFocusTrap(card);
   return (
     // Escape also closes the dialog, through the frame's back handler; the shade is for the pointer.
     // biome-ignore lint/a11y/noStaticElementInteractions: the dialog inside is the keyboard's way.
@@ -17,7 +20,13 @@ export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
         if (event.target === event.currentTarget) onStay();
       }}
     >
-      <div class="exit-card" role="dialog" aria-modal="true" aria-labelledby="exit-title">
+      <div
+        ref={card}
+        class="exit-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="exit-title"
+      >
         <span class="exit-seal">
           <Logo size={88} />
         </span>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { BackupSummary } from "../store/backup";
+import { useFocusTrap } from "../ui/useFocusTrap";
 import { dataTexts, savedOnText, summaryLines } from "./backup-texts";
 
 export type RestoreDialogProps = Readonly<{
@@ -13,6 +14,7 @@ export type RestoreDialogProps = Readonly<{
 export function RestoreDialog({ summary, savedAt, onConfirm, onCancel }: RestoreDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
+  useFocusTrap(dialog);
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;

@@ -63,10 +63,13 @@ describe("ChatPage", () => {
     expect(composer().value).toBe("مسودة");
   });
 
-  it("clears the conversation at once and goes back from the top bar", () => {
+  it("clears the conversation on a second, confirming tap and goes back from the top bar", () => {
     const { nav, store } = mount();
     fireEvent.click(screen.getByRole("button", { name: "مسح الحوار" }));
+    expect(store.clearChat).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "تأكيد المسح" }));
     expect(store.clearChat).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "مسح الحوار" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
     expect(nav.back).toHaveBeenCalledTimes(1);
   });

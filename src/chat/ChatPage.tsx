@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
+import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
@@ -20,6 +21,8 @@ export function ChatPage() {
   const { back } = useNav();
   const [draft, setDraft] = useState("");
   const logRef = useRef<HTMLDivElement>(null);
+  // The whole conversation goes at once, so it takes the records' two taps.
+  const clearTap = useConfirmDelete(clearChat);
 
   // Every change of the conversation (a question, a clearing) jumps to the newest answer.
   useLayoutEffect(() => {
@@ -39,9 +42,12 @@ export function ChatPage() {
         title="صائغ النجمار"
         onBack={back}
         extra={
-          <button type="button" class="icon-btn" aria-label="مسح الحوار" onClick={clearChat}>
-            <Icon name="trash" />
-          </button>
+          <TwoTapButton
+            {...clearTap("chat")}
+            icon="trash"
+            label="مسح الحوار"
+            confirm="تأكيد المسح"
+          />
         }
       />
       <p class="note sage-note">أسعار حية، وحساب معدن ومصنعية. مش دردشة عامة.</p>

@@ -27,8 +27,7 @@ export function PiecePage() {
     <button
       type="button"
       class={loved ? "icon-btn loved" : "icon-btn"}
-      aria-label="المفضلة"
-      aria-pressed={loved}
+      aria-label={loved ? "إزالة من المفضلة" : "إضافة للمفضلة"}
       onClick={() => toggleFavorite(piece.id)}
     >
       <Icon name={loved ? "heartOn" : "heart"} />

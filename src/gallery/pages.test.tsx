@@ -70,10 +70,10 @@ describe("piece page", () => {
 
   it("toggles the piece's heart in the top bar", () => {
     mount(<PiecePage />, { name: "piece", pieceId: "teardrop" });
-    const heart = () => screen.getByRole("button", { name: "المفضلة" });
-    expect(heart().className).toBe("icon-btn");
-    fireEvent.click(heart());
-    expect(heart().className).toBe("icon-btn loved");
+    const heart = (name: string) => screen.getByRole("button", { name });
+    expect(heart("إضافة للمفضلة").className).toBe("icon-btn");
+    fireEvent.click(heart("إضافة للمفضلة"));
+    expect(heart("إزالة من المفضلة").className).toBe("icon-btn loved");
   });
 });
 

@@ -40,7 +40,7 @@ function Tile({
       <button
         type="button"
         class={loved ? "kg-heart on" : "kg-heart"}
-        aria-label={loved ? "محفوظ" : "حفظ"}
+        aria-label={loved ? "إزالة من المفضلة" : "إضافة للمفضلة"}
         onClick={onToggle}
       >
         <Icon name={loved ? "heartOn" : "heart"} size={18} />

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
 import { fmtGrams, fmtInt } from "../core/format";
@@ -11,6 +11,14 @@ import { ClassicTiles } from "./ClassicTiles";
 import { BullionStrip, FreshSection, HomeHeader, HomeSearch, ServicesTray } from "./HomeSections";
 import { classicsShown, featuredBullion, freshShown, homeQuery, wantsPreview } from "./home-search";
 import { PriceSlab } from "./PriceSlab";
+
+/** The answer sits far below the search box: the keyboard folds away and the answer scrolls up. */
+function showAnswer(box: HTMLElement | null): void {
+  if (!box) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const still = window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  box.scrollIntoView({ block: "start", behavior: still ? "auto" : "smooth" });
+}
 
 /**
  * The first screen. The sections that do not show prices are memoised as elements, so a board
@@ -42,7 +50,18 @@ export function HomeScreen() {
 
   const alertMet = alerts.some((alert) => isAlertMet(alert, board));
   const header = useMemo(() => <HomeHeader push={push} alertMet={alertMet} />, [push, alertMet]);
-  const search = useMemo(() => <HomeSearch value={text} onInput={setText} />, [text]);
+  const previewRef = useRef<HTMLElement>(null);
+  const hasPreview = preview !== undefined;
+  const search = useMemo(
+    () => (
+      <HomeSearch
+        value={text}
+        onInput={setText}
+        onAnswer={hasPreview ? () => showAnswer(previewRef.current) : undefined}
+      />
+    ),
+    [text, hasPreview],
+  );
   const slab = useMemo(() => <PriceSlab />, []);
   const freshSection = useMemo(
     () =>
@@ -90,7 +109,7 @@ export function HomeScreen() {
         </span>
       </button>
       {preview !== undefined && (
-        <section class="preview">
+        <section class="preview" ref={previewRef} aria-label="رد صائغ النجمار">
           <p class="preview-text">{preview}</p>
           <button type="button" class="btn btn-gold" onClick={continueChat}>
             كمّل الحوار

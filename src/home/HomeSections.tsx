@@ -36,7 +36,7 @@ export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: 
       <div class="home-brand">
         <Logo size={44} imgClass="home-logo" />
         <div>
-          <p class="home-name">مجوهرات النجمار</p>
+          <h1 class="home-name">مجوهرات النجمار</h1>
           <p class="home-branch">
             <FreshBadge />
             <span>الإزبار</span>
@@ -56,11 +56,22 @@ export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: 
   );
 }
 
-type SearchProps = Readonly<{ value: string; onInput: (text: string) => void }>;
+type SearchProps = Readonly<{
+  value: string;
+  onInput: (text: string) => void;
+  /** Brings the assistant's answer into view; only while the text has one. */
+  onAnswer: (() => void) | undefined;
+}>;
 
-export function HomeSearch({ value, onInput }: SearchProps) {
+export function HomeSearch({ value, onInput, onAnswer }: SearchProps) {
   return (
-    <label class="home-search">
+    <form
+      class="home-search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onAnswer?.();
+      }}
+    >
       <Icon name="spark" size={18} />
       <input
         type="search"
@@ -71,7 +82,12 @@ export function HomeSearch({ value, onInput }: SearchProps) {
         value={value}
         onInput={(e) => onInput(e.currentTarget.value)}
       />
-    </label>
+      {onAnswer && (
+        <button type="submit" class="linkish home-answer">
+          شوف الرد
+        </button>
+      )}
+    </form>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { Icon } from "../ui/Icon";
 
 export type DeleteTap = Readonly<{ armed: boolean; onTap: () => void }>;
 
@@ -21,15 +22,30 @@ export function useConfirmDelete(remove: (id: string) => void): (id: string) => 
   });
 }
 
-function TwoTapButton({
-  armed,
-  onTap,
-  label,
-  confirm,
-}: DeleteTap & { label: string; confirm: string }) {
+type TwoTapProps = DeleteTap & {
+  label: string;
+  confirm: string;
+  /** An icon button: the icon alone at first, the confirming word beside it once armed. */
+  icon?: string;
+};
+
+export function TwoTapButton({ armed, onTap, label, confirm, icon }: TwoTapProps) {
+  if (icon === undefined) {
+    return (
+      <button type="button" class="linkish danger" onClick={onTap}>
+        {armed ? confirm : label}
+      </button>
+    );
+  }
   return (
-    <button type="button" class="linkish danger" onClick={onTap}>
-      {armed ? confirm : label}
+    <button
+      type="button"
+      class={armed ? "icon-btn two-tap armed" : "icon-btn two-tap"}
+      aria-label={armed ? confirm : label}
+      onClick={onTap}
+    >
+      <Icon name={icon} />
+      {armed && <span aria-hidden="true">{confirm}</span>}
     </button>
   );
 }

@@ -11,8 +11,8 @@ const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
-// A Friday afternoon in Cairo, summer time.
-const NOW = Date.parse("2026-10-09T15:00:00+03:00");
+// A Friday morning in Cairo, summer time: every slot of the day is still to come.
+const NOW = Date.parse("2026-10-09T10:00:00+03:00");
 let storage: MemoryStorage;
 
 beforeEach(() => {

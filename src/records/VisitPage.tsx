@@ -15,24 +15,36 @@ import {
   type VisitForm,
   visitInput,
   visitPurposes,
-  visitSlots,
 } from "./visit-form";
+import {
+  cairoMoment,
+  DEFAULT_SLOT,
+  dayOpen,
+  firstSlot,
+  PAST_SLOT_TOAST,
+  slotAhead,
+  visitSlots,
+} from "./visit-slots";
 
-/** How often an open page looks whether the Cairo day has turned. */
-export const DAY_CHECK_MS = 60_000;
+/** How often an open page looks whether the Cairo day has turned or a slot has gone by. */
+export const CLOCK_CHECK_MS = 60_000;
 
 const asOptions = (ids: readonly string[]) => ids.map((id) => ({ id, label: id }));
 const purposeOptions = asOptions(visitPurposes);
-const slotOptions = asOptions(visitSlots);
 const branchOptions = branchTable.map((branch) => ({ id: branch.id, label: branch.name }));
 
-const todayIso = (): string => nextDays()[0]?.iso ?? "";
+function startSlot() {
+  const now = cairoMoment(Date.now());
+  const days = nextDays().map((day) => day.iso);
+  return firstSlot(days, now) ?? { day: now.day, time: DEFAULT_SLOT };
+}
 
-/** Redraws the page when the Cairo day turns, even while no price arrives to redraw it. */
-function useDayTurn(): void {
-  const [, setToday] = useState(todayIso);
+/** Redraws the page every minute, even while no price arrives to redraw it, so the day chips
+ * follow the Cairo day and a slot that has begun is offered no more. */
+function useClockTurn(): void {
+  const [, setMinute] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setToday(todayIso()), DAY_CHECK_MS);
+    const timer = setInterval(() => setMinute(Date.now()), CLOCK_CHECK_MS);
     return () => clearInterval(timer);
   }, []);
 }
@@ -40,20 +52,43 @@ function useDayTurn(): void {
 export function VisitPage() {
   const { page, back } = useNav();
   const { visits, addVisit, removeVisit, notify } = useApp();
-  const [form, setForm] = useState<VisitForm>(() => initialVisitForm(page, todayIso()));
+  const [form, setForm] = useState<VisitForm>(() => initialVisitForm(page, startSlot()));
   const cancelTap = useConfirmDelete(removeVisit);
-  useDayTurn();
-  const days = nextDays().map((day) => ({ id: day.iso, label: day.label }));
+  useClockTurn();
+  const now = cairoMoment(Date.now());
+  const days = nextDays().map((day) => ({
+    id: day.iso,
+    label: day.label,
+    disabled: !dayOpen(day.iso, now),
+  }));
+  const slotOptions = visitSlots.map((time) => ({
+    id: time,
+    label: time,
+    disabled: !slotAhead({ day: form.day, time }, now),
+  }));
 
   const set = (field: keyof VisitForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
   const typed = (field: keyof VisitForm) => (event: { currentTarget: { value: string } }) =>
     set(field)(event.currentTarget.value);
 
+  // A day whose chosen hour has gone by takes its next hour still to come.
+  const chooseDay = (day: string) =>
+    setForm((current) => {
+      const moment = cairoMoment(Date.now());
+      if (slotAhead({ day, time: current.time }, moment)) return { ...current, day };
+      return { ...current, day, time: firstSlot([day], moment)?.time ?? current.time };
+    });
+
   const book = () => {
     const input = visitInput(form);
     if (!input) {
       notify(PHONE_TOAST);
+      return;
+    }
+    // Read at the tap: the page may have stood open while the slot went by.
+    if (!slotAhead(input, cairoMoment(Date.now()))) {
+      notify(PAST_SLOT_TOAST);
       return;
     }
     const visit = addVisit(input);
@@ -73,7 +108,7 @@ export function VisitPage() {
           <ChoiceChips value={form.branchId} options={branchOptions} onChange={set("branchId")} />
         </ChoiceGroup>
         <ChoiceGroup id="visit-day" title="اليوم">
-          <ChoiceChips value={form.day} options={days} onChange={set("day")} />
+          <ChoiceChips value={form.day} options={days} onChange={chooseDay} />
         </ChoiceGroup>
         <ChoiceGroup id="visit-time" title="الساعة">
           <ChoiceChips value={form.time} options={slotOptions} onChange={set("time")} />

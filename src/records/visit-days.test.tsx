@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
-import { DAY_CHECK_MS, VisitPage } from "./VisitPage";
+import { CLOCK_CHECK_MS, VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
@@ -31,6 +31,7 @@ it.runIf(process.env.TZ)("runs in the device zone under test", () => {
 
 describe("day chips follow the Cairo day", () => {
   it("move to the new today at Cairo midnight; the chosen day stays chosen and is booked", async () => {
+    // Late evening: today has no slot left, so the booking starts on tomorrow's first.
     vi.useFakeTimers({ now: Date.parse("2026-10-09T23:58:30+03:00") });
     mountPage(<VisitPage />, { name: "visit" });
     expect(labels()).toEqual([
@@ -41,20 +42,36 @@ describe("day chips follow the Cairo day", () => {
       "الثلاثاء، 13 أكتوبر",
       "الأربعاء، 14 أكتوبر",
     ]);
-    expect(pressed().map((chip) => chip.textContent)).toEqual(["الجمعة، 9 أكتوبر"]);
+    expect(days()[0]).toHaveProperty("disabled", true);
+    expect(pressed().map((chip) => chip.textContent)).toEqual(["السبت، 10 أكتوبر"]);
 
-    await advance(DAY_CHECK_MS);
+    await advance(CLOCK_CHECK_MS);
     expect(labels()[0]).toBe("الجمعة، 9 أكتوبر");
-    await advance(DAY_CHECK_MS);
+    await advance(CLOCK_CHECK_MS);
     expect(labels()).toHaveLength(6);
     expect(labels()[0]).toBe("السبت، 10 أكتوبر");
     expect(labels()[5]).toBe("الخميس، 15 أكتوبر");
-    expect(pressed()).toEqual([]);
+    expect(days()[0]).toHaveProperty("disabled", false);
+    expect(pressed().map((chip) => chip.textContent)).toEqual(["السبت، 10 أكتوبر"]);
 
     fireEvent.input(screen.getByLabelText("الموبايل"), { target: { value: "01012345678" } });
     fireEvent.click(screen.getByRole("button", { name: "تأكيد الحجز" }));
     await advance(0);
-    expect(storedDay()).toBe("2026-10-09");
+    expect(storedDay()).toBe("2026-10-10");
+  });
+
+  it("refuse a chosen day that has dropped out of the list, since its hours are gone", async () => {
+    vi.useFakeTimers({ now: Date.parse("2026-10-09T19:00:00+03:00") });
+    mountPage(<VisitPage />, { name: "visit" });
+    expect(pressed().map((chip) => chip.textContent)).toEqual(["الجمعة، 9 أكتوبر"]);
+    await advance(5 * HOUR_MS);
+    expect(labels()[0]).toBe("السبت، 10 أكتوبر");
+    expect(pressed()).toEqual([]);
+    fireEvent.input(screen.getByLabelText("الموبايل"), { target: { value: "01012345678" } });
+    fireEvent.click(screen.getByRole("button", { name: "تأكيد الحجز" }));
+    await advance(0);
+    expect(screen.getByLabelText("toast").textContent).toBe("الميعاد ده فات، اختار ميعاد جاي");
+    expect(storedDay()).toBeUndefined();
   });
 
   it("neither repeat nor skip a day through the hour repeated when summer time ends", async () => {

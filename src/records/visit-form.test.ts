@@ -50,7 +50,10 @@ describe("visit message", () => {
 });
 
 describe("booking record", () => {
-  const form = { ...initialVisitForm({ name: "visit" }, "2026-10-09"), name: "  خاتم  " };
+  const form = {
+    ...initialVisitForm({ name: "visit" }, { day: "2026-10-09", time: "14:00" }),
+    name: "  خاتم  ",
+  };
 
   it.each([
     ["seven characters", "0101234", undefined],

@@ -2,9 +2,9 @@ import type { Page } from "../app/nav";
 import { branchTable } from "../core/directory";
 import { dayLabel } from "../core/time";
 import type { Visit, VisitInput } from "../store/records";
+import type { Slot } from "./visit-slots";
 
 export const visitPurposes = ["استلام", "معاينة", "مقاس", "دمغة", "هدية"] as const;
-export const visitSlots = ["11:00", "12:30", "14:00", "16:00", "18:00", "19:30"] as const;
 
 /** Trimmed phones shorter than this are refused; only the length counts. */
 export const PHONE_MIN_CHARS = 8;
@@ -27,13 +27,13 @@ export function visitPrefill(page: Page): string {
 }
 
 /** A named piece means a pick-up; an empty form starts as a look round the shop. */
-export function initialVisitForm(page: Page, today: string): VisitForm {
+export function initialVisitForm(page: Page, start: Slot): VisitForm {
   const prefill = visitPrefill(page);
   return {
     purpose: prefill === "" ? "معاينة" : "استلام",
     branchId: branchTable[0]?.id ?? "",
-    day: today,
-    time: "14:00",
+    day: start.day,
+    time: start.time,
     name: prefill,
     phone: "",
     note: "",

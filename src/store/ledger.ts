@@ -76,8 +76,37 @@ export function purchasePrice(locks: readonly PriceLock[], board: Board, now: nu
 }
 
 const withinLimit = (g: number): boolean => g > 0 && g <= WALLET_MAX_GRAMS;
-const withinBalance = (state: AppState, g: number): boolean =>
-  g > 0 && g <= ledgerBalance(state.lots).grams + BALANCE_SLACK_GRAMS;
+
+/** The weight, kept to 0.001 g, when the balance covers it; undefined when it may not leave. */
+export function gramsToGive(lots: readonly Lot[], grams: number): number | undefined {
+  const g = normalizeGrams(grams);
+  return g > 0 && g <= ledgerBalance(lots).grams + BALANCE_SLACK_GRAMS ? g : undefined;
+}
+
+/** What a purchase would record now; undefined for a weight out of bounds. */
+export function quoteGramsBuy(
+  locks: readonly PriceLock[],
+  board: Board,
+  grams: number,
+  now: number,
+): GramsTrade | undefined {
+  const g = normalizeGrams(grams);
+  if (!withinLimit(g)) return undefined;
+  const price = purchasePrice(locks, board, now);
+  return { grams: g, egp: Math.round(g * price), price };
+}
+
+/** What a sale to the shop would record now; undefined when the balance does not cover it. */
+export function quoteGramsSale(
+  lots: readonly Lot[],
+  board: Board,
+  grams: number,
+): GramsTrade | undefined {
+  const g = gramsToGive(lots, grams);
+  if (g === undefined) return undefined;
+  const price = board.karats[21].buy;
+  return { grams: g, egp: Math.round(g * price), price };
+}
 
 function withLot(state: AppState, lot: Omit<Lot, "id" | "at">, now: number): AppState {
   return { ...state, lots: [{ id: newId(), ...lot, at: now }, ...state.lots] };
@@ -88,15 +117,14 @@ export function buyGrams(
   grams: number,
   board: Board,
 ): Applied<GramsTrade> | undefined {
-  const g = normalizeGrams(grams);
-  if (!withinLimit(g)) return undefined;
   const now = Date.now();
-  const price = purchasePrice(state.locks, board, now);
-  const egp = Math.round(g * price);
+  const quote = quoteGramsBuy(state.locks, board, grams, now);
+  if (!quote) return undefined;
+  const { grams: g, egp, price } = quote;
   const lotted = withLot(state, { grams: g, egp, price, kind: "buy", label: "شراء جرامات" }, now);
   return {
     state: logActivity(lotted, "شراء جرامات", `${g} جم · ${egp} جنيه`),
-    result: { grams: g, egp, price },
+    result: quote,
   };
 }
 
@@ -105,20 +133,19 @@ export function sellGrams(
   grams: number,
   board: Board,
 ): Applied<GramsTrade> | undefined {
-  const g = normalizeGrams(grams);
-  if (!withinBalance(state, g)) return undefined;
-  const price = board.karats[21].buy;
-  const egp = Math.round(g * price);
+  const quote = quoteGramsSale(state.lots, board, grams);
+  if (!quote) return undefined;
+  const { grams: g, egp, price } = quote;
   const lot = { grams: -g, egp: -egp, price, kind: "sell", label: "بيع جرامات للمحل" } as const;
   return {
     state: logActivity(withLot(state, lot, Date.now()), "بيع جرامات", `${g} جم · ${egp} جنيه`),
-    result: { grams: g, egp, price },
+    result: quote,
   };
 }
 
 export function giftGrams(state: AppState, grams: number): Applied<GramsGift> | undefined {
-  const g = normalizeGrams(grams);
-  if (!withinBalance(state, g)) return undefined;
+  const g = gramsToGive(state.lots, grams);
+  if (g === undefined) return undefined;
   const now = Date.now();
   const code = `NJ${String(now).slice(-6)}`;
   const lot = { grams: -g, egp: 0, price: 0, kind: "gift", label: `هدية ${code}` } as const;
@@ -135,9 +162,9 @@ export function spendGrams(
   making: number,
   label: string,
 ): Applied<GramsSpend> | undefined {
-  const g = normalizeGrams(grams);
+  const g = gramsToGive(state.lots, grams);
   // A charge that is no finite number would be stored as null and void the lot on the next start.
-  if (!withinBalance(state, g) || !isNumber(making) || making < 0) return undefined;
+  if (g === undefined || !isNumber(making) || making < 0) return undefined;
   const egp = Math.round(making);
   const lot = { grams: -g, egp, price: 0, kind: "piece", label } as const;
   return {

@@ -1,4 +1,5 @@
-export type ChoiceOption = Readonly<{ id: string; label: string }>;
+/** `disabled`: shown but not offered, such as a time already gone by. */
+export type ChoiceOption = Readonly<{ id: string; label: string; disabled?: boolean }>;
 
 export type ChoiceChipsProps = Readonly<{
   value: string;
@@ -18,6 +19,7 @@ export function ChoiceChips({ value, options, onChange }: ChoiceChipsProps) {
             type="button"
             class={on ? "chip on" : "chip"}
             aria-pressed={on}
+            disabled={option.disabled}
             onClick={() => onChange(option.id)}
           >
             {option.label}

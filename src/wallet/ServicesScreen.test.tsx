@@ -139,28 +139,110 @@ describe("services screen", () => {
       undefined,
       ["giftGrams 1", "toast الرصيد أقل من الوزن ده"],
     ],
-    [
-      "ثبّت السعر",
-      "lockPrice",
-      lockUntil(NOW + 1),
-      ["lockPrice 1", "toast السعر اتثبت على 6,100 لمدة 48 ساعة"],
-    ],
-    ["ثبّت السعر", "lockPrice", undefined, ["lockPrice 1", "toast اكتب وزنًا بين 0 و 2000 جم"]],
   ])(
-    "«%s» asks the store (%s) first; the chat opens only when it accepts",
+    "«%s» asks first; only the confirmation calls the store (%s), and the chat opens only when it accepts",
     (action, op, result, expected) => {
       const fn = vi.fn((grams: number) => {
         calls.push(`${op} ${grams}`);
         return result;
       });
-      mount({ [op]: fn });
+      mount({ [op]: fn, lots: [bought(5, 30000)] });
       tap(action);
+      expect(calls).toEqual([]);
+      tap("تأكيد");
       expect(calls).toEqual(expected);
       if (expected.some((c) => c.startsWith("open"))) {
         expect(open.mock.calls[0]?.slice(1)).toEqual(["_blank", "noopener,noreferrer"]);
       }
+      expect(screen.queryByRole("button", { name: "تأكيد" })).toBeNull();
     },
   );
+
+  it.each<[PriceLock | undefined, string[]]>([
+    [lockUntil(NOW + 1), ["lockPrice 1", "toast السعر اتثبت على 6,100 لمدة 48 ساعة"]],
+    [undefined, ["lockPrice 1", "toast اكتب وزنًا بين 0 و 2000 جم"]],
+  ])("«ثبّت السعر» records at once and sends nothing (%j)", (result, expected) => {
+    const lockPrice = vi.fn((grams: number) => {
+      calls.push(`lockPrice ${grams}`);
+      return result;
+    });
+    mount({ lockPrice });
+    tap("ثبّت السعر");
+    expect(calls).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["اشتري جرامات", "2001", ["الوزن", "2,001 جم"]],
+    ["بيع للمحل", "5.001", ["الوزن", "5.001 جم"]],
+    ["أهدِ الجرامات المكتوبة فوق", "٣", ["الوزن"]],
+  ])("«%s» of %s is refused before any card shows", (action, text) => {
+    const op = vi.fn();
+    mount({ buyGrams: op, sellGrams: op, giftGrams: op, lots: [bought(5, 30000)] });
+    const label =
+      action === "أهدِ الجرامات المكتوبة فوق" ? "جرامات الهدية" : "جرامات الشراء أو البيع";
+    fireEvent.input(screen.getByRole("textbox", { name: label }), { target: { value: text } });
+    tap(action);
+    expect(calls).toEqual([
+      action === "اشتري جرامات"
+        ? "toast اكتب وزنًا بين 0 و 2000 جم"
+        : "toast الرصيد أقل من الوزن ده",
+    ]);
+    expect(screen.queryByRole("button", { name: "تأكيد" })).toBeNull();
+    expect(op).not.toHaveBeenCalled();
+  });
+
+  it("cancelling records nothing; a new weight drops the card; a double tap confirms once", () => {
+    const sellGrams = vi.fn(() => ({ grams: 2, egp: 12210, price: 6105 }));
+    mount({ sellGrams, lots: [bought(5, 30000)] });
+    const trade = screen.getByRole("textbox", { name: "جرامات الشراء أو البيع" });
+    fireEvent.input(trade, { target: { value: "2" } });
+    // A tap focuses its button in a browser; this document does not.
+    screen.getByRole("button", { name: "بيع للمحل" }).focus();
+    tap("بيع للمحل");
+    const card = document.querySelector(".svc-confirm");
+    expect(card?.querySelector("h3")?.textContent).toBe("تأكيد البيع للمحل");
+    expect([...(card?.querySelectorAll("dd") ?? [])].map((dd) => dd.textContent)).toEqual([
+      "2 جم",
+      "6,105 جنيه",
+      "12,210 جنيه",
+    ]);
+    expect(document.activeElement).toBe(card?.querySelector("h3"));
+    tap("إلغاء");
+    expect(document.querySelector(".svc-confirm")).toBeNull();
+    expect(document.activeElement?.textContent).toBe("بيع للمحل");
+
+    tap("بيع للمحل");
+    fireEvent.input(trade, { target: { value: "3" } });
+    expect(document.querySelector(".svc-confirm")).toBeNull();
+
+    tap("بيع للمحل");
+    const confirm = screen.getByRole("button", { name: "تأكيد" });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(sellGrams).toHaveBeenCalledTimes(1);
+    expect(sellGrams).toHaveBeenCalledWith(3);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the gift's code in its card, to send again, after the toast has gone", () => {
+    const giftGrams = vi.fn(() => ({ grams: 1.5, code: "NJ654321" }));
+    mount({ giftGrams, lots: [bought(5, 30000)] });
+    fireEvent.input(screen.getByRole("textbox", { name: "جرامات الهدية" }), {
+      target: { value: "1.5" },
+    });
+    tap("أهدِ الجرامات المكتوبة فوق");
+    expect([...document.querySelectorAll(".svc-confirm dd")].map((d) => d.textContent)).toEqual([
+      "1.5 جم",
+    ]);
+    tap("تأكيد");
+    expect(document.querySelector(".svc-gift-code")?.textContent).toBe(
+      "كود الهدية NJ654321 · 1.5 جمابعت الكود تاني",
+    );
+    tap("ابعت الكود تاني");
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open.mock.calls[1]?.[0]).toBe(open.mock.calls[0]?.[0]);
+    expect(giftGrams).toHaveBeenCalledTimes(1);
+  });
 
   it("turns grams into a piece: store first, then the message, then the toast; a refusal is silent", () => {
     const spendGrams = vi.fn((grams: number, making: number, label: string) => {
@@ -171,7 +253,15 @@ describe("services screen", () => {
     const heart = screen.getByRole("button", { name: /خاتم قلب فيليغري/ });
     expect(heart.textContent).toBe("خاتم قلب فيليغريمصنعية 3,040");
     fireEvent.click(heart);
+    expect([...document.querySelectorAll(".svc-confirm dd")].map((d) => d.textContent)).toEqual([
+      "خاتم قلب فيليغري",
+      "16 جم",
+      "3,040 جنيه",
+    ]);
+    expect(calls).toEqual([]);
+    tap("تأكيد");
     fireEvent.click(heart);
+    tap("تأكيد");
     expect(calls).toEqual([
       "spend 16 3040 خاتم قلب فيليغري",
       "open تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
@@ -188,7 +278,11 @@ describe("services screen", () => {
 
   it("shows an active lock until its moment, then the field again at the next redraw", () => {
     const giftGrams = vi.fn(() => undefined);
-    const { store, view } = mount({ locks: [lockUntil(NOW + 1000)], giftGrams });
+    const { store, view } = mount({
+      locks: [lockUntil(NOW + 1000)],
+      giftGrams,
+      lots: [bought(2, 12400)],
+    });
     expect(screen.queryByRole("textbox", { name: "الجرامات" })).toBeNull();
     expect(document.querySelector(".svc-locked")?.textContent).toBe(
       "1.5 جم مثبتة على 6,100 للجرام. لو السعر طلع، الاستلام على السعر المثبت. لو نزل، على السعر الأقل.",
@@ -198,8 +292,12 @@ describe("services screen", () => {
     );
     tap("أبلغ الفرع بالسعر المثبت");
     expect(calls).toEqual(["open تثبيت سعر من التطبيق: 1.5 جم عيار 21 على 6,100 للجرام."]);
+    fireEvent.input(screen.getByRole("textbox", { name: "جرامات الهدية" }), {
+      target: { value: "1.25" },
+    });
     tap("أهدِ الجرامات المكتوبة فوق");
-    expect(giftGrams).toHaveBeenCalledWith(1);
+    tap("تأكيد");
+    expect(giftGrams).toHaveBeenCalledWith(1.25);
 
     vi.setSystemTime(NOW + 1000);
     view.rerender(
@@ -214,12 +312,13 @@ describe("services screen", () => {
   it("reads «1,500» as 1.5 g for the lock and the gift alike", () => {
     const lockPrice = vi.fn(() => undefined);
     const giftGrams = vi.fn(() => undefined);
-    mount({ lockPrice, giftGrams });
-    fireEvent.input(screen.getByRole("textbox", { name: "الجرامات" }), {
-      target: { value: "1,500" },
-    });
+    mount({ lockPrice, giftGrams, lots: [bought(2, 12400)] });
+    for (const name of ["الجرامات", "جرامات الهدية"]) {
+      fireEvent.input(screen.getByRole("textbox", { name }), { target: { value: "1,500" } });
+    }
     tap("ثبّت السعر");
     tap("أهدِ الجرامات المكتوبة فوق");
+    tap("تأكيد");
     expect(lockPrice).toHaveBeenCalledWith(1.5);
     expect(giftGrams).toHaveBeenCalledWith(1.5);
   });

@@ -7,6 +7,7 @@ import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
 import { Sparkline } from "../ui/Sparkline";
 import { ServicesTiles } from "./ServicesTiles";
+import { useWalletAsk } from "./useWalletAsk";
 import { ConversionSection, GiftSection, GramsTradeSection, LockSection } from "./WalletActions";
 import { offeredPieces } from "./wallet-offers";
 
@@ -56,6 +57,7 @@ export function ServicesScreen() {
   const { push, goTab } = useNav();
   const [gramsText, setGramsText] = useState("1");
   const [tradeText, setTradeText] = useState("1");
+  const [giftText, setGiftText] = useState("1");
 
   const balance = useMemo(() => ledgerBalance(lots, "screen"), [lots]);
   const pieces = useMemo(() => offeredPieces(balance.grams), [balance]);
@@ -65,6 +67,12 @@ export function ServicesScreen() {
   const lock = activeLock(locks, now);
   const price = purchasePrice(locks, board, now);
   const value = Math.round(balance.grams * board.karats[21].buy);
+  const asking = useWalletAsk(now);
+  // A card shows what was asked for; a changed weight asks anew.
+  const typed = (set: (text: string) => void) => (text: string) => {
+    asking.drop();
+    set(text);
+  };
 
   return (
     <div class="screen services">
@@ -86,14 +94,22 @@ export function ServicesScreen() {
       <BalanceCard balance={balance} value={value} />
       <GramsTradeSection
         text={tradeText}
-        onInput={setTradeText}
+        onInput={typed(setTradeText)}
         price={price}
         locked={lock !== undefined && lock.price <= board.karats[21].sell}
+        onAsk={asking.request}
+        card={asking.cardFor("buy", "sell")}
       />
       <ServicesTiles push={push} goTab={goTab} />
       <LockSection lock={lock} text={gramsText} onInput={setGramsText} />
-      <ConversionSection pieces={pieces} />
-      <GiftSection text={gramsText} />
+      <ConversionSection pieces={pieces} onAsk={asking.request} card={asking.cardFor("piece")} />
+      <GiftSection
+        text={giftText}
+        onInput={typed(setGiftText)}
+        onAsk={asking.request}
+        card={asking.cardFor("gift")}
+        given={asking.given}
+      />
 
       <section class="card svc-card svc-chart">
         <div class="svc-chart-head">

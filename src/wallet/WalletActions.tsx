@@ -1,50 +1,29 @@
+import type { ComponentChildren } from "preact";
 import { whatsappLink } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import type { Piece } from "../gallery/catalogue";
-import type { PriceLock } from "../store/ledger";
+import type { GramsGift, PriceLock } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
 import { DecimalField } from "../ui/DecimalField";
 import { Note } from "../ui/Note";
 import { readGramsText } from "./grams-text";
 import { openOutside } from "./open-outside";
+import type { WalletAsk } from "./wallet-confirm";
 import { pieceMaking } from "./wallet-offers";
-import {
-  balanceShortToast,
-  buyDoneToast,
-  buyMessage,
-  conversionDoneToast,
-  conversionMessage,
-  giftDoneToast,
-  giftMessage,
-  lockDoneToast,
-  lockNoticeMessage,
-  lockRefusedToast,
-  sellDoneToast,
-  sellMessage,
-} from "./wallet-texts";
+import { giftMessage, lockDoneToast, lockNoticeMessage, lockRefusedToast } from "./wallet-texts";
 
 type TradeProps = Readonly<{
   text: string;
   onInput: (text: string) => void;
   price: number;
   locked: boolean;
+  onAsk: (ask: WalletAsk) => void;
+  card: ComponentChildren;
 }>;
 
-/** Fills and empties the wallet; the store records first, the shop hears only of what it kept. */
-export function GramsTradeSection({ text, onInput, price, locked }: TradeProps) {
-  const { board, buyGrams, sellGrams, notify } = useApp();
-  const buy = () => {
-    const bought = buyGrams(readGramsText(text));
-    if (!bought) return notify(lockRefusedToast);
-    openOutside(whatsappLink(buyMessage(bought)));
-    notify(buyDoneToast(bought));
-  };
-  const sell = () => {
-    const sold = sellGrams(readGramsText(text));
-    if (!sold) return notify(balanceShortToast);
-    openOutside(whatsappLink(sellMessage(sold)));
-    notify(sellDoneToast(sold));
-  };
+/** Fills and empties the wallet; each asks first, and the shop hears only of what was recorded. */
+export function GramsTradeSection({ text, onInput, price, locked, onAsk, card }: TradeProps) {
+  const { board } = useApp();
   return (
     <section class="card svc-card svc-trade">
       <h2 class="svc-title">شراء وبيع جرامات</h2>
@@ -55,13 +34,22 @@ export function GramsTradeSection({ text, onInput, price, locked }: TradeProps) 
       </p>
       <DecimalField label="جرامات الشراء أو البيع" value={text} onInput={onInput} />
       <div class="svc-pair">
-        <button type="button" class="btn btn-gold" onClick={buy}>
+        <button
+          type="button"
+          class="btn btn-gold"
+          onClick={() => onAsk({ kind: "buy", grams: readGramsText(text) })}
+        >
           اشتري جرامات
         </button>
-        <button type="button" class="btn btn-ghost" onClick={sell}>
+        <button
+          type="button"
+          class="btn btn-ghost"
+          onClick={() => onAsk({ kind: "sell", grams: readGramsText(text) })}
+        >
           بيع للمحل
         </button>
       </div>
+      {card}
     </section>
   );
 }
@@ -112,15 +100,13 @@ export function LockSection({ lock, text, onInput }: LockProps) {
   );
 }
 
-export function ConversionSection({ pieces }: Readonly<{ pieces: readonly Piece[] }>) {
-  const { spendGrams, notify } = useApp();
-  const convert = (piece: Piece) => {
-    const making = pieceMaking(piece);
-    const spent = spendGrams(piece.grams, making, piece.name);
-    if (!spent) return;
-    openOutside(whatsappLink(conversionMessage(piece.name, piece.grams, making)));
-    notify(conversionDoneToast(spent));
-  };
+type ConversionProps = Readonly<{
+  pieces: readonly Piece[];
+  onAsk: (ask: WalletAsk) => void;
+  card: ComponentChildren;
+}>;
+
+export function ConversionSection({ pieces, onAsk, card }: ConversionProps) {
   return (
     <section class="card svc-card">
       <h2 class="svc-title">اصنعها مشغول</h2>
@@ -132,7 +118,12 @@ export function ConversionSection({ pieces }: Readonly<{ pieces: readonly Piece[
       ) : (
         <div class="svc-offers">
           {pieces.map((piece) => (
-            <button key={piece.id} type="button" class="svc-offer" onClick={() => convert(piece)}>
+            <button
+              key={piece.id}
+              type="button"
+              class="svc-offer"
+              onClick={() => onAsk({ kind: "piece", piece })}
+            >
               <span class="svc-offer-name">{piece.name}</span>
               <span class="svc-offer-making">
                 مصنعية <bdi class="num">{fmtInt(pieceMaking(piece))}</bdi>
@@ -141,28 +132,52 @@ export function ConversionSection({ pieces }: Readonly<{ pieces: readonly Piece[
           ))}
         </div>
       )}
+      {card}
     </section>
   );
 }
 
-export function GiftSection({ text }: Readonly<{ text: string }>) {
-  const { giftGrams, notify } = useApp();
-  const give = () => {
-    const gift = giftGrams(readGramsText(text));
-    if (!gift) return notify(balanceShortToast);
-    openOutside(whatsappLink(giftMessage(gift)));
-    notify(giftDoneToast(gift));
-  };
+type GiftProps = Readonly<{
+  text: string;
+  onInput: (text: string) => void;
+  onAsk: (ask: WalletAsk) => void;
+  card: ComponentChildren;
+  /** The gift given last while this screen is shown, kept so its code can be sent again. */
+  given: GramsGift | undefined;
+}>;
+
+export function GiftSection({ text, onInput, onAsk, card, given }: GiftProps) {
   return (
-    <section class="card svc-card">
+    <section class="card svc-card svc-gift">
       <h2 class="svc-title">هدية جرامات</h2>
       <p class="svc-text">
         بتخصم من رصيدك، والفرع يسلمها بكود. المستلم يقدر يسيبها جرامات أو يحولها مشغول ويدفع
         المصنعية.
       </p>
-      <button type="button" class="btn btn-ghost" onClick={give}>
+      <DecimalField label="جرامات الهدية" value={text} onInput={onInput} />
+      <button
+        type="button"
+        class="btn btn-ghost"
+        onClick={() => onAsk({ kind: "gift", grams: readGramsText(text) })}
+      >
         أهدِ الجرامات المكتوبة فوق
       </button>
+      {card}
+      {given && (
+        <div class="svc-gift-code">
+          <p class="svc-text">
+            كود الهدية <bdi class="num svc-code">{given.code}</bdi> ·{" "}
+            <bdi class="num">{fmtGrams(given.grams)}</bdi> جم
+          </p>
+          <button
+            type="button"
+            class="btn btn-ghost"
+            onClick={() => openOutside(whatsappLink(giftMessage(given)))}
+          >
+            ابعت الكود تاني
+          </button>
+        </div>
+      )}
     </section>
   );
 }

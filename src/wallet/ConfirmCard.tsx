@@ -1,0 +1,55 @@
+import { useEffect, useId, useRef } from "preact/hooks";
+import type { ConfirmView } from "./wallet-confirm";
+
+type Props = Readonly<{ view: ConfirmView; onConfirm: () => void; onCancel: () => void }>;
+
+/**
+ * Shows what a wallet action will record before anything is recorded. Focus moves to it, so the
+ * phone's keyboard folds away and a screen reader reads it; cancelling gives focus back.
+ */
+export function ConfirmCard({ view, onConfirm, onCancel }: Props) {
+  const id = useId();
+  const title = useRef<HTMLHeadingElement>(null);
+  // A second tap that lands before the card is gone must not record the action twice.
+  const settled = useRef(false);
+  const cancelled = useRef(false);
+  useEffect(() => {
+    const from = document.activeElement;
+    title.current?.focus();
+    return () => {
+      if (cancelled.current && from instanceof HTMLElement && from.isConnected) from.focus();
+    };
+  }, []);
+  const settle = (action: () => void, cancel: boolean) => () => {
+    if (settled.current) return;
+    settled.current = true;
+    cancelled.current = cancel;
+    action();
+  };
+  return (
+    <section class="svc-confirm" aria-labelledby={id}>
+      <h3 id={id} ref={title} class="svc-confirm-title" tabIndex={-1}>
+        {view.title}
+      </h3>
+      <dl class="svc-confirm-rows">
+        {view.rows.map(([label, value]) => (
+          <div key={label} class="svc-confirm-row">
+            <dt>{label}</dt>
+            <dd>
+              <bdi>{value}</bdi>
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <p class="svc-confirm-note">بعد التأكيد بيتسجل على الجهاز ويتفتح واتساب للفرع.</p>
+      <div class="svc-pair">
+        <button type="button" class="btn btn-gold" onClick={settle(onConfirm, false)}>
+          تأكيد
+        </button>
+        <button type="button" class="btn btn-ghost" onClick={settle(onCancel, true)}>
+          إلغاء
+        </button>
+      </div>
+    </section>
+  );
+}

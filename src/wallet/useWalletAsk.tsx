@@ -1,0 +1,87 @@
+import { useState } from "preact/hooks";
+import { whatsappLink } from "../core/directory";
+import type { GramsGift } from "../store/ledger";
+import { useApp } from "../store/StoreProvider";
+import { ConfirmCard } from "./ConfirmCard";
+import { openOutside } from "./open-outside";
+import { confirmView, type WalletAsk } from "./wallet-confirm";
+import { pieceMaking } from "./wallet-offers";
+import {
+  balanceShortToast,
+  buyDoneToast,
+  buyMessage,
+  conversionDoneToast,
+  conversionMessage,
+  giftDoneToast,
+  giftMessage,
+  lockRefusedToast,
+  sellDoneToast,
+  sellMessage,
+} from "./wallet-texts";
+
+type Kind = WalletAsk["kind"];
+
+/** The refusal a customer reads; a piece the balance does not cover is refused in silence. */
+function refuse(kind: Kind, notify: (text: string) => void): void {
+  if (kind === "buy") notify(lockRefusedToast);
+  else if (kind !== "piece") notify(balanceShortToast);
+}
+
+/**
+ * Buy, sell, gift and conversion ask first: a tap shows what would be recorded, and only the
+ * card's confirmation records it and opens the chat. The figures follow the board until then.
+ */
+export function useWalletAsk(now: number) {
+  const store = useApp();
+  const { lots, locks, board, notify } = store;
+  const [ask, setAsk] = useState<WalletAsk | undefined>(undefined);
+  const [given, setGiven] = useState<GramsGift | undefined>(undefined);
+  const wallet = { lots, locks, board, now };
+  const view = ask && confirmView(ask, wallet);
+
+  const request = (next: WalletAsk) => {
+    if (confirmView(next, wallet)) return setAsk(next);
+    setAsk(undefined);
+    refuse(next.kind, notify);
+  };
+
+  // The store decides again at the confirmation: another tab may have spent the grams meanwhile.
+  const carry = (done: WalletAsk) => {
+    if (done.kind === "piece") {
+      const making = pieceMaking(done.piece);
+      const spent = store.spendGrams(done.piece.grams, making, done.piece.name);
+      if (!spent) return;
+      openOutside(whatsappLink(conversionMessage(done.piece.name, done.piece.grams, making)));
+      return notify(conversionDoneToast(spent));
+    }
+    if (done.kind === "gift") {
+      const gift = store.giftGrams(done.grams);
+      if (!gift) return refuse(done.kind, notify);
+      setGiven(gift);
+      openOutside(whatsappLink(giftMessage(gift)));
+      return notify(giftDoneToast(gift));
+    }
+    const trade = done.kind === "buy" ? store.buyGrams(done.grams) : store.sellGrams(done.grams);
+    if (!trade) return refuse(done.kind, notify);
+    openOutside(whatsappLink(done.kind === "buy" ? buyMessage(trade) : sellMessage(trade)));
+    notify(done.kind === "buy" ? buyDoneToast(trade) : sellDoneToast(trade));
+  };
+
+  /** The confirmation card, in the section that holds one of these actions. */
+  const cardFor = (...kinds: Kind[]) => {
+    if (!ask || !view || !kinds.includes(ask.kind)) return null;
+    return (
+      <ConfirmCard
+        key={ask.kind}
+        view={view}
+        onConfirm={() => {
+          setAsk(undefined);
+          carry(ask);
+        }}
+        onCancel={() => setAsk(undefined)}
+      />
+    );
+  };
+
+  return { request, cardFor, given, drop: () => setAsk(undefined) };
+}
