@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { callNav, openApp, STATE_KEY, shoot, sidewaysOverflow } from "./app";
+import { installClock, leapClock } from "./clock";
 import { lowContrastTexts } from "./contrast";
 import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
 import { simReset, simSetMarket } from "./sim";
@@ -255,7 +256,7 @@ test.describe("savings plan", () => {
     page,
   }) => {
     await simSetMarket(6200, 6150);
-    await page.clock.install();
+    await installClock(page);
     await openApp(page);
     await callNav(page, "push", { name: "plan" });
     await expect(title(page)).toHaveText("خطة التحويش");
@@ -283,7 +284,7 @@ test.describe("savings plan", () => {
     );
 
     await simSetMarket(6000, 5950);
-    await page.clock.runFor(15_000);
+    await leapClock(page, 15_000);
     await expect(panel).toContainText("على سعر البيع الحالي 6,000 للجرام");
     await expect(card.locator(".plan-card-grams")).toHaveText("24 شهر · حوالي 8 جم بسعر النهارده");
     await expect(card.locator(".plan-card-top")).toHaveText("2,000 / شهرعيار 21");
