@@ -3,7 +3,8 @@
 // screen on every start, online or not. This runs before the app, from the app's own address (the
 // page's policy allows no inline script), and stands down as soon as the app says it has drawn.
 // The first failed start of a session drops the worker and its caches and loads the page again
-// from the network; a second one, or one with no network, shows a message with a way to try again.
+// from the network; a second one, or one with no network to load from, shows a message with a way
+// to try again.
 ((w) => {
   // Sent by the app right after its first draw.
   const DRAWN_EVENT = "najmar-drawn";
@@ -13,6 +14,8 @@
   const LIMIT_MS = 10000;
   // Once every script has run (the page's load), a draw that has not come will not come.
   const AFTER_LOAD_MS = 1000;
+  // Longest wait for the network to answer before it counts as absent.
+  const PROBE_MS = 5000;
 
   const doc = w.document;
   let drawn = false;
@@ -29,11 +32,31 @@
   });
   w.addEventListener("load", () => w.setTimeout(fail, AFTER_LOAD_MS));
 
-  function fail() {
+  async function fail() {
     if (drawn || failed) return;
     failed = true;
-    if (w.navigator.onLine !== false && firstRetry()) startAfresh();
+    // With no network, dropping the worker would trade this screen for the browser's error page.
+    if ((await networkAnswers()) && firstRetry()) startAfresh();
     else showMessage();
+  }
+
+  // The page's icon under an address no cache holds. The page's policy lets it load images from
+  // its own address only, and fetch nothing from there.
+  function networkAnswers() {
+    return new Promise((resolve) => {
+      const icon = doc.querySelector('link[rel="icon"]')?.getAttribute("href") ?? "/favicon.ico";
+      const probe = new w.Image();
+      const timer = w.setTimeout(() => resolve(false), PROBE_MS);
+      probe.onload = () => {
+        w.clearTimeout(timer);
+        resolve(true);
+      };
+      probe.onerror = () => {
+        w.clearTimeout(timer);
+        resolve(false);
+      };
+      probe.src = `${icon}${icon.includes("?") ? "&" : "?"}online=${Date.now()}`;
+    });
   }
 
   function firstRetry() {
@@ -84,9 +107,10 @@
     const retry = doc.createElement("button");
     retry.type = "button";
     retry.textContent = "جرّب تاني";
-    retry.addEventListener("click", () => {
+    retry.addEventListener("click", async () => {
       retry.disabled = true;
-      startAfresh();
+      if (await networkAnswers()) startAfresh();
+      else w.location.reload();
     });
     Object.assign(box.style, {
       position: "fixed",
@@ -108,7 +132,7 @@
       color: "#d4af37",
       font: "700 1.25rem/1.4 Amiri, Cairo, serif",
     });
-    Object.assign(text.style, { margin: "0", maxWidth: "20rem" });
+    Object.assign(text.style, { margin: "0", maxWidth: "20rem", textWrap: "balance" });
     Object.assign(retry.style, {
       minHeight: "2.75rem",
       padding: "0.5rem 1.5rem",

@@ -9,14 +9,26 @@ const RETRIED_KEY = "najmar-boot-retried";
 const MESSAGE = "التطبيق ما فتحش. اتأكد إن النت شغال وجرّب تاني.";
 
 type Setup = {
-  online?: boolean;
+  network?: "up" | "down" | "hangs";
   retried?: boolean;
   storage?: "works" | "throws";
   platform?: "worker" | "none" | "refusing";
 };
 
-function start({ online = true, retried = false, storage = "works", platform = "worker" }: Setup) {
+function start({ network = "up", retried = false, storage = "works", platform = "worker" }: Setup) {
   const doc = document.implementation.createHTMLDocument("");
+  doc.head.innerHTML = '<link rel="icon" href="/icons/favicon-48.png" />';
+  const probes: string[] = [];
+  const state = { network };
+  class Image {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(address: string) {
+      probes.push(address);
+      if (state.network === "up") queueMicrotask(() => this.onload?.());
+      if (state.network === "down") queueMicrotask(() => this.onerror?.());
+    }
+  }
   const events = new EventTarget();
   const kept = new Map<string, string>(retried ? [[RETRIED_KEY, "1"]] : []);
   const refuse = () => {
@@ -41,7 +53,8 @@ function start({ online = true, retried = false, storage = "works", platform = "
   };
   const w = {
     document: doc,
-    navigator: { onLine: online, ...(platform !== "none" && { serviceWorker }) },
+    navigator: platform === "none" ? {} : { serviceWorker },
+    Image,
     ...(platform !== "none" && {
       caches: { keys: async () => ["workbox-precache-v2", "catalog-photos"], delete: dropCache },
     }),
@@ -53,6 +66,8 @@ function start({ online = true, retried = false, storage = "works", platform = "
   };
   new Function("window", source)(w);
   return {
+    state,
+    probes,
     kept,
     reload,
     unregister,
@@ -77,7 +92,13 @@ describe("boot check", () => {
     ["the first failed start of a session", {}, "load", "starts afresh"],
     ["a start that hangs past the limit", {}, "stall", "starts afresh"],
     ["a failed start after the fresh load", { retried: true }, "load", "shows the message"],
-    ["a failed start with no network", { online: false }, "load", "shows the message"],
+    ["a failed start with no network", { network: "down" }, "load", "shows the message"],
+    [
+      "a failed start whose network never answers",
+      { network: "hangs" },
+      "load",
+      "shows the message",
+    ],
     [
       "a failed start where the session storage refuses",
       { storage: "throws" },
@@ -103,6 +124,9 @@ describe("boot check", () => {
       expect(boot.reload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
     }
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(boot.probes).toHaveLength(1);
+    expect(boot.probes[0]).toMatch(/^\/icons\/favicon-48\.png\?online=\d+$/);
     if (outcome === "starts afresh") {
       expect(boot.reload).toHaveBeenCalledOnce();
       expect(boot.kept.get(RETRIED_KEY)).toBe("1");
@@ -135,23 +159,27 @@ describe("boot check", () => {
     expect(boot.kept.has(RETRIED_KEY)).toBe(false);
   });
 
-  it("offers a try again that drops the worker and its caches and loads the page afresh", async () => {
+  it.each([
+    ["drops the worker and its caches and loads the page afresh", "up", 2, 2],
+    ["with the network still away only loads the page again", "down", 0, 0],
+  ] as const)("a try again %s", async (_case, network, unregistered, dropped) => {
     const boot = start({ retried: true });
     boot.load();
     await vi.runAllTimersAsync();
     const retry = boot.retry();
     expect(retry?.textContent).toBe("جرّب تاني");
+    boot.state.network = network;
     retry?.click();
     retry?.click();
     await vi.runAllTimersAsync();
     expect(retry?.disabled).toBe(true);
-    expect(boot.unregister).toHaveBeenCalledTimes(2);
-    expect(boot.dropCache).toHaveBeenCalledTimes(2);
+    expect(boot.unregister).toHaveBeenCalledTimes(unregistered);
+    expect(boot.dropCache).toHaveBeenCalledTimes(dropped);
     expect(boot.reload).toHaveBeenCalledOnce();
   });
 
   it("takes the message away when a slow start draws after all", async () => {
-    const boot = start({ online: false });
+    const boot = start({ network: "down" });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(boot.message()).not.toBeNull();
     boot.draw();
