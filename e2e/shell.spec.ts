@@ -31,7 +31,7 @@ test.describe("splash", () => {
   });
 
   test("closes after 2.8 s, and not again in the same session", async ({ page }) => {
-    // The clock stands still from before the page loads, so only runFor moves the splash's time.
+    // The clock stands still from before the page loads, so only runClock moves the splash's time.
     const start = Date.now();
     await installClock(page, { time: start });
     await holdClock(page, start + 1000);
