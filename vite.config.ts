@@ -27,6 +27,7 @@ export default defineConfig({
         // The shell the app needs to start with no network; photos are cached as they are shown.
         globPatterns: [
           "index.html",
+          "boot-check.js",
           "manifest.webmanifest",
           "assets/*.{js,css,woff2}",
           // The icons the page shows; the installer fetches the large ones itself, once.
@@ -35,6 +36,8 @@ export default defineConfig({
           "logo-*.webp",
         ],
         inlineWorkboxRuntime: true,
+        // Refuses to keep a page where a script, style sheet or font should be.
+        importScripts: ["sw-guard.js"],
         cleanupOutdatedCaches: true,
         // A new version waits for the next start and the open page is never reloaded. The first
         // install takes over the page that installed it, so the photos it shows are kept too.

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
+import { installClock, leapClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
 const home = (page: Page) => page.locator(".screen.home");
@@ -74,7 +75,7 @@ test("an alert set below the price is announced on the home screen when the pric
 test("the price leaving and coming back raises the toast once more, on any screen", async ({
   page,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await simSetMarket(6180, 6130);
   await openApp(page, {
     state: { alerts: [{ karat: 21, direction: "below", target: 6190, id: "a1" }] },
@@ -92,7 +93,7 @@ test("the price leaving and coming back raises the toast once more, on any scree
     .getByRole("button", { name: "المعرض" })
     .tap();
   await simSetMarket(6185, 6135);
-  await page.clock.runFor(15_000);
+  await leapClock(page, 15_000);
   await expect(toast(page)).toHaveText(FELL);
   await page
     .getByRole("navigation", { name: "التنقل" })

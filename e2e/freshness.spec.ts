@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, RAW_KEY, STATE_KEY, shootPhones } from "./app";
+import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { goTab } from "./nav";
 import { type SimService, simFault, simReset, simSetMarket } from "./sim";
 
@@ -64,7 +65,7 @@ test.afterAll(async () => {
 test("with every service down from the first start, the built-in board is shown as reference prices on every screen, and the first refresh after they return shows it live", async ({
   page,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await allServices(true);
   await openApp(page);
   await expect(slabError(page)).toHaveText(REFRESH_ERROR);
@@ -93,10 +94,9 @@ test("with every service down from the first start, the built-in board is shown 
   await shootPhones(page, "fresh-market-reference");
   await goTab(page, "home");
 
-  // No request is out (the last one failed at once), so the jump passes no pending deadline.
-  await page.clock.pauseAt(Date.now() + 1000);
+  await holdClock(page);
   await allServices(false);
-  await page.clock.fastForward(15_000);
+  await leapClock(page, 15_000);
   await expect(badge(page)).toHaveText("مباشر");
   await expect(pill(page)).toHaveText(" بيتحدث لوحده");
   await expect(home(page).locator(".slab-title")).toHaveText("سعر الذهب الآن");
@@ -107,20 +107,19 @@ test("with every service down from the first start, the built-in board is shown 
 test("a live board stays live through three failed refreshes and goes old without a new fetch", async ({
   page,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await openApp(page);
   await expect(badge(page)).toHaveText("مباشر");
-  await page.clock.pauseAt(Date.now() + 1000);
+  await holdClock(page);
   // A board fetched at the paused moment, so its age is exactly the time the clock is moved on.
   await simSetMarket(6210, 6160);
   await page.locator(".slab-sync").tap();
   await expect(mainPlate(page)).toContainText("6,210.00");
   await allServices(true);
-  // Every refresh now fails whatever the deadline does, so the jumps cannot change an outcome.
-  for (let refresh = 0; refresh < 3; refresh += 1) await page.clock.fastForward(15_000);
+  for (let refresh = 0; refresh < 3; refresh += 1) await leapClock(page, 15_000);
   await expect(slabError(page)).toHaveText(REFRESH_ERROR);
   await expect(badge(page)).toHaveText("مباشر");
-  await page.clock.fastForward(1_500);
+  await leapClock(page, 1_500);
   await expect(badge(page)).toHaveText(NOT_LIVE);
   await expect(pill(page)).toHaveText(/^آخر تحديث منذ \d+ ث$/);
   await expectNothingCallsItLive(page);
@@ -129,18 +128,18 @@ test("a live board stays live through three failed refreshes and goes old withou
 test("a phone clock set back an hour makes the board old until the next refresh brings it live again", async ({
   page,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await openApp(page);
   await expect(badge(page)).toHaveText("مباشر");
-  const now = Date.now() + 1000;
-  await page.clock.pauseAt(now);
+  await holdClock(page);
+  const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now - 3_600_000);
-  // The next look at the board, a second on; no refresh is out, so no deadline is passed.
-  await page.clock.runFor(1000);
+  // The next look at the board, a second on.
+  await runClock(page, 1000);
   await expect(badge(page)).toHaveText(NOT_LIVE);
   await expect(pill(page)).toHaveText(/^آخر تحديث /);
   await expectNothingCallsItLive(page);
-  await page.clock.fastForward(15_000);
+  await leapClock(page, 15_000);
   await expect(badge(page)).toHaveText("مباشر");
   await expect(pill(page)).toHaveText(" بيتحدث لوحده");
 });

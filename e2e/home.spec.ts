@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp, STATE_KEY } from "./app";
+import { holdClock, installClock, runClock } from "./clock";
 import { simFault, simMove, simReset, simSetMarket } from "./sim";
 
 const home = (page: Page) => page.locator(".screen.home");
@@ -47,17 +48,17 @@ test.describe("live price slab on the home screen", () => {
   test("the countdown restarts at 15 on a new board and waits at 1 while refreshes fail", async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await simSetMarket(6200, 6150);
     await openApp(page);
     await expect(mainPlate(page)).toContainText("6,200.00");
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await holdClock(page);
 
     await simFault("market", { status: 503 });
-    await page.clock.runFor(20_000);
+    await runClock(page, 20_000);
     await expect(count(page)).toHaveText("1");
     await sync(page).click();
-    await page.clock.runFor(16_000);
+    await runClock(page, 16_000);
     await expect(count(page)).toHaveText("1");
     await expect(mainPlate(page)).toContainText("6,200.00");
     const ring = await sync(page).evaluate((el) => el.style.getPropertyValue("--p"));
@@ -68,7 +69,7 @@ test.describe("live price slab on the home screen", () => {
     await sync(page).click();
     await expect(mainPlate(page)).toContainText("6,210.00");
     await expect(count(page)).toHaveText("15");
-    await page.clock.runFor(1_100);
+    await runClock(page, 1_100);
     await expect(count(page)).toHaveText("14");
   });
 

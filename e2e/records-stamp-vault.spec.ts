@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp, PHONE_SIZES, STATE_KEY, settleAnimations, sidewaysOverflow } from "./app";
+import { installClock, leapClock } from "./clock";
 import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
 import { simReset, simSetMarket } from "./sim";
 
@@ -182,7 +183,7 @@ test.describe("stamp follow-up page", () => {
   test("keeps requests after a reload, ages them on redraw, and deletes in two taps", async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await openApp(page);
     await openStamp(page);
     for (const p of ["خاتم", "كسر"]) {
@@ -197,7 +198,7 @@ test.describe("stamp follow-up page", () => {
     await expect(page.locator(".record-name")).toHaveText(["كسر", "خاتم"]);
     await expect(cards(page).first().locator(".record-age")).toHaveText("الآن");
     // The refresh loop redraws the page; the age is computed anew each time.
-    await page.clock.runFor(31_000);
+    await leapClock(page, 31_000);
     await expect(cards(page).first().locator(".record-age")).toHaveText(/^منذ \d+ ث$/);
 
     const del = (n: number) => cards(page).nth(n).locator(".linkish.danger");
@@ -292,7 +293,7 @@ test.describe("vault page", () => {
   test("values holdings against the live board, keeps the typed price, and deletes", async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await openApp(page);
     await openVault(page);
     await expect(total(page)).toHaveText("0 ج.م");
@@ -389,8 +390,7 @@ test.describe("vault page", () => {
     await price(page).fill("");
     await typeInto(price(page), "6100");
     await simSetMarket(6255, 6205);
-    // A jump fires the loop's refresh once and leaves its deadline pending, so the reply lands.
-    await page.clock.fastForward(15_500);
+    await leapClock(page, 15_500);
     await expect(total(page)).toHaveText("64,633 ج.م");
     await expect(panelNote(page)).toContainText("لو بعتها للمحل النهارده: 64,116.");
     expect(await breakdown(cards(page).nth(1))).toEqual([

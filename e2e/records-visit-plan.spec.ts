@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { callNav, openApp, STATE_KEY, shoot, sidewaysOverflow } from "./app";
+import { installClock, leapClock } from "./clock";
 import { lowContrastTexts } from "./contrast";
 import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
-import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
+import { simReset, simSetMarket } from "./sim";
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -74,7 +75,7 @@ test.describe("visit booking", () => {
     page,
   }) => {
     // A morning, when the usual 14:00 is still to come.
-    await page.clock.install({ time: cairoToday("10:00") });
+    await installClock(page, { time: cairoToday("10:00") });
     await openApp(page);
     await openPieceVisit(page);
     await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("خاتم زهرة");
@@ -231,17 +232,7 @@ test.describe("visit booking", () => {
   test("at 16:52 in Cairo only the hours still to come are offered, and an hour gone by is refused", async ({
     page,
   }) => {
-    await page.clock.install({ time: cairoToday("16:52") });
-    // Price requests still out, so the jump below waits until the board has its answer.
-    let asking = 0;
-    const settle = (request: Request) => {
-      if (request.url().startsWith(SIM_ORIGIN)) asking -= 1;
-    };
-    page.on("request", (request) => {
-      if (request.url().startsWith(SIM_ORIGIN)) asking += 1;
-    });
-    page.on("requestfinished", settle);
-    page.on("requestfailed", settle);
+    await installClock(page, { time: cairoToday("16:52") });
     await openApp(page);
     await tray(page).getByRole("button", { name: "استلام" }).tap();
     await expect(title(page)).toHaveText("حجز زيارة");
@@ -276,9 +267,7 @@ test.describe("visit booking", () => {
     await expect(tickets(page).first().locator(".ticket-when")).toHaveText(/ · 18:00$/);
 
     // The page stands open past 18:00: the hour is no longer offered, and booking it is refused.
-    // The jump waits for every price request to be answered, so it passes no pending time-out.
-    await expect.poll(() => asking).toBe(0);
-    await page.clock.fastForward("01:09:00");
+    await leapClock(page, 69 * 60_000);
     await expect(slots(page).filter({ hasText: "18:00" })).toBeDisabled();
     await typeInto(field(page, "الموبايل"), "01012345678");
     await page.getByRole("button", { name: "تأكيد الحجز" }).tap();
@@ -289,7 +278,7 @@ test.describe("visit booking", () => {
   test("after the last hour of the day the booking starts on tomorrow's first", async ({
     page,
   }) => {
-    await page.clock.install({ time: cairoToday("20:10") });
+    await installClock(page, { time: cairoToday("20:10") });
     await openApp(page);
     await tray(page).getByRole("button", { name: "استلام" }).tap();
     const days = group(page, "اليوم").getByRole("button");
@@ -345,7 +334,7 @@ test.describe("savings plan", () => {
     page,
   }) => {
     await simSetMarket(6200, 6150);
-    await page.clock.install();
+    await installClock(page);
     await openApp(page);
     await callNav(page, "push", { name: "plan" });
     await expect(title(page)).toHaveText("خطة التحويش");
@@ -373,7 +362,7 @@ test.describe("savings plan", () => {
     );
 
     await simSetMarket(6000, 5950);
-    await page.clock.runFor(15_000);
+    await leapClock(page, 15_000);
     await expect(panel).toContainText("على سعر البيع الحالي 6,000 للجرام");
     await expect(card.locator(".plan-card-grams")).toHaveText("24 شهر · حوالي 8 جم بسعر النهارده");
     await expect(card.locator(".plan-card-top")).toHaveText("2,000 / شهرعيار 21");

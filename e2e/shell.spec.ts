@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { OPEN_KEY, openApp, settleAnimations } from "./app";
+import { holdClock, installClock, runClock } from "./clock";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
 const APP_ORIGIN = "http://127.0.0.1:4173";
@@ -30,17 +31,17 @@ test.describe("splash", () => {
   });
 
   test("closes after 2.8 s, and not again in the same session", async ({ page }) => {
-    // The clock stands still from before the page loads, so only runFor moves the splash's time.
+    // The clock stands still from before the page loads, so only runClock moves the splash's time.
     const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1000);
+    await installClock(page, { time: start });
+    await holdClock(page, start + 1000);
     await openApp(page, { splash: true });
     await expect(splash(page)).toBeVisible();
-    await page.clock.runFor(2700);
+    await runClock(page, 2700);
     await expect(splash(page)).toBeVisible();
     expect(await openedKey(page)).toBeNull();
     // Effects run after the first paint, an animation frame after the splash is drawn.
-    await page.clock.runFor(150);
+    await runClock(page, 150);
     await expect(splash(page)).toHaveCount(0);
     await expect(dock(page)).toBeVisible();
     expect(await openedKey(page)).toBe("1");

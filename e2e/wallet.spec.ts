@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot } from "./app";
+import { installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
 const LOCK_MS = 172_800_000;
@@ -59,7 +60,7 @@ async function confirmed(page: Page, tap: () => Promise<void>, rows: string[]): 
 
 /** The next refresh of the board: the loop's timer, moved on by the page clock. */
 async function nextBoard(page: Page, sellText: string): Promise<void> {
-  await page.clock.runFor(REFRESH_MS);
+  await leapClock(page, REFRESH_MS);
   await expect(services(page).locator(".svc-trade")).toContainText(sellText);
 }
 
@@ -118,7 +119,7 @@ test.describe("services tab", () => {
   test("the wallet journey: buy, watch the value move, lock, buy at the lock, convert, gift, sell", async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await simSetMarket(6200, 6150);
     await openServices(page);
     await expect(services(page).locator(".svc-trade")).toContainText("6,200");
@@ -158,7 +159,7 @@ test.describe("services tab", () => {
 
     // The price rises; a purchase still pays the locked price.
     await simMove(50);
-    await page.clock.runFor(REFRESH_MS);
+    await leapClock(page, REFRESH_MS);
     await expect(services(page).locator(".svc-trade")).toContainText("الشراء بالسعر المثبت 6,300");
     await typeInto(tradeField(page), "18");
     const buyMore = () => button(page, "اشتري جرامات").tap();
@@ -173,7 +174,7 @@ test.describe("services tab", () => {
       "خاتم فيليغري فاخرمصنعية 3,780",
       "حلق هلال ذهبيمصنعية 2,100",
     ]);
-    await page.clock.runFor(2_500);
+    await runClock(page, 2_500);
     await expect(toast(page)).toHaveCount(0);
     await shootBothSizes(page, "services-grams");
     const convert = () => offers.first().tap();
@@ -201,7 +202,7 @@ test.describe("services tab", () => {
     await expect(toast(page)).toHaveText(`الكود ${code}`);
     await expect(balance(page).locator(".kg-line")).toContainText("2.5 جم");
     // The code outlives its toast, and can be sent again without giving the grams twice.
-    await page.clock.runFor(2_500);
+    await runClock(page, 2_500);
     await expect(toast(page)).toHaveCount(0);
     const giftCard = services(page).locator(".svc-gift-code");
     await expect(giftCard).toHaveText(`كود الهدية ${code} · 1.5 جمابعت الكود تاني`);
@@ -226,7 +227,7 @@ test.describe("services tab", () => {
     ]);
 
     // 48 hours on, the next redraw offers the lock field again.
-    await page.clock.fastForward(LOCK_MS);
+    await leapClock(page, LOCK_MS);
     await expect(lockField(page)).toHaveValue("1,500");
     await expect(services(page).locator(".svc-locked")).toHaveCount(0);
   });

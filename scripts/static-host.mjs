@@ -1,6 +1,7 @@
 // Answers for the built app the way a good static host does: Brotli or gzip for text files,
 // compressed once per file version; hashed files cached for a year; the page, the worker and
 // every file kept under a fixed name revalidated on each use (ETag), so a rebuild shows at once.
+// No answer may be shown inside another site's frame.
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
@@ -28,6 +29,12 @@ const TEXT = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", "
 /** Files whose names carry their content's hash never change under that name. */
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 export const REVALIDATE = "no-cache";
+
+/** Sent with every answer: a policy in the page's own `<meta>` cannot forbid framing. */
+export const NO_FRAMING = {
+  "content-security-policy": "frame-ancestors 'none'",
+  "x-frame-options": "DENY",
+};
 
 export function cacheControl(path) {
   return path.startsWith("/assets/") ? IMMUTABLE : REVALIDATE;
@@ -83,6 +90,7 @@ export function staticHost(root) {
   const rootOf = typeof root === "function" ? root : () => root;
   return async (req, res) => {
     const base = rootOf();
+    for (const [name, value] of Object.entries(NO_FRAMING)) res.setHeader(name, value);
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);

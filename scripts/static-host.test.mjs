@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pickEncoding, staticHost } from "./static-host.mjs";
+import { NO_FRAMING, pickEncoding, staticHost } from "./static-host.mjs";
 
 const script = "export const board = 1;\n".repeat(200);
 let dir = "";
@@ -77,6 +77,25 @@ describe("static host", () => {
     ["/logo-96.webp", "no-cache"],
   ])("caches %s as %s", async (path, cache) => {
     expect((await get(path)).headers["cache-control"]).toBe(cache);
+  });
+
+  it.each([
+    ["/", 200],
+    ["/assets/index-abc123.js", 200],
+    ["/missing.js", 404],
+    ["/assets/..%2f..%2fsecret", 403],
+  ])("forbids framing %s (%i)", async (path, status) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers["content-security-policy"]).toBe("frame-ancestors 'none'");
+    expect(res.headers["x-frame-options"]).toBe("DENY");
+  });
+
+  it("forbids framing a revalidated page too", async () => {
+    const first = await get("/");
+    const again = await get("/", { "if-none-match": first.headers.etag });
+    expect(again.status).toBe(304);
+    for (const [name, value] of Object.entries(NO_FRAMING)) expect(again.headers[name]).toBe(value);
   });
 
   it("answers a revalidation of an unchanged file with 304 and no body", async () => {

@@ -32,4 +32,6 @@ if (root) {
     </StoreProvider>,
     root,
   );
+  // The start-up check (public/boot-check.js) stands down: this start has drawn.
+  document.dispatchEvent(new Event("najmar-drawn"));
 }
