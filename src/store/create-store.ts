@@ -2,6 +2,7 @@ import type { Board, RawPrices } from "../core/board";
 import { fetchPrices } from "../core/feeds";
 import { crossingToast } from "./alert-rules";
 import { boardMemo } from "./board-select";
+import { keepAside, keptTexts } from "./kept-aside";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
 import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
@@ -17,10 +18,10 @@ import type {
 } from "./records";
 import * as records from "./records";
 import * as settings from "./settings";
-import { loadRaw, loadState } from "./state";
+import { loadRaw, loadStored, readStoredState } from "./state";
 import {
   onStoredChange,
-  readStateText,
+  readState,
   requestPersistence,
   type StoredChange,
   writeRawText,
@@ -31,7 +32,9 @@ import {
   editsBetween,
   keptEdits,
   mergeStates,
+  restoreEdits,
   type Synced,
+  salvagedSynced,
   storedRaw,
   storedSynced,
   syncedText,
@@ -40,7 +43,16 @@ import {
 export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
 export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
-export const SAVE_FAILED_TOAST = "تعذر الحفظ على الجهاز";
+
+/** What the customer must know of the device storage. */
+export type StorageStatus = Readonly<{
+  /** A change of the customer's could not be written, and none has been since. */
+  saveFailing: boolean;
+  /** A stored state that could not be read was found in this session, and not yet told. */
+  unreadableFound: boolean;
+  /** A text that could not be read is kept aside on the device. */
+  keptAside: boolean;
+}>;
 
 /** Everything the store holds, replaced whole on every change. */
 export type StoreView = Readonly<{
@@ -50,6 +62,7 @@ export type StoreView = Readonly<{
   refreshing: boolean;
   error: string | undefined;
   toast: string | undefined;
+  storage: StorageStatus;
 }>;
 
 /** The operations; each is created once and applies to the latest state. */
@@ -81,6 +94,10 @@ export type StoreOps = Readonly<{
   currentState: () => AppState;
   /** Puts a whole state, read from a backup, in place of the one on the device. */
   replaceState: (state: AppState) => void;
+  /** The texts kept aside as they were found, for a file; none when nothing is kept. */
+  keptAsideText: () => string | undefined;
+  /** The customer has read that some stored records could not be read. */
+  closeUnreadableNotice: () => void;
 }>;
 
 export type Store = {
@@ -92,19 +109,29 @@ export type Store = {
   stop: () => void;
 };
 
+// A state written together with its restore mark, so that a new mark is written even over the
+// same records.
+const stateKey = (state: AppState, mark: number | undefined): string =>
+  `${mark ?? ""}|${JSON.stringify(state)}`;
+
 /** Loads synchronously, so the first frame already has the stored state and board. */
 export function createStore(): Store {
   const boardOf = boardMemo();
   const listeners = new Set<(view: StoreView) => void>();
-  const loaded = loadState();
+  const loaded = loadStored();
   const loadedRaw = loadRaw();
   let view: StoreView = {
-    state: loaded,
+    state: loaded.state,
     raw: loadedRaw,
-    board: boardOf(loadedRaw, loaded),
+    board: boardOf(loadedRaw, loaded.state),
     refreshing: false,
     error: undefined,
     toast: undefined,
+    storage: {
+      saveFailing: false,
+      unreadableFound: loaded.unreadable !== undefined,
+      keptAside: keptTexts().length > 0,
+    },
   };
   let started = false;
   let lastRead: { t: number; v: number } | undefined;
@@ -112,23 +139,58 @@ export function createStore(): Store {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let savePending = false;
   let customerChangePending = false;
-  let saveFailureShown = false;
   let refreshesRunning = 0;
   // What the storage holds as far as this copy knows (its own last write or another copy's), and
-  // the state in it.
-  let storedText: string | undefined;
+  // the state and restore mark in it. Null until a read has gone through and what it gave is
+  // safe to write over: a storage that refused to be read, or a text that could not be read.
+  let storedText: string | undefined | null = null;
   let storedStateText: string | undefined;
   // What this copy's customer added and removed lately, written beside the state for other copies.
-  let edits: readonly Edit[] = keptEdits(heard(readStateText())?.edits ?? [], Date.now());
+  let edits: readonly Edit[] = [];
+  let replacedAt: number | undefined;
+  if (!loaded.readFailed && loaded.unreadable === undefined) {
+    const stored = heard(loaded.text);
+    edits = keptEdits(stored?.edits ?? [], Date.now());
+    replacedAt = stored?.replacedAt;
+  }
   let persistenceAsked = false;
   let stopSync: (() => void) | undefined;
 
-  /** Notes what the storage now holds, and gives it read as a state with its edits. */
+  /** Notes what the storage now holds (a readable text), and gives it read as a state. */
   function heard(text: string | undefined): Synced | undefined {
     storedText = text;
     const stored = storedSynced(text, Date.now());
-    storedStateText = stored && JSON.stringify(stored.state);
+    storedStateText = stored && stateKey(stored.state, stored.replacedAt);
     return stored;
+  }
+
+  function setStorage(patch: Partial<StorageStatus>): void {
+    const next = { ...view.storage, ...patch };
+    const keys = Object.keys(next) as (keyof StorageStatus)[];
+    if (keys.some((key) => next[key] !== view.storage[key])) publish({ storage: next });
+  }
+
+  /**
+   * Takes in what the storage now holds. A text that cannot be read is kept aside under its own
+   * key first and what can be read of it joins this copy's records; false when it could not be
+   * kept, so nothing may be written over it yet.
+   */
+  function take(text: string | undefined): boolean {
+    const stored = readStoredState(text);
+    if (stored.kind !== "unreadable") {
+      join(heard(text));
+      return true;
+    }
+    setStorage({ unreadableFound: true });
+    if (!keepAside(stored.text, Date.now())) {
+      storedText = null;
+      return false;
+    }
+    storedText = text;
+    storedStateText = undefined;
+    setStorage({ keptAside: true });
+    join(salvagedSynced(stored.value, Date.now()));
+    return true;
   }
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
@@ -159,14 +221,14 @@ export function createStore(): Store {
     queueMicrotask(save);
   }
 
-  // A failed write keeps the state in memory and the next change tries again. The customer hears
-  // of it once, at a change of their own (start-up and readings fall under the splash or unseen),
-  // and again only after a write has gone through.
+  // A failed write keeps the state in memory and the next change tries again. The customer is
+  // told while a change of their own (start-up and readings fall under the splash or unseen) is
+  // kept only in memory, until a write goes through.
   function save(): void {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    joinUnheardWrite();
+    if (!joinUnheardWrite()) return failed(customerChange);
     // Asked once the customer has something to lose.
     if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
       persistenceAsked = true;
@@ -174,30 +236,33 @@ export function createStore(): Store {
     }
     // A state adopted from another copy is already stored; writing it back would echo forever,
     // also with a copy of another version that writes no edits.
-    const stateText = JSON.stringify(view.state);
-    if (stateText === storedStateText) return;
-    const text = syncedText(stateText, edits);
-    if (writeStateText(text)) {
-      storedText = text;
-      storedStateText = stateText;
-      saveFailureShown = false;
-    } else if (customerChange && !saveFailureShown) {
-      saveFailureShown = true;
-      notify(SAVE_FAILED_TOAST);
-    }
+    const key = stateKey(view.state, replacedAt);
+    if (key === storedStateText) return;
+    const text = syncedText(JSON.stringify(view.state), edits, replacedAt);
+    if (!writeStateText(text)) return failed(customerChange);
+    storedText = text;
+    storedStateText = key;
+    setStorage({ saveFailing: false });
+  }
+
+  function failed(customerChange: boolean): void {
+    if (customerChange) setStorage({ saveFailing: true });
   }
 
   // Another copy may have written since this copy last heard of the storage, its event still on
-  // the way: its records join this copy's before this copy writes over them.
-  function joinUnheardWrite(): void {
-    const current = readStateText();
-    if (current !== storedText) join(heard(current));
+  // the way: its records join this copy's before this copy writes over them. False when the
+  // storage cannot be read, or holds a text that could not be kept aside: then nothing is written.
+  function joinUnheardWrite(): boolean {
+    const current = readState();
+    if (!current.ok) return false;
+    return current.text === storedText || take(current.text);
   }
 
   function join(theirs: Synced | undefined): void {
     if (!theirs) return;
-    const merged = mergeStates({ state: view.state, edits }, theirs, Date.now());
+    const merged = mergeStates({ state: view.state, edits, replacedAt }, theirs, Date.now());
     edits = merged.edits;
+    replacedAt = merged.replacedAt;
     publish({ state: merged.state });
   }
 
@@ -213,11 +278,26 @@ export function createStore(): Store {
   function apply(next: AppState): void {
     if (next === view.state) return;
     const now = Date.now();
-    // Later than every edit this copy knows of, so a change made after hearing of another wins.
-    const at = Math.max(now, (edits.at(-1)?.at ?? 0) + 1);
-    edits = keptEdits([...edits, ...editsBetween(view.state, next, at)], now);
+    edits = keptEdits([...edits, ...editsBetween(view.state, next, editTime(now))], now);
     customerChangePending = true;
     publish({ state: next });
+  }
+
+  // Later than every edit and restore this copy knows of, so a change made after hearing of
+  // another wins.
+  function editTime(now: number): number {
+    return Math.max(now, (edits.at(-1)?.at ?? 0) + 1, (replacedAt ?? 0) + 1);
+  }
+
+  // One mark stands for the whole replacement: every copy drops what it held from before it that
+  // the file does not hold, however many records that is.
+  function replace(next: AppState): void {
+    const at = editTime(Date.now());
+    replacedAt = at;
+    edits = restoreEdits(at);
+    customerChangePending = true;
+    publish({ state: next });
+    scheduleSave();
   }
 
   function change(op: (state: AppState) => AppState): void {
@@ -244,9 +324,11 @@ export function createStore(): Store {
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
       return;
     }
-    const theirs = heard(change.kind === "state" ? (change.newText ?? undefined) : undefined);
-    if (change.kind === "cleared") return;
-    join(theirs);
+    if (change.kind === "cleared") {
+      heard(undefined);
+      return;
+    }
+    take(change.newText ?? undefined);
   }
 
   // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.
@@ -295,7 +377,12 @@ export function createStore(): Store {
     lockPrice: (grams: number) => run((s) => ledger.lockPrice(s, grams, view.board)),
     notify,
     currentState: () => view.state,
-    replaceState: apply,
+    replaceState: replace,
+    keptAsideText: () => {
+      const kept = keptTexts();
+      return kept.length > 0 ? JSON.stringify(kept, null, 1) : undefined;
+    },
+    closeUnreadableNotice: () => setStorage({ unreadableFound: false }),
   });
 
   return {

@@ -1,0 +1,171 @@
+import { LIST_FIELDS } from "./model";
+import { isRecord } from "./shapes";
+
+const SPACE = /[ \t\n\r]*/y;
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const LITERALS: readonly [string, unknown][] = [
+  ["true", true],
+  ["false", false],
+  ["null", null],
+];
+
+type Frame =
+  | { list: unknown[]; afterValue: boolean }
+  | {
+      record: Record<string, unknown>;
+      key: string | undefined;
+      step: "key" | "colon" | "value" | "next";
+    };
+
+// A key named "__proto__" is kept as a plain field, as JSON.parse keeps it, never as a prototype.
+function define(record: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(record, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+function token(pattern: RegExp, text: string, at: number): string | undefined {
+  pattern.lastIndex = at;
+  return pattern.exec(text)?.[0];
+}
+
+/**
+ * The JSON value that starts at `start`, read as far as it stands whole: a list or record cut
+ * short keeps the entries and fields before the damage, a value that is cut or broken is left out
+ * (a number at the very end may have lost digits, so it is left out too), and whatever follows
+ * the value is ignored. Iterative, so no nesting depth can overflow the stack.
+ */
+export function salvageJson(text: string, start = 0): unknown {
+  let at = start;
+  let root: unknown;
+  const stack: Frame[] = [];
+
+  // Puts a value where the innermost open list or record expects it; false when it is the root.
+  const place = (value: unknown): boolean => {
+    const top = stack.at(-1);
+    if (!top) {
+      root = value;
+      return false;
+    }
+    if ("list" in top) {
+      top.list.push(value);
+      top.afterValue = true;
+    } else {
+      define(top.record, top.key ?? "", value);
+      top.step = "next";
+    }
+    return true;
+  };
+
+  const readValue = (): "open" | "placed" | "root" | "broken" => {
+    const char = text[at];
+    if (char === "{" || char === "[") {
+      at += 1;
+      const container = char === "{" ? {} : [];
+      place(container);
+      stack.push(
+        Array.isArray(container)
+          ? { list: container, afterValue: false }
+          : { record: container, key: undefined, step: "key" },
+      );
+      return "open";
+    }
+    let value: unknown;
+    if (char === '"') {
+      const found = token(STRING, text, at);
+      if (found === undefined) return "broken";
+      at += found.length;
+      value = JSON.parse(found);
+    } else if (char === "-" || (char !== undefined && char >= "0" && char <= "9")) {
+      const found = token(NUMBER, text, at);
+      if (found === undefined || at + found.length >= text.length) return "broken";
+      at += found.length;
+      value = Number(found);
+    } else {
+      const literal = LITERALS.find(([word]) => text.startsWith(word, at));
+      if (!literal) return "broken";
+      at += literal[0].length;
+      value = literal[1];
+    }
+    return place(value) ? "placed" : "root";
+  };
+
+  const close = (): boolean => {
+    at += 1;
+    stack.pop();
+    return stack.length > 0;
+  };
+
+  for (;;) {
+    SPACE.lastIndex = at;
+    SPACE.exec(text);
+    at = SPACE.lastIndex;
+    const top = stack.at(-1);
+    const char = text[at];
+    if (!top) {
+      const read = readValue();
+      if (read !== "open") return root;
+      continue;
+    }
+    if ("list" in top) {
+      if (char === "]") {
+        if (!close()) return root;
+      } else if (top.afterValue) {
+        if (char !== ",") return root;
+        at += 1;
+        top.afterValue = false;
+      } else if (readValue() === "broken") return root;
+      continue;
+    }
+    if (top.step === "key") {
+      if (char === "}") {
+        if (!close()) return root;
+        continue;
+      }
+      const found = char === '"' ? token(STRING, text, at) : undefined;
+      if (found === undefined) return root;
+      at += found.length;
+      top.key = JSON.parse(found) as string;
+      top.step = "colon";
+    } else if (top.step === "colon") {
+      if (char !== ":") return root;
+      at += 1;
+      top.step = "value";
+    } else if (top.step === "value") {
+      if (readValue() === "broken") return root;
+    } else if (char === "}") {
+      if (!close()) return root;
+    } else if (char === ",") {
+      at += 1;
+      top.step = "key";
+    } else return root;
+  }
+}
+
+const listStart = (field: string): RegExp => new RegExp(`"${field}"\\s*:\\s*\\[`);
+
+/**
+ * What can be read of a stored state that does not read as JSON (cut short by a dying battery,
+ * a stray byte after it or inside it): the record as far as it stands whole, and every list that
+ * still reads where it begins, also after the damage. What is read goes through the loader's
+ * guards like any stored state.
+ */
+export function salvageState(text: string): Record<string, unknown> {
+  const opening = text.indexOf("{");
+  const found = opening < 0 ? undefined : salvageJson(text, opening);
+  const record: Record<string, unknown> = {};
+  if (isRecord(found)) for (const [key, value] of Object.entries(found)) define(record, key, value);
+  for (const field of LIST_FIELDS) {
+    const held = record[field];
+    const match = listStart(field).exec(text);
+    if (!match) continue;
+    const list = salvageJson(text, match.index + match[0].length - 1);
+    if (Array.isArray(list) && (!Array.isArray(held) || list.length > held.length))
+      define(record, field, list);
+  }
+  return record;
+}
