@@ -228,7 +228,10 @@ export function createStore(): Store {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    if (!joinUnheardWrite()) return failed(customerChange);
+    if (!joinUnheardWrite()) {
+      failed(customerChange);
+      return;
+    }
     // Asked once the customer has something to lose.
     if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
       persistenceAsked = true;
@@ -239,7 +242,10 @@ export function createStore(): Store {
     const key = stateKey(view.state, replacedAt);
     if (key === storedStateText) return;
     const text = syncedText(JSON.stringify(view.state), edits, replacedAt);
-    if (!writeStateText(text)) return failed(customerChange);
+    if (!writeStateText(text)) {
+      failed(customerChange);
+      return;
+    }
     storedText = text;
     storedStateText = key;
     setStorage({ saveFailing: false });
