@@ -2,7 +2,8 @@ import { LIST_FIELDS } from "./model";
 import { isRecord } from "./shapes";
 
 const SPACE = /[ \t\n\r]*/y;
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+// Raw control characters inside are caught by JSON.parse of the token.
+const STRING = /"(?:[^"\\]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const LITERALS: readonly [string, unknown][] = [
   ["true", true],
@@ -31,6 +32,15 @@ function define(record: Record<string, unknown>, key: string, value: unknown): v
 function token(pattern: RegExp, text: string, at: number): string | undefined {
   pattern.lastIndex = at;
   return pattern.exec(text)?.[0];
+}
+
+/** The text of a string token; none when it holds what JSON forbids in a string. */
+function stringOf(found: string): string | undefined {
+  try {
+    return JSON.parse(found) as string;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -77,9 +87,9 @@ export function salvageJson(text: string, start = 0): unknown {
     let value: unknown;
     if (char === '"') {
       const found = token(STRING, text, at);
-      if (found === undefined) return "broken";
+      value = found === undefined ? undefined : stringOf(found);
+      if (found === undefined || value === undefined) return "broken";
       at += found.length;
-      value = JSON.parse(found);
     } else if (char === "-" || (char !== undefined && char >= "0" && char <= "9")) {
       const found = token(NUMBER, text, at);
       if (found === undefined || at + found.length >= text.length) return "broken";
@@ -127,9 +137,10 @@ export function salvageJson(text: string, start = 0): unknown {
         continue;
       }
       const found = char === '"' ? token(STRING, text, at) : undefined;
-      if (found === undefined) return root;
+      const key = found === undefined ? undefined : stringOf(found);
+      if (found === undefined || key === undefined) return root;
       at += found.length;
-      top.key = JSON.parse(found) as string;
+      top.key = key;
       top.step = "colon";
     } else if (top.step === "colon") {
       if (char !== ":") return root;
