@@ -8,7 +8,7 @@ import { type Nav, NavProvider, useNav } from "./NavProvider";
 const store = vi.hoisted(() => ({ toast: undefined as string | undefined }));
 
 vi.mock("../store/StoreProvider", () => ({
-  useApp: () => ({ board: fallbackBoard, toast: store.toast }),
+  useApp: () => ({ board: fallbackBoard, toast: store.toast, storage: {} }),
 }));
 
 // The real screens are tested on their own; here a screen names where it is, or fails to draw.
