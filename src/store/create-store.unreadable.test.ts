@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { createStore, type Store } from "./create-store";
@@ -186,5 +187,25 @@ describe("a storage that throws when read at start", () => {
     expect(stored.favorites).toEqual(["g-10", "g-09", ...filled.favorites]);
     expect(ids(view().state.lots)).toEqual(ids(filled.lots));
     expect(view().storage.saveFailing).toBe(false);
+  });
+});
+
+describe("a state written by today's version, with every kind of record", () => {
+  const text = readFileSync(new URL("./stored-today.fixture.json", import.meta.url), "utf8");
+  const { edits, ...written } = JSON.parse(text);
+
+  it("loads whole and is not written again, kept aside or told", async () => {
+    storage.items.set(STATE_KEY, text);
+    const { view } = open();
+    expect(view().state).toEqual(written);
+    await settle();
+    expect(storage.writes).toBe(0);
+    expect(storage.items.get(STATE_KEY)).toBe(text);
+    expect(view().storage).toEqual({
+      saveFailing: false,
+      unreadableFound: false,
+      keptAside: false,
+    });
+    expect(edits).toHaveLength(30);
   });
 });

@@ -44,12 +44,18 @@ export function shape<T>(
   return Object.assign(guard, { fields: entries.map(([name]) => name) });
 }
 
+// Embeddings, overrides and isolates left open in a name would reorder the figures beside it.
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
 // Unknown fields could carry anything (a nest a million deep that freezes every later write), so
 // a read record is a fresh one of its known fields, in their stored order.
 function knownFields<T>(entry: T, fields: readonly string[]): T {
   const source = entry as Record<string, unknown>;
   const copy: Record<string, unknown> = {};
-  for (const name of fields) copy[name] = source[name];
+  for (const name of fields) {
+    const value = source[name];
+    copy[name] = typeof value === "string" ? value.replace(BIDI_CONTROLS, "") : value;
+  }
   return copy as T;
 }
 
