@@ -64,6 +64,16 @@ describe("a stored state that does not read", () => {
       whole.replace(/"vault":\[.*?\],"stamps"/, '"vault":"x","stamps"'),
       { vault: [] },
     ],
+    [
+      "a nest a million deep in a holding, and a stray byte at the end",
+      `${insertAfter(whole, '"غويشة"', `,"extra":${"[".repeat(1e6)}${"]".repeat(1e6)}`)}x`,
+      {},
+    ],
+    [
+      "a cut inside a nest a million deep",
+      `${whole.slice(0, whole.indexOf('"غويشة"') + 7)},"extra":${"[".repeat(1e6)}`,
+      { ...none(), vault: ["h1"] },
+    ],
     ["JSON null", "null", none()],
     ["blanks only", "   ", none()],
   ])(

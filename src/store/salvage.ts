@@ -5,6 +5,10 @@ const SPACE = /[ \t\n\r]*/y;
 // Raw control characters inside are caught by JSON.parse of the token.
 const STRING = /"(?:[^"\\]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const BRACKET_OR_QUOTE = /["[\]{}]/g;
+// A stored state nests three deep (state, list, entry); anything far deeper lies inside fields
+// that the guards drop, so it is stepped over unbuilt.
+const DEPTH_MAX = 16;
 const LITERALS: readonly [string, unknown][] = [
   ["true", true],
   ["false", false],
@@ -32,6 +36,25 @@ function define(record: Record<string, unknown>, key: string, value: unknown): v
 function token(pattern: RegExp, text: string, at: number): string | undefined {
   pattern.lastIndex = at;
   return pattern.exec(text)?.[0];
+}
+
+/** Where the list or record that opens at `at` ends; -1 when it is cut short. */
+function endOfNested(text: string, at: number): number {
+  let depth = 0;
+  BRACKET_OR_QUOTE.lastIndex = at;
+  for (let found = BRACKET_OR_QUOTE.exec(text); found; found = BRACKET_OR_QUOTE.exec(text)) {
+    const char = found[0];
+    if (char === '"') {
+      const string = token(STRING, text, found.index);
+      if (string === undefined) return -1;
+      BRACKET_OR_QUOTE.lastIndex = found.index + string.length;
+    } else if (char === "[" || char === "{") depth += 1;
+    else {
+      depth -= 1;
+      if (depth === 0) return found.index + 1;
+    }
+  }
+  return -1;
 }
 
 /** The text of a string token; none when it holds what JSON forbids in a string. */
@@ -73,6 +96,12 @@ export function salvageJson(text: string, start = 0): unknown {
 
   const readValue = (): "open" | "placed" | "root" | "broken" => {
     const char = text[at];
+    if ((char === "{" || char === "[") && stack.length >= DEPTH_MAX) {
+      const end = endOfNested(text, at);
+      if (end < 0) return "broken";
+      at = end;
+      return place(undefined) ? "placed" : "root";
+    }
     if (char === "{" || char === "[") {
       at += 1;
       const container = char === "{" ? {} : [];
