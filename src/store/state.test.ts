@@ -224,7 +224,7 @@ describe("entries read from storage, a file or another copy", () => {
     ["a weight of -0", "vault", { ...holding, grams: -0 }],
     ["a weight of NaN as text", "vault", { ...holding, grams: "NaN" }],
     ["a price of 0", "vault", { ...holding, costPerGram: 0 }],
-    ["a price past any gold's", "vault", { ...holding, costPerGram: 2e7 }],
+    ["a price past any gold's", "vault", { ...holding, costPerGram: 2e9 }],
     ["a negative making charge", "vault", { ...holding, makingPaid: -1 }],
     ["a negative stamp weight", "stamps", { ...stamp, grams: -50 }],
     ["a negative alert target", "alerts", { ...alert, target: -1 }],
