@@ -296,11 +296,13 @@ export function createStore(): Store {
   }
 
   // One mark stands for the whole replacement: every copy drops what it held from before it that
-  // the file does not hold, however many records that is.
+  // the file does not hold, however many records that is. The edits of the replacement stand
+  // beside it for a copy of an earlier version, which knows no mark.
   function replace(next: AppState): void {
-    const at = editTime(Date.now());
+    const now = Date.now();
+    const at = editTime(now);
     replacedAt = at;
-    edits = restoreEdits(at);
+    edits = keptEdits([...editsBetween(view.state, next, at), ...restoreEdits(at)], now);
     customerChangePending = true;
     publish({ state: next });
     scheduleSave();
