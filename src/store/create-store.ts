@@ -2,10 +2,11 @@ import type { Board, RawPrices } from "../core/board";
 import { fetchPrices } from "../core/feeds";
 import { crossingToast } from "./alert-rules";
 import { boardMemo } from "./board-select";
-import { keepAside, keptTexts } from "./kept-aside";
+import { keptTexts } from "./kept-aside";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
 import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
+import { initialStatus, persisted, type StorageStatus } from "./persisted";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -18,41 +19,15 @@ import type {
 } from "./records";
 import * as records from "./records";
 import * as settings from "./settings";
-import { loadRaw, loadStored, readStoredState } from "./state";
-import {
-  onStoredChange,
-  readState,
-  requestPersistence,
-  type StoredChange,
-  writeRawText,
-  writeStateText,
-} from "./storage";
-import {
-  type Edit,
-  editsBetween,
-  keptEdits,
-  mergeStates,
-  restoreEdits,
-  type Synced,
-  salvagedSynced,
-  storedRaw,
-  storedSynced,
-  syncedText,
-} from "./sync";
+import { loadRaw, loadStored } from "./state";
+import { onStoredChange, requestPersistence, type StoredChange, writeRawText } from "./storage";
+import { storedRaw } from "./sync";
+
+export type { StorageStatus } from "./persisted";
 
 export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
 export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
-
-/** What the customer must know of the device storage. */
-export type StorageStatus = Readonly<{
-  /** A change of the customer's could not be written, and none has been since. */
-  saveFailing: boolean;
-  /** A stored state that could not be read was found in this session, and not yet told. */
-  unreadableFound: boolean;
-  /** A text that could not be read is kept aside on the device. */
-  keptAside: boolean;
-}>;
 
 /** Everything the store holds, replaced whole on every change. */
 export type StoreView = Readonly<{
@@ -109,11 +84,6 @@ export type Store = {
   stop: () => void;
 };
 
-// A state written together with its restore mark, so that a new mark is written even over the
-// same records.
-const stateKey = (state: AppState, mark: number | undefined): string =>
-  `${mark ?? ""}|${JSON.stringify(state)}`;
-
 /** Loads synchronously, so the first frame already has the stored state and board. */
 export function createStore(): Store {
   const boardOf = boardMemo();
@@ -127,11 +97,7 @@ export function createStore(): Store {
     refreshing: false,
     error: undefined,
     toast: undefined,
-    storage: {
-      saveFailing: false,
-      unreadableFound: loaded.unreadable !== undefined,
-      keptAside: keptTexts().length > 0,
-    },
+    storage: initialStatus(loaded),
   };
   let started = false;
   let lastRead: { t: number; v: number } | undefined;
@@ -140,57 +106,18 @@ export function createStore(): Store {
   let savePending = false;
   let customerChangePending = false;
   let refreshesRunning = 0;
-  // What the storage holds as far as this copy knows (its own last write or another copy's), and
-  // the state and restore mark in it. Null until a read has gone through and what it gave is
-  // safe to write over: a storage that refused to be read, or a text that could not be read.
-  let storedText: string | undefined | null = null;
-  let storedStateText: string | undefined;
-  // What this copy's customer added and removed lately, written beside the state for other copies.
-  let edits: readonly Edit[] = [];
-  let replacedAt: number | undefined;
-  if (!loaded.readFailed && loaded.unreadable === undefined) {
-    const stored = heard(loaded.text);
-    edits = keptEdits(stored?.edits ?? [], Date.now());
-    replacedAt = stored?.replacedAt;
-  }
   let persistenceAsked = false;
   let stopSync: (() => void) | undefined;
-
-  /** Notes what the storage now holds (a readable text), and gives it read as a state. */
-  function heard(text: string | undefined): Synced | undefined {
-    storedText = text;
-    const stored = storedSynced(text, Date.now());
-    storedStateText = stored && stateKey(stored.state, stored.replacedAt);
-    return stored;
-  }
+  const persistence = persisted(loaded, {
+    state: () => view.state,
+    joined: (state) => publish({ state }),
+    status: setStorage,
+  });
 
   function setStorage(patch: Partial<StorageStatus>): void {
     const next = { ...view.storage, ...patch };
     const keys = Object.keys(next) as (keyof StorageStatus)[];
     if (keys.some((key) => next[key] !== view.storage[key])) publish({ storage: next });
-  }
-
-  /**
-   * Takes in what the storage now holds. A text that cannot be read is kept aside under its own
-   * key first and what can be read of it joins this copy's records; false when it could not be
-   * kept, so nothing may be written over it yet.
-   */
-  function take(text: string | undefined): boolean {
-    const stored = readStoredState(text);
-    if (stored.kind !== "unreadable") {
-      join(heard(text));
-      return true;
-    }
-    setStorage({ unreadableFound: true });
-    if (!keepAside(stored.text, Date.now())) {
-      storedText = null;
-      return false;
-    }
-    storedText = text;
-    storedStateText = undefined;
-    setStorage({ keptAside: true });
-    join(salvagedSynced(stored.value, Date.now()));
-    return true;
   }
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
@@ -221,55 +148,16 @@ export function createStore(): Store {
     queueMicrotask(save);
   }
 
-  // A failed write keeps the state in memory and the next change tries again. The customer is
-  // told while a change of their own (start-up and readings fall under the splash or unseen) is
-  // kept only in memory, until a write goes through.
   function save(): void {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    if (!joinUnheardWrite()) {
-      failed(customerChange);
-      return;
-    }
+    persistence.save(customerChange);
     // Asked once the customer has something to lose.
     if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
       persistenceAsked = true;
       requestPersistence();
     }
-    // A state adopted from another copy is already stored; writing it back would echo forever,
-    // also with a copy of another version that writes no edits.
-    const key = stateKey(view.state, replacedAt);
-    if (key === storedStateText) return;
-    const text = syncedText(JSON.stringify(view.state), edits, replacedAt);
-    if (!writeStateText(text)) {
-      failed(customerChange);
-      return;
-    }
-    storedText = text;
-    storedStateText = key;
-    setStorage({ saveFailing: false });
-  }
-
-  function failed(customerChange: boolean): void {
-    if (customerChange) setStorage({ saveFailing: true });
-  }
-
-  // Another copy may have written since this copy last heard of the storage, its event still on
-  // the way: its records join this copy's before this copy writes over them. False when the
-  // storage cannot be read, or holds a text that could not be kept aside: then nothing is written.
-  function joinUnheardWrite(): boolean {
-    const current = readState();
-    if (!current.ok) return false;
-    return current.text === storedText || take(current.text);
-  }
-
-  function join(theirs: Synced | undefined): void {
-    if (!theirs) return;
-    const merged = mergeStates({ state: view.state, edits, replacedAt }, theirs, Date.now());
-    edits = merged.edits;
-    replacedAt = merged.replacedAt;
-    publish({ state: merged.state });
   }
 
   function notify(text: string): void {
@@ -283,26 +171,14 @@ export function createStore(): Store {
 
   function apply(next: AppState): void {
     if (next === view.state) return;
-    const now = Date.now();
-    edits = keptEdits([...edits, ...editsBetween(view.state, next, editTime(now))], now);
+    persistence.edited(view.state, next);
     customerChangePending = true;
     publish({ state: next });
   }
 
-  // Later than every edit and restore this copy knows of, so a change made after hearing of
-  // another wins.
-  function editTime(now: number): number {
-    return Math.max(now, (edits.at(-1)?.at ?? 0) + 1, (replacedAt ?? 0) + 1);
-  }
-
-  // One mark stands for the whole replacement: every copy drops what it held from before it that
-  // the file does not hold, however many records that is. The edits of the replacement stand
-  // beside it for a copy of an earlier version, which knows no mark.
+  // A restore replaces the whole state at once, for every open copy.
   function replace(next: AppState): void {
-    const now = Date.now();
-    const at = editTime(now);
-    replacedAt = at;
-    edits = keptEdits([...editsBetween(view.state, next, at), ...restoreEdits(at)], now);
+    persistence.replaced(view.state, next);
     customerChangePending = true;
     publish({ state: next });
     scheduleSave();
@@ -332,11 +208,10 @@ export function createStore(): Store {
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
       return;
     }
-    if (change.kind === "cleared") {
-      heard(undefined);
-      return;
-    }
-    take(change.newText ?? undefined);
+    persistence.heardWrite(
+      change.kind === "state" ? (change.newText ?? undefined) : undefined,
+      change.kind === "cleared",
+    );
   }
 
   // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.
