@@ -67,15 +67,23 @@ function stringOf(found: string): string | undefined {
 }
 
 /**
- * The JSON value that starts at `start`, read as far as it stands whole: a list or record cut
- * short keeps the entries and fields before the damage, a value that is cut or broken is left out
- * (a number at the very end may have lost digits, so it is left out too), and whatever follows
- * the value is ignored. Iterative, so no nesting depth can overflow the stack.
+ * The JSON value that starts at `start`, read as far as it stands whole, and whatever follows it
+ * ignored. At the damage (a cut, a stray byte) a list keeps the entries that closed before it,
+ * the outermost record keeps its fields, and a record left open goes: the fields it lost may be
+ * the ones that tell its entries apart. A value stands only where its list or record goes on or
+ * closes after it: a number that met a stray byte may have lost digits, a text that met a stray
+ * quote may have lost words. Iterative, so no nesting depth can overflow the stack.
  */
 export function salvageJson(text: string, start = 0): unknown {
   let at = start;
   let root: unknown;
   const stack: Frame[] = [];
+
+  const skipSpace = (): void => {
+    SPACE.lastIndex = at;
+    SPACE.exec(text);
+    at = SPACE.lastIndex;
+  };
 
   // Puts a value where the innermost open list or record expects it; false when it is the root.
   const place = (value: unknown): boolean => {
@@ -94,13 +102,43 @@ export function salvageJson(text: string, start = 0): unknown {
     return true;
   };
 
-  const readValue = (): "open" | "placed" | "root" | "broken" => {
+  // Takes back the value last put into the innermost open list or record.
+  const unplace = (): void => {
+    const top = stack.at(-1);
+    if (!top) root = undefined;
+    else if ("list" in top) top.list.pop();
+    else delete top.record[top.key ?? ""];
+  };
+
+  const ended = (): boolean => {
+    const top = stack.at(-1);
+    if (!top) return true;
+    SPACE.lastIndex = at;
+    SPACE.exec(text);
+    const next = text[SPACE.lastIndex];
+    return next === "," || next === ("list" in top ? "]" : "}");
+  };
+
+  const stop = (): unknown => {
+    for (let depth = stack.length - 1; depth >= 1; depth -= 1) {
+      if ("record" in (stack[depth] as Frame)) {
+        stack.length = depth;
+        unplace();
+      }
+    }
+    return root;
+  };
+
+  // False when the value is broken, or is not followed by what must follow it.
+  const readValue = (): boolean => {
     const char = text[at];
     if ((char === "{" || char === "[") && stack.length >= DEPTH_MAX) {
       const end = endOfNested(text, at);
-      if (end < 0) return "broken";
+      if (end < 0) return false;
       at = end;
-      return place(undefined) ? "placed" : "root";
+      if (!ended()) return false;
+      place(undefined);
+      return true;
     }
     if (char === "{" || char === "[") {
       at += 1;
@@ -111,78 +149,76 @@ export function salvageJson(text: string, start = 0): unknown {
           ? { list: container, afterValue: false }
           : { record: container, key: undefined, step: "key" },
       );
-      return "open";
+      return true;
     }
     let value: unknown;
     if (char === '"') {
       const found = token(STRING, text, at);
       value = found === undefined ? undefined : stringOf(found);
-      if (found === undefined || value === undefined) return "broken";
+      if (found === undefined || value === undefined) return false;
       at += found.length;
     } else if (char === "-" || (char !== undefined && char >= "0" && char <= "9")) {
       const found = token(NUMBER, text, at);
-      if (found === undefined || at + found.length >= text.length) return "broken";
+      if (found === undefined) return false;
       at += found.length;
       value = Number(found);
     } else {
       const literal = LITERALS.find(([word]) => text.startsWith(word, at));
-      if (!literal) return "broken";
+      if (!literal) return false;
       at += literal[0].length;
       value = literal[1];
     }
-    return place(value) ? "placed" : "root";
+    if (!ended()) return false;
+    place(value);
+    return true;
   };
 
+  // False when the closed list or record is not followed by what must follow it: it goes.
   const close = (): boolean => {
     at += 1;
     stack.pop();
-    return stack.length > 0;
+    if (ended()) return true;
+    unplace();
+    return false;
   };
 
   for (;;) {
-    SPACE.lastIndex = at;
-    SPACE.exec(text);
-    at = SPACE.lastIndex;
+    skipSpace();
     const top = stack.at(-1);
     const char = text[at];
     if (!top) {
-      const read = readValue();
-      if (read !== "open") return root;
-      continue;
-    }
-    if ("list" in top) {
+      if (root !== undefined || !readValue() || stack.length === 0) return stop();
+    } else if ("list" in top) {
       if (char === "]") {
-        if (!close()) return root;
+        if (!close() || stack.length === 0) return stop();
       } else if (top.afterValue) {
-        if (char !== ",") return root;
+        if (char !== ",") return stop();
         at += 1;
         top.afterValue = false;
-      } else if (readValue() === "broken") return root;
-      continue;
-    }
-    if (top.step === "key") {
+      } else if (!readValue()) return stop();
+    } else if (top.step === "key") {
       if (char === "}") {
-        if (!close()) return root;
+        if (!close() || stack.length === 0) return stop();
         continue;
       }
       const found = char === '"' ? token(STRING, text, at) : undefined;
       const key = found === undefined ? undefined : stringOf(found);
-      if (found === undefined || key === undefined) return root;
+      if (found === undefined || key === undefined) return stop();
       at += found.length;
       top.key = key;
       top.step = "colon";
     } else if (top.step === "colon") {
-      if (char !== ":") return root;
+      if (char !== ":") return stop();
       at += 1;
       top.step = "value";
     } else if (top.step === "value") {
-      if (readValue() === "broken") return root;
+      if (!readValue()) return stop();
     } else if (char === "}") {
-      if (!close()) return root;
+      if (!close() || stack.length === 0) return stop();
     } else if (char === ",") {
       at += 1;
       top.step = "key";
-    } else return root;
+    } else return stop();
   }
 }
 
