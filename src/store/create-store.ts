@@ -2,7 +2,6 @@ import type { Board, RawPrices } from "../core/board";
 import { fetchPrices } from "../core/feeds";
 import { crossingToast } from "./alert-rules";
 import { boardMemo } from "./board-select";
-import { keptTexts } from "./kept-aside";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
 import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
@@ -69,7 +68,7 @@ export type StoreOps = Readonly<{
   currentState: () => AppState;
   /** Puts a whole state, read from a backup, in place of the one on the device. */
   replaceState: (state: AppState) => void;
-  /** The texts kept aside as they were found, for a file; none when nothing is kept. */
+  /** The texts that could not be read, as they were found, for a file; none when there are none. */
   keptAsideText: () => string | undefined;
   /** The customer has read that some stored records could not be read. */
   closeUnreadableNotice: () => void;
@@ -262,7 +261,7 @@ export function createStore(): Store {
     currentState: () => view.state,
     replaceState: replace,
     keptAsideText: () => {
-      const kept = keptTexts();
+      const kept = persistence.unreadableTexts();
       return kept.length > 0 ? JSON.stringify(kept, null, 1) : undefined;
     },
     closeUnreadableNotice: () => setStorage({ unreadableFound: false }),

@@ -136,7 +136,9 @@ describe("a stored state that does not read", () => {
     ops.toggleFavorite("g-09");
     await settle();
     expect(storage.items.get(STATE_KEY)).toBe(text);
-    expect(view().storage).toMatchObject({ saveFailing: true, unreadableFound: true });
+    expect(view().storage).toEqual({ saveFailing: true, unreadableFound: true, keptAside: true });
+    // The customer can take the text as a file even while the storage has no room for a copy.
+    expect(JSON.parse(ops.keptAsideText() ?? "[]")).toEqual([{ at: NOW, text }]);
 
     storage.failWrites = false;
     ops.toggleFavorite("g-10");

@@ -1,4 +1,4 @@
-import { keepAside, keptTexts } from "./kept-aside";
+import { type KeptText, keepAside, keptTexts } from "./kept-aside";
 import type { AppState } from "./model";
 import { type Loaded, readStoredState } from "./state";
 import { readState, writeStateText } from "./storage";
@@ -20,7 +20,7 @@ export type StorageStatus = Readonly<{
   saveFailing: boolean;
   /** A stored state that could not be read was found in this session, and not yet told. */
   unreadableFound: boolean;
-  /** A text that could not be read is kept aside on the device. */
+  /** A text that could not be read is kept on the device: aside, or in place while it cannot be. */
   keptAside: boolean;
 }>;
 
@@ -41,6 +41,8 @@ export type Persisted = Readonly<{
   save: (customerChange: boolean) => void;
   /** Another copy wrote a state (none: it removed or cleared it). */
   heardWrite: (text: string | undefined, cleared: boolean) => void;
+  /** The texts that could not be read, as found: those kept aside, and one still waiting to be. */
+  unreadableTexts: () => KeptText[];
 }>;
 
 export const initialStatus = (loaded: Loaded): StorageStatus => ({
@@ -63,6 +65,9 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   // What this copy's customer added and removed lately, written beside the state for other copies.
   let edits: readonly Edit[] = [];
   let replacedAt: number | undefined;
+  // A text that could not be read and not yet kept aside (the storage is full): it stays where it
+  // is, and the customer can still take it as a file.
+  let waiting: KeptText | undefined;
 
   /** Notes what the storage now holds (a readable text), and gives it read as a state. */
   function heard(text: string | undefined): Synced | undefined {
@@ -97,11 +102,14 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
       join(heard(text));
       return true;
     }
-    link.status({ unreadableFound: true });
     if (!keepAside(stored.text, Date.now())) {
+      waiting = { at: Date.now(), text: stored.text };
+      link.status({ unreadableFound: true, keptAside: true });
       storedText = null;
       return false;
     }
+    waiting = undefined;
+    link.status({ unreadableFound: true });
     storedText = text;
     storedStateText = undefined;
     link.status({ keptAside: true });
@@ -168,6 +176,12 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     heardWrite(text, cleared) {
       if (cleared) heard(undefined);
       else take(text);
+    },
+    unreadableTexts: () => {
+      const kept = keptTexts();
+      return waiting && !kept.some((entry) => entry.text === waiting?.text)
+        ? [waiting, ...kept]
+        : kept;
     },
   };
 }
