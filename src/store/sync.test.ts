@@ -168,6 +168,7 @@ describe("edits", () => {
         { key: 2 },
         null,
         { key: "x", gone: 1, at: 1 },
+        { key: "vault:far", gone: true, at: 1e308 },
       ],
     });
     expect(storedSynced(text, NOW)?.edits).toEqual([{ key: "vault:a", gone: true, at: 1 }]);
@@ -222,6 +223,16 @@ describe("a restore mark", () => {
       expect(ids(joined.state.vault)).toEqual(["h-file"]);
       expect(joined.replacedAt).toBe(mark);
     }
+  });
+
+  it.each([
+    [NOW - 1, NOW - 1],
+    [NOW + 3_600_000, NOW + 3_600_000],
+    [1e308, undefined],
+    ["soon", undefined],
+  ])("stored as %j is read as %j: a time far ahead of the clock is none", (stored, read) => {
+    const text = JSON.stringify({ ...restored, edits: [], replacedAt: stored });
+    expect(storedSynced(text, NOW)?.replacedAt).toBe(read);
   });
 
   it("lets a removal from before it not take away a record the file brings back", () => {

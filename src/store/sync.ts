@@ -35,20 +35,26 @@ export function storedSynced(text: string | null | undefined, now: number): Sync
 /** A parsed stored record as a whole state with its edits; none when a list is missing. */
 function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
   const state = wholeState(value, now);
-  return state && { state, edits: editsFromJson(value), replacedAt: replacedAtOf(value) };
+  return state && { state, edits: editsFromJson(value, now), replacedAt: replacedAtOf(value, now) };
 }
 
 /** What was salvaged of a text that did not read, with the edits and mark that still read. */
 export function salvagedSynced(value: Record<string, unknown>, now: number): Synced {
   return {
     state: stateFromJson(value, now),
-    edits: editsFromJson(value),
-    replacedAt: replacedAtOf(value),
+    edits: editsFromJson(value, now),
+    replacedAt: replacedAtOf(value, now),
   };
 }
 
-const replacedAtOf = (value: Record<string, unknown>): number | undefined =>
-  isNumber(value.replacedAt) ? value.replacedAt : undefined;
+// Another copy's clock may run a little ahead; a time far in the future is no time at all, and
+// would push every later edit of this copy there.
+const CLOCK_SLACK_MS = 86_400_000;
+const isTime = (value: unknown, now: number): value is number =>
+  isNumber(value) && value <= now + CLOCK_SLACK_MS;
+
+const replacedAtOf = (value: Record<string, unknown>, now: number): number | undefined =>
+  isTime(value.replacedAt, now) ? value.replacedAt : undefined;
 
 /** A snapshot another copy stored, through the loader's check; none when unusable. */
 export const storedRaw = (text: string | null | undefined): RawPrices | undefined =>
@@ -71,20 +77,19 @@ const EDITS_MAX = 400;
 const listKey = (field: ListField, entry: unknown): string => `${field}:${entryKey(entry)}`;
 const settingKey = (field: (typeof SETTINGS)[number]): string => `setting:${field}`;
 
-const isEdit = (value: unknown): value is Edit =>
+const isEdit = (value: unknown, now: number): value is Edit =>
   isRecord(value) &&
   typeof value.key === "string" &&
   typeof value.gone === "boolean" &&
-  typeof value.at === "number" &&
-  Number.isFinite(value.at);
+  isTime(value.at, now);
 
 /**
  * The edits written beside a state; none when missing or unreadable. Capped as they are read: a
  * copy keeps its newest edits last, and a log of any length costs no more than a full one.
  */
-function editsFromJson(value: unknown): Edit[] {
+function editsFromJson(value: unknown, now: number): Edit[] {
   if (!isRecord(value) || !Array.isArray(value.edits)) return [];
-  return value.edits.slice(-EDITS_MAX).filter(isEdit);
+  return value.edits.slice(-EDITS_MAX).filter((edit): edit is Edit => isEdit(edit, now));
 }
 
 /** The text stored for a state, given as its JSON text, with its edits and restore mark beside it. */
