@@ -111,6 +111,25 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["account", (p) => dock(p, "حسابي").tap()],
   ["restore confirmation", chooseBackup],
   [
+    "storage notices",
+    async (p) => {
+      // A state cut short is found at start; then the storage refuses a change of the customer's.
+      await p.evaluate(() => localStorage.setItem("najmar-state-v1", '{"favorites":["n-01",'));
+      await p.reload();
+      await expect(p.getByRole("alert")).toBeVisible();
+      await p.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      });
+      await dock(p, "المعرض").tap();
+      await p.locator(".fresh-card").first().getByRole("button", { name: "إضافة للمفضلة" }).tap();
+      await expect(p.getByRole("alert")).toHaveCount(2);
+      await dock(p, "حسابي").tap();
+      await p.getByRole("button", { name: "حفظ السجلات دي في ملف" }).scrollIntoViewIfNeeded();
+    },
+  ],
+  [
     "branches",
     async (p) => {
       // The map frames get a stub page from here instead of the map service.

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY } from "./app";
+import { openApp, STATE_KEY, settleAnimations, shootPhones } from "./app";
 
 const SAVE_FAILED = "تعذر الحفظ على الجهاز";
 
@@ -23,7 +24,7 @@ const setFailing = (page: Page, failing: boolean) =>
     (window as unknown as { failWrites: boolean }).failWrites = on;
   }, failing);
 
-const toast = (page: Page) => page.getByRole("status").filter({ hasText: SAVE_FAILED });
+const notice = (page: Page) => page.getByRole("alert").filter({ hasText: SAVE_FAILED });
 const gallery = (page: Page) => page.locator(".screen.gallery");
 const heart = (page: Page, n: number) =>
   gallery(page).locator(".fresh-card").nth(n).getByRole("button", { name: "إضافة للمفضلة" });
@@ -37,45 +38,53 @@ test.beforeEach(async ({ page }) => {
     .tap();
 });
 
-test("a failed save keeps the change in memory and says so once, raised above the dock", async ({
+test("a failed save keeps the change in memory, says so while it fails and offers the file", async ({
   page,
 }) => {
   await heart(page, 0).tap();
-  await expect(toast(page)).toHaveClass("toast up");
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toContainText("آخر تغييراتك موجودة لحد ما تقفل التطبيق بس");
   await expect(gallery(page).locator(".chip-fav")).toHaveText("المفضلة 1");
-  await expect(toast(page)).toBeHidden();
-
   await heart(page, 1).tap();
   await expect(gallery(page).locator(".chip-fav")).toHaveText("المفضلة 2");
-  // Still failing: no second toast for the same streak of failures.
-  await page.waitForTimeout(500);
-  await expect(toast(page)).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(1);
+  await shootPhones(page, "storage-full-notice");
+
+  // The file needs no storage: it holds the changes the device could not keep.
+  const downloading = page.waitForEvent("download");
+  await notice(page).getByRole("button", { name: "حفظ نسخة" }).tap();
+  const file = JSON.parse(readFileSync(await (await downloading).path(), "utf8"));
+  expect(file.state.favorites).toHaveLength(2);
+  await expect(page.getByRole("status")).toHaveText("اتحفظت النسخة");
 
   await setFailing(page, false);
   await heart(page, 2).tap();
   await expect(gallery(page).locator(".chip-fav")).toHaveText("المفضلة 3");
+  await expect(notice(page)).toHaveCount(0);
   const saved = await page.evaluate(
     (key) => JSON.parse(localStorage.getItem(key) ?? "{}"),
     STATE_KEY,
   );
   expect(saved.favorites).toHaveLength(3);
-  await expect(toast(page)).toHaveCount(0);
 
-  // After a write went through, the next failure is announced again.
+  // After a write went through, the next failure is told again.
   await setFailing(page, true);
   await heart(page, 3).tap();
-  await expect(toast(page)).toBeVisible();
+  await expect(notice(page)).toBeVisible();
 });
 
-test("on a page the toast sits low, where the dock would be", async ({ page }) => {
+test("on a page the notice stands above the page and covers none of it", async ({ page }) => {
   await gallery(page)
     .locator(".fresh-card")
     .first()
     .getByRole("button", { name: "خاتم زهرة", exact: true })
     .tap();
   await page.locator(".topbar").getByRole("button", { name: "إضافة للمفضلة" }).tap();
-  await expect(toast(page)).toHaveClass("toast");
-  const box = await toast(page).boundingBox();
-  const viewport = page.viewportSize();
-  expect(box && viewport && box.y + box.height).toBeGreaterThan((viewport?.height ?? 0) * 0.8);
+  await expect(notice(page)).toBeVisible();
+  await settleAnimations(page);
+  const box = await notice(page).boundingBox();
+  const bar = await page.locator(".topbar").boundingBox();
+  expect(box && bar && box.y + box.height).toBeLessThanOrEqual(bar?.y ?? 0);
+  await page.locator(".topbar").getByRole("button", { name: "رجوع" }).tap();
+  await expect(gallery(page)).toBeVisible();
 });

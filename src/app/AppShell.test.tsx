@@ -8,7 +8,7 @@ import { type Nav, NavProvider, useNav } from "./NavProvider";
 const store = vi.hoisted(() => ({ toast: undefined as string | undefined, notify: vi.fn() }));
 
 vi.mock("../store/StoreProvider", () => ({
-  useApp: () => ({ board: fallbackBoard, toast: store.toast }),
+  useApp: () => ({ board: fallbackBoard, toast: store.toast, storage: {} }),
   useAppOps: () => ({ notify: store.notify }),
 }));
 

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { StorageNotice } from "../backup/StorageNotice";
 import { useApp, useAppOps } from "../store/StoreProvider";
 import { markSplashClosed, splashClosed } from "../store/storage";
 import { listenBack } from "./back-sources";
@@ -77,6 +78,7 @@ export function AppShell() {
   const onTabs = nav.page.name === "tabs";
   return (
     <>
+      <StorageNotice />
       <main key={key} class={scrollerClass(nav.page, nav.dir)}>
         <ScreenBoundary onHome={nav.home}>
           <ScreenRouter />

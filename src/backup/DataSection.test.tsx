@@ -17,14 +17,18 @@ afterEach(cleanup);
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 
-function mount() {
+function mount(fields: Partial<Pick<StoreValue, "currentState" | "storage">> = {}) {
   const ops = {
     currentState: vi.fn(filledState),
     notify: vi.fn(),
     replaceState: vi.fn(),
+    keptAsideText: vi.fn(() => '[{"at":1,"text":"{cut"}]'),
   };
   render(
-    <TestApp store={fakeStore(fallbackBoard, ops as Partial<StoreValue>)} nav={fakeNav()}>
+    <TestApp
+      store={fakeStore(fallbackBoard, { ...ops, ...fields } as Partial<StoreValue>)}
+      nav={fakeNav()}
+    >
       <DataSection />
     </TestApp>,
   );
@@ -54,6 +58,38 @@ describe("data section", () => {
     expect(name).toBe("najmar-backup-2026-12-24.json");
     expect(readBackup(text, NOW)).toMatchObject({ ok: true, state: filledState() });
     expect(ops.notify).toHaveBeenCalledWith("اتحفظت النسخة");
+    vi.useRealTimers();
+  });
+
+  it("says so when the state cannot be written out, instead of throwing in the tap", async () => {
+    const ops = mount({
+      currentState: () => {
+        throw new RangeError("Maximum call stack size exceeded");
+      },
+    });
+    saveTextFile.mockClear();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "حفظ نسخة" }));
+    });
+    expect(saveTextFile).not.toHaveBeenCalled();
+    expect(ops.notify).toHaveBeenCalledWith("تعذر حفظ النسخة");
+  });
+
+  it("offers the kept text of unreadable records as a file only while one is kept", async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+    mount();
+    expect(screen.queryByRole("button", { name: "حفظ السجلات دي في ملف" })).toBeNull();
+    cleanup();
+    const ops = mount({ storage: { saveFailing: false, unreadableFound: false, keptAside: true } });
+    saveTextFile.mockClear();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "حفظ السجلات دي في ملف" }));
+    });
+    expect(saveTextFile).toHaveBeenCalledWith(
+      "najmar-unreadable-2026-12-24.json",
+      '[{"at":1,"text":"{cut"}]',
+    );
+    expect(ops.notify).toHaveBeenCalledWith("اتحفظ الملف");
     vi.useRealTimers();
   });
 

@@ -1,30 +1,18 @@
 import { useRef, useState } from "preact/hooks";
-import {
-  BACKUP_MAX_BYTES,
-  type BackupReading,
-  backupFileName,
-  backupText,
-  readBackup,
-} from "../store/backup";
-import { useAppOps } from "../store/StoreProvider";
+import { BACKUP_MAX_BYTES, type BackupReading, decodeBackup, readBackup } from "../store/backup";
+import { useApp } from "../store/StoreProvider";
 import { dataTexts, refusalText } from "./backup-texts";
 import { RestoreDialog } from "./RestoreDialog";
-import { saveTextFile } from "./save-file";
+import { useSaveFile } from "./useSaveFile";
 
 type Pending = Extract<BackupReading, { ok: true }>;
 
 /** The customer's data on this device: save a copy to a file, or put one back. */
 export function DataSection() {
-  const { currentState, notify, replaceState } = useAppOps();
+  const { notify, replaceState, storage } = useApp();
+  const { saveBackup, saveKept } = useSaveFile();
   const picker = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
-
-  const save = () => {
-    const now = Date.now();
-    saveTextFile(backupFileName(now), backupText(currentState(), now))
-      .then((outcome) => outcome === "saved" && notify(dataTexts.saved))
-      .catch(() => notify(dataTexts.saveFailed));
-  };
 
   const choose = async (input: HTMLInputElement) => {
     const file = input.files?.[0];
@@ -35,7 +23,7 @@ export function DataSection() {
     if (file.size > BACKUP_MAX_BYTES) return notify(refusalText("too-large"));
     let text: string;
     try {
-      text = await file.text();
+      text = decodeBackup(new Uint8Array(await file.arrayBuffer()));
     } catch {
       return notify(refusalText("not-json"));
     }
@@ -51,13 +39,28 @@ export function DataSection() {
       </h2>
       <p class="data-lead">{dataTexts.lead}</p>
       <div class="data-actions">
-        <button type="button" class="btn btn-ghost" onClick={save}>
+        <button type="button" class="btn btn-ghost" onClick={saveBackup}>
           {dataTexts.save}
         </button>
         <button type="button" class="btn" onClick={() => picker.current?.click()}>
           {dataTexts.restore}
         </button>
       </div>
+      {storage.keptAside && (
+        <div class="data-kept">
+          <p id="data-kept-lead" class="data-lead">
+            {dataTexts.keptLead}
+          </p>
+          <button
+            type="button"
+            class="btn btn-ghost"
+            aria-describedby="data-kept-lead"
+            onClick={saveKept}
+          >
+            {dataTexts.keptSave}
+          </button>
+        </div>
+      )}
       <input
         ref={picker}
         type="file"

@@ -14,6 +14,19 @@ export const dataTexts = {
   confirm: "استبدل اللي على الجهاز",
   cancel: "إلغاء",
   restored: "اترجعت النسخة على الجهاز",
+  keptLead: "في نسخة من سجلات مقدرناش نقراها، محفوظة على الجهاز زي ما هي.",
+  keptSave: "حفظ السجلات دي في ملف",
+  keptSaved: "اتحفظ الملف",
+} as const;
+
+/** What the frame tells of the device storage, above the screen. */
+export const noticeTexts = {
+  saveFailingTitle: "تعذر الحفظ على الجهاز",
+  saveFailingLead: "آخر تغييراتك موجودة لحد ما تقفل التطبيق بس. احفظ نسخة في ملف عشان متضيعش.",
+  unreadableTitle: "في سجلات مقدرناش نقراها",
+  unreadableLead:
+    "رجّعنا كل اللي اتقرا، وحفظنا نسخة من الأصل زي ما هو. تقدر تنزّلها في ملف من حسابي.",
+  close: "تمام",
 } as const;
 
 const refusals: Readonly<Record<BackupRefusal, string>> = {

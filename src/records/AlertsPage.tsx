@@ -4,6 +4,7 @@ import { type Karat, karatList } from "../core/board";
 import { fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
 import { alertTitle, isAlertMet } from "../store/alert-rules";
+import { PRICE_MAX_EGP } from "../store/bounds";
 import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
@@ -28,7 +29,7 @@ export function AlertsPage() {
 
   const save = () => {
     const t = parseAmount(target);
-    if (t === undefined || !(t > 0)) {
+    if (t === undefined || !(t > 0) || t > PRICE_MAX_EGP) {
       notify("اكتب السعر المستهدف");
       return;
     }

@@ -1,8 +1,9 @@
 import type { Board, Karat } from "../core/board";
 import { parseAmount } from "../core/text";
-import type { PlanInput, SavingsPlan } from "../store/records";
+import { AMOUNT_MAX_EGP } from "../store/bounds";
+import { PLAN_MONTHLY_MIN_EGP, type PlanInput, type SavingsPlan } from "../store/records";
 
-export const PLAN_MIN_MONTHLY = 500;
+export const PLAN_MIN_MONTHLY = PLAN_MONTHLY_MIN_EGP;
 export const PLAN_AMOUNT_TOAST = "اكتب مبلغًا شهريًا";
 export const planAmounts = [2000, 5000, 10000, 20000] as const;
 export const planTerms = [
@@ -42,7 +43,7 @@ export function planProjection(form: PlanForm, board: Board): Projection {
 export function planInput(form: PlanForm): PlanInput | undefined {
   const monthly = parseAmount(form.amount) ?? 0;
   const months = Number(form.months);
-  if (!(monthly >= PLAN_MIN_MONTHLY) || !(months > 0)) return undefined;
+  if (!(monthly >= PLAN_MIN_MONTHLY) || monthly > AMOUNT_MAX_EGP || !(months > 0)) return undefined;
   return { monthly: Math.round(monthly), months, karat: form.karat };
 }
 

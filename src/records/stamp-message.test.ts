@@ -51,6 +51,7 @@ describe("stamp form", () => {
     ["a weight of 0", { grams: "0" }],
     ["a weight of 0.0", { grams: "٠٫٠" }],
     ["a lone point", { grams: "." }],
+    ["a weight of more than a tonne", { grams: "1000001" }],
   ])("refuses %s", (_, change) => {
     expect(stampInput({ ...form, ...change })).toBeUndefined();
   });

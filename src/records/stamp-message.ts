@@ -2,6 +2,7 @@ import type { Board, Karat } from "../core/board";
 import { branchTable } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
+import { GRAMS_MAX } from "../store/bounds";
 import type { StampInput, StampRequest } from "../store/records";
 
 export const STAMP_REFUSED_TOAST = "اكتب اسم القطعة والوزن";
@@ -20,7 +21,7 @@ export type StampForm = Readonly<{
 export function stampInput(form: StampForm): StampInput | undefined {
   const piece = form.piece.trim();
   const grams = parseAmount(form.grams);
-  if (piece === "" || grams === undefined || grams <= 0) return undefined;
+  if (piece === "" || grams === undefined || grams <= 0 || grams > GRAMS_MAX) return undefined;
   return {
     piece,
     grams,

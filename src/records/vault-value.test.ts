@@ -123,6 +123,10 @@ describe("vault form", () => {
     ["a weight of 0", { grams: "0" }],
     ["an empty price", { costPerGram: "" }],
     ["a price of 0", { costPerGram: "٠" }],
+    // Past what any stored holding may hold: a form never makes what the next start would drop.
+    ["a weight of more than a tonne", { grams: "1000001" }],
+    ["a price past any gold's", { costPerGram: "1000000001" }],
+    ["a charge of 20 digits", { making: "9".repeat(20) }],
   ])("refuses %s", (_, change) => {
     expect(holdingInput({ ...form, ...change })).toBeUndefined();
   });

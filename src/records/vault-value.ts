@@ -1,6 +1,7 @@
 import type { Board, Karat } from "../core/board";
 import { fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
+import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "../store/bounds";
 import type { Holding, HoldingInput } from "../store/records";
 
 export const VAULT_REFUSED_TOAST = "اكتب الاسم والوزن وسعر الشراء";
@@ -15,19 +16,20 @@ export type VaultForm = Readonly<{
   making: string;
 }>;
 
-const positive = (text: string): number | undefined => {
+const positive = (text: string, max: number): number | undefined => {
   const value = parseAmount(text);
-  return value !== undefined && value > 0 ? value : undefined;
+  return value !== undefined && value > 0 && value <= max ? value : undefined;
 };
 
 /** The holding the form stands for, or undefined when the name, weight or price is unusable. */
 export function holdingInput(form: VaultForm): HoldingInput | undefined {
   const name = form.name.trim();
-  const grams = positive(form.grams);
-  const costPerGram = positive(form.costPerGram);
-  if (name === "" || grams === undefined || costPerGram === undefined) return undefined;
+  const grams = positive(form.grams, GRAMS_MAX);
+  const costPerGram = positive(form.costPerGram, PRICE_MAX_EGP);
   // parseAmount keeps no sign, so a typed -500 is 500; an unreadable charge counts as none.
   const makingPaid = parseAmount(form.making) ?? 0;
+  if (name === "" || grams === undefined || costPerGram === undefined) return undefined;
+  if (makingPaid > AMOUNT_MAX_EGP) return undefined;
   return { name, karat: form.karat, grams, costPerGram, makingPaid };
 }
 

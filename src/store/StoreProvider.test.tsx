@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
-import { SAVE_FAILED_TOAST, TOAST_MS } from "./create-store";
+import { TOAST_MS } from "./create-store";
 import { StoreProvider, type StoreValue, useApp, useAppOps, useRefreshing } from "./StoreProvider";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 function AlertsButton() {
-  const { alerts, toast, addAlert } = useApp();
+  const { alerts, toast, addAlert, storage } = useApp();
   return (
     <div>
       <button
@@ -47,6 +47,7 @@ function AlertsButton() {
       </button>
       <output aria-label="count">{alerts.length}</output>
       <output aria-label="toast">{toast ?? ""}</output>
+      <output aria-label="saving">{storage.saveFailing ? "failing" : "ok"}</output>
     </div>
   );
 }
@@ -81,7 +82,7 @@ describe("StoreProvider", () => {
     expect(saved.alerts).toHaveLength(2);
   });
 
-  it("goes on in memory when the device refuses writes, and says so once", async () => {
+  it("goes on in memory when the device refuses writes, and says so until a write goes through", async () => {
     storage.failWrites = true;
     render(
       <StoreProvider>
@@ -89,19 +90,19 @@ describe("StoreProvider", () => {
       </StoreProvider>,
     );
     await advance(0);
-    const toast = screen.getByLabelText("toast");
-    expect(toast.textContent).toBe("");
+    const saving = screen.getByLabelText("saving");
+    expect(saving.textContent).toBe("ok");
 
     const button = screen.getByRole("button", { name: "أضف" });
     fireEvent.click(button);
-    await advance(0);
-    expect(toast.textContent).toBe(SAVE_FAILED_TOAST);
     await advance(TOAST_MS);
-    expect(toast.textContent).toBe("");
+    expect(saving.textContent).toBe("failing");
+    expect(screen.getByLabelText("toast").textContent).toBe("");
+    storage.failWrites = false;
     fireEvent.click(button);
     await advance(0);
     expect(screen.getByLabelText("count").textContent).toBe("2");
-    expect(toast.textContent).toBe("");
+    expect(saving.textContent).toBe("ok");
   });
 
   it("keeps its operations for good, so readers of operations alone are not redrawn by prices", async () => {

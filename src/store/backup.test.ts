@@ -6,6 +6,7 @@ import {
   backupFileName,
   backupSummary,
   backupText,
+  decodeBackup,
   readBackup,
 } from "./backup";
 import { defaultState } from "./state";
@@ -99,5 +100,52 @@ describe("a backup file", () => {
     ["a device without records", backupText(defaultState(), NOW), "no-records"],
   ])("refuses %s", (_, text, refusal) => {
     expect(readBackup(text, NOW)).toEqual({ ok: false, refusal });
+  });
+});
+
+describe("a backup file's bytes", () => {
+  const text = backupText(filledState(), NOW);
+  const utf16 = (littleEndian: boolean): Uint8Array => {
+    const bytes = new Uint8Array(2 + text.length * 2);
+    const view = new DataView(bytes.buffer);
+    view.setUint16(0, 0xfeff, littleEndian);
+    for (let i = 0; i < text.length; i += 1)
+      view.setUint16(2 + i * 2, text.charCodeAt(i), littleEndian);
+    return bytes;
+  };
+  const utf8 = new TextEncoder().encode(text);
+
+  it.each([
+    ["UTF-8", utf8],
+    ["UTF-8 after a byte-order mark", new Uint8Array([0xef, 0xbb, 0xbf, ...utf8])],
+    ["UTF-16, little end first", utf16(true)],
+    ["UTF-16, big end first", utf16(false)],
+  ])("read as %s give the very state", (_, bytes) => {
+    expect(readBackup(decodeBackup(bytes), NOW)).toMatchObject({ ok: true, state: filledState() });
+  });
+
+  it.each([
+    [
+      "a stray byte that is no UTF-8",
+      new Uint8Array([...utf8.slice(0, 50), 0xff, ...utf8.slice(50)]),
+    ],
+    ["UTF-16 without its mark, read as UTF-8", utf16(true).slice(2)],
+  ])("with %s are refused unread, or read as no backup", (_, bytes) => {
+    let reading: ReturnType<typeof readBackup> | undefined;
+    try {
+      reading = readBackup(decodeBackup(bytes), NOW);
+    } catch {
+      reading = undefined;
+    }
+    expect(reading?.ok ?? false).toBe(false);
+  });
+
+  it("with a field nested a million deep in a holding keep the holding, not the nest", () => {
+    const deep = `${"[".repeat(1_000_000)}${"]".repeat(1_000_000)}`;
+    const file = text.replace('"makingPaid": 150,', `"makingPaid": 150, "extra": ${deep},`);
+    expect(file.length).toBeGreaterThan(2_000_000);
+    const reading = readBackup(file, NOW);
+    expect(reading.ok && reading.state.vault).toEqual(filledState().vault);
+    expect(reading.ok && backupText(reading.state, NOW).length).toBeLessThan(10_000);
   });
 });

@@ -28,6 +28,8 @@ export type BackupReading =
   | { ok: false; refusal: BackupRefusal };
 
 export const backupFileName = (now: number): string => `najmar-backup-${cairoIsoDay(now)}.json`;
+/** The file of the stored texts that could not be read, as they were found. */
+export const keptFileName = (now: number): string => `najmar-unreadable-${cairoIsoDay(now)}.json`;
 
 /** The file's text: a format name and version, the time of saving and the whole stored state. */
 export function backupText(state: AppState, now: number): string {
@@ -48,6 +50,21 @@ export function backupSummary(state: AppState): BackupSummary {
     favorites: state.favorites.length,
     walletGrams: ledgerBalance(state.lots, "screen").grams,
   };
+}
+
+/**
+ * A file's bytes as text: UTF-8 unless a byte-order mark says UTF-16 (as some editors save), the
+ * mark dropped. Bytes that are no text in their encoding throw, and the file is refused unread.
+ */
+export function decodeBackup(bytes: Uint8Array): string {
+  const [first, second] = bytes;
+  const encoding =
+    first === 0xff && second === 0xfe
+      ? "utf-16le"
+      : first === 0xfe && second === 0xff
+        ? "utf-16be"
+        : "utf-8";
+  return new TextDecoder(encoding, { fatal: true }).decode(bytes);
 }
 
 // Every character takes at least one byte, so a long text is refused before it is encoded.

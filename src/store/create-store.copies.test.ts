@@ -166,3 +166,41 @@ describe("two copies whose storage events come late", () => {
     },
   );
 });
+
+describe("a restore beside another open copy", () => {
+  it.each([450, 380, 20])(
+    "with %i favourites replaces them in both copies and the storage, and none comes back",
+    async (count) => {
+      const many = Array.from({ length: count }, (_, i) => `p${i}`);
+      await copies.act(0, (s) => {
+        for (const id of many) s.ops.toggleFavorite(id);
+      });
+      await copies.deliverAll();
+      expect(copies.store(1).view().state.favorites).toHaveLength(count);
+
+      const restored = { ...copies.store(0).view().state, favorites: ["b1", "b2"], vault: [] };
+      await copies.act(0, (s) => s.ops.replaceState(restored));
+      // The other copy changes something before it hears of the restore.
+      await copies.act(1, (s) => s.ops.toggleFavorite("late"));
+      await copies.deliverAll();
+
+      for (const i of [0, 1])
+        expect([...copies.store(i).view().state.favorites].sort()).toEqual(["b1", "b2", "late"]);
+      const stored = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+      expect([...stored.favorites].sort()).toEqual(["b1", "b2", "late"]);
+      // A page opened now reads what both agree on.
+      copies.stop();
+      const fresh = createStore();
+      expect([...fresh.view().state.favorites].sort()).toEqual(["b1", "b2", "late"]);
+    },
+  );
+
+  it("lets the restored settings stand over a copy that had not heard of it", async () => {
+    await copies.act(1, (s) => s.ops.setPremium(1.5));
+    await copies.deliverAll();
+    const restored = { ...copies.store(0).view().state, premium: 0.5, favorites: ["b1"] };
+    await copies.act(0, (s) => s.ops.replaceState(restored));
+    await copies.deliverAll();
+    for (const i of [0, 1]) expect(copies.store(i).view().state.premium).toBe(0.5);
+  });
+});

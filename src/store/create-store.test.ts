@@ -4,14 +4,7 @@ import { holdingsEmpty, insightSpread } from "../assistant/answer-texts";
 import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
 import { marketTable } from "../core/board-range";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
-import {
-  createStore,
-  REFRESH_ERROR,
-  REFRESH_MS,
-  SAVE_FAILED_TOAST,
-  type Store,
-  TOAST_MS,
-} from "./create-store";
+import { createStore, REFRESH_ERROR, REFRESH_MS, type Store, TOAST_MS } from "./create-store";
 import { ledgerBalance } from "./ledger";
 import { walletSummary } from "./records";
 import { type AppState, defaultState } from "./state";
@@ -303,34 +296,33 @@ describe("operations", () => {
 });
 
 describe("a device storage that refuses writes", () => {
-  it("keeps the state in memory and says so once, and again only after a write succeeded", async () => {
+  it("keeps the state in memory and says so while a change of the customer's is unsaved", async () => {
     storage.failWrites = true;
     fetchPrices.mockResolvedValueOnce(snapshot(6200));
     const { view, ops } = startStore();
     await settle();
     // The start-up write and the first reading fail unannounced, under the splash.
     expect(view().state.ticks).toHaveLength(1);
-    expect(view().toast).toBeUndefined();
+    expect(view().storage.saveFailing).toBe(false);
 
     ops.toggleFavorite("p1");
     await settle();
-    expect(view().toast).toBe(SAVE_FAILED_TOAST);
-    ops.notify("اتسجل");
+    expect(view().storage.saveFailing).toBe(true);
     ops.toggleFavorite("p2");
     await settle();
-    expect(view().toast).toBe("اتسجل");
+    expect(view().storage.saveFailing).toBe(true);
     expect(view().state.favorites).toEqual(["p2", "p1"]);
 
     storage.failWrites = false;
     ops.toggleFavorite("p3");
     await settle();
     expect(stored(storage, STATE_KEY)).toMatchObject({ favorites: ["p3", "p2", "p1"] });
+    expect(view().storage.saveFailing).toBe(false);
 
     storage.failWrites = true;
-    ops.notify("اتسجل");
     ops.toggleFavorite("p4");
     await settle();
-    expect(view().toast).toBe(SAVE_FAILED_TOAST);
+    expect(view().storage.saveFailing).toBe(true);
     expect(view().state.favorites).toEqual(["p4", "p3", "p2", "p1"]);
   });
 });

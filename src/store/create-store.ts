@@ -5,6 +5,7 @@ import { boardMemo } from "./board-select";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
 import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
+import { initialStatus, persisted, type StorageStatus } from "./persisted";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -17,30 +18,15 @@ import type {
 } from "./records";
 import * as records from "./records";
 import * as settings from "./settings";
-import { loadRaw, loadState } from "./state";
-import {
-  onStoredChange,
-  readStateText,
-  requestPersistence,
-  type StoredChange,
-  writeRawText,
-  writeStateText,
-} from "./storage";
-import {
-  type Edit,
-  editsBetween,
-  keptEdits,
-  mergeStates,
-  type Synced,
-  storedRaw,
-  storedSynced,
-  syncedText,
-} from "./sync";
+import { loadRaw, loadStored } from "./state";
+import { onStoredChange, requestPersistence, type StoredChange, writeRawText } from "./storage";
+import { storedRaw } from "./sync";
+
+export type { StorageStatus } from "./persisted";
 
 export const REFRESH_MS = 15_000;
 export const TOAST_MS = 2_400;
 export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
-export const SAVE_FAILED_TOAST = "تعذر الحفظ على الجهاز";
 
 /** Everything the store holds, replaced whole on every change. */
 export type StoreView = Readonly<{
@@ -50,6 +36,7 @@ export type StoreView = Readonly<{
   refreshing: boolean;
   error: string | undefined;
   toast: string | undefined;
+  storage: StorageStatus;
 }>;
 
 /** The operations; each is created once and applies to the latest state. */
@@ -81,6 +68,10 @@ export type StoreOps = Readonly<{
   currentState: () => AppState;
   /** Puts a whole state, read from a backup, in place of the one on the device. */
   replaceState: (state: AppState) => void;
+  /** The texts that could not be read, as they were found, for a file; none when there are none. */
+  keptAsideText: () => string | undefined;
+  /** The customer has read that some stored records could not be read. */
+  closeUnreadableNotice: () => void;
 }>;
 
 export type Store = {
@@ -96,15 +87,16 @@ export type Store = {
 export function createStore(): Store {
   const boardOf = boardMemo();
   const listeners = new Set<(view: StoreView) => void>();
-  const loaded = loadState();
+  const loaded = loadStored();
   const loadedRaw = loadRaw();
   let view: StoreView = {
-    state: loaded,
+    state: loaded.state,
     raw: loadedRaw,
-    board: boardOf(loadedRaw, loaded),
+    board: boardOf(loadedRaw, loaded.state),
     refreshing: false,
     error: undefined,
     toast: undefined,
+    storage: initialStatus(loaded),
   };
   let started = false;
   let lastRead: { t: number; v: number } | undefined;
@@ -112,23 +104,19 @@ export function createStore(): Store {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let savePending = false;
   let customerChangePending = false;
-  let saveFailureShown = false;
   let refreshesRunning = 0;
-  // What the storage holds as far as this copy knows (its own last write or another copy's), and
-  // the state in it.
-  let storedText: string | undefined;
-  let storedStateText: string | undefined;
-  // What this copy's customer added and removed lately, written beside the state for other copies.
-  let edits: readonly Edit[] = keptEdits(heard(readStateText())?.edits ?? [], Date.now());
   let persistenceAsked = false;
   let stopSync: (() => void) | undefined;
+  const persistence = persisted(loaded, {
+    state: () => view.state,
+    joined: (state) => publish({ state }),
+    status: setStorage,
+  });
 
-  /** Notes what the storage now holds, and gives it read as a state with its edits. */
-  function heard(text: string | undefined): Synced | undefined {
-    storedText = text;
-    const stored = storedSynced(text, Date.now());
-    storedStateText = stored && JSON.stringify(stored.state);
-    return stored;
+  function setStorage(patch: Partial<StorageStatus>): void {
+    const next = { ...view.storage, ...patch };
+    const keys = Object.keys(next) as (keyof StorageStatus)[];
+    if (keys.some((key) => next[key] !== view.storage[key])) publish({ storage: next });
   }
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
@@ -159,46 +147,16 @@ export function createStore(): Store {
     queueMicrotask(save);
   }
 
-  // A failed write keeps the state in memory and the next change tries again. The customer hears
-  // of it once, at a change of their own (start-up and readings fall under the splash or unseen),
-  // and again only after a write has gone through.
   function save(): void {
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
-    joinUnheardWrite();
+    persistence.save(customerChange);
     // Asked once the customer has something to lose.
     if (customerChange && !persistenceAsked && hasOwnRecords(view.state)) {
       persistenceAsked = true;
       requestPersistence();
     }
-    // A state adopted from another copy is already stored; writing it back would echo forever,
-    // also with a copy of another version that writes no edits.
-    const stateText = JSON.stringify(view.state);
-    if (stateText === storedStateText) return;
-    const text = syncedText(stateText, edits);
-    if (writeStateText(text)) {
-      storedText = text;
-      storedStateText = stateText;
-      saveFailureShown = false;
-    } else if (customerChange && !saveFailureShown) {
-      saveFailureShown = true;
-      notify(SAVE_FAILED_TOAST);
-    }
-  }
-
-  // Another copy may have written since this copy last heard of the storage, its event still on
-  // the way: its records join this copy's before this copy writes over them.
-  function joinUnheardWrite(): void {
-    const current = readStateText();
-    if (current !== storedText) join(heard(current));
-  }
-
-  function join(theirs: Synced | undefined): void {
-    if (!theirs) return;
-    const merged = mergeStates({ state: view.state, edits }, theirs, Date.now());
-    edits = merged.edits;
-    publish({ state: merged.state });
   }
 
   function notify(text: string): void {
@@ -212,12 +170,17 @@ export function createStore(): Store {
 
   function apply(next: AppState): void {
     if (next === view.state) return;
-    const now = Date.now();
-    // Later than every edit this copy knows of, so a change made after hearing of another wins.
-    const at = Math.max(now, (edits.at(-1)?.at ?? 0) + 1);
-    edits = keptEdits([...edits, ...editsBetween(view.state, next, at)], now);
+    persistence.edited(view.state, next);
     customerChangePending = true;
     publish({ state: next });
+  }
+
+  // A restore replaces the whole state at once, for every open copy.
+  function replace(next: AppState): void {
+    persistence.replaced(view.state, next);
+    customerChangePending = true;
+    publish({ state: next });
+    scheduleSave();
   }
 
   function change(op: (state: AppState) => AppState): void {
@@ -244,9 +207,10 @@ export function createStore(): Store {
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
       return;
     }
-    const theirs = heard(change.kind === "state" ? (change.newText ?? undefined) : undefined);
-    if (change.kind === "cleared") return;
-    join(theirs);
+    persistence.heardWrite(
+      change.kind === "state" ? (change.newText ?? undefined) : undefined,
+      change.kind === "cleared",
+    );
   }
 
   // Results apply as they arrive, so the last to arrive decides; the flag stays on while any runs.
@@ -298,7 +262,12 @@ export function createStore(): Store {
     lockPrice: (grams: number) => run((s) => ledger.lockPrice(s, grams, view.board)),
     notify,
     currentState: () => view.state,
-    replaceState: apply,
+    replaceState: replace,
+    keptAsideText: () => {
+      const kept = persistence.unreadableTexts();
+      return kept.length > 0 ? JSON.stringify(kept, null, 1) : undefined;
+    },
+    closeUnreadableNotice: () => setStorage({ unreadableFound: false }),
   });
 
   return {

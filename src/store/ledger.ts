@@ -1,8 +1,9 @@
 import type { Board } from "../core/board";
 import { newId } from "../core/id";
 import { logActivity } from "./activity";
+import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "./bounds";
 import type { Applied, AppState, Lot, PriceLock } from "./model";
-import { isNumber, isText, oneOf, shape } from "./shapes";
+import { above, isNumber, isText, oneOf, shape, within } from "./shapes";
 
 export type { Lot, LotKind, PriceLock } from "./model";
 
@@ -20,19 +21,32 @@ export const LOCK_MS = 172_800_000;
 // Lets a balance that float arithmetic left a hair short still be spent in full.
 const BALANCE_SLACK_GRAMS = 0.0001;
 
-export const isLot = shape<Lot>({
-  id: isText,
-  grams: isNumber,
-  egp: isNumber,
-  price: isNumber,
-  kind: oneOf("buy", "sell", "gift", "piece"),
-  label: isText,
-  at: isNumber,
-});
+const isAmount = within(-AMOUNT_MAX_EGP, AMOUNT_MAX_EGP);
+// Grams come in only by a purchase; a sale pays the customer, a gift pays nothing, a piece costs
+// its making charge.
+const lotSigns = (lot: Lot): boolean =>
+  lot.kind === "buy"
+    ? lot.grams > 0 && lot.grams <= WALLET_MAX_GRAMS && lot.egp >= 0
+    : lot.grams < 0 &&
+      lot.grams >= -GRAMS_MAX &&
+      (lot.kind === "sell" ? lot.egp <= 0 : lot.kind === "gift" ? lot.egp === 0 : lot.egp >= 0);
+
+export const isLot = shape<Lot>(
+  {
+    id: isText,
+    grams: isNumber,
+    egp: isAmount,
+    price: within(0, PRICE_MAX_EGP),
+    kind: oneOf("buy", "sell", "gift", "piece"),
+    label: isText,
+    at: isNumber,
+  },
+  lotSigns,
+);
 export const isPriceLock = shape<PriceLock>({
   id: isText,
-  grams: isNumber,
-  price: isNumber,
+  grams: above(0, WALLET_MAX_GRAMS),
+  price: above(0, PRICE_MAX_EGP),
   until: isNumber,
 });
 

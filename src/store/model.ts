@@ -95,6 +95,25 @@ export type AppState = {
   locks: PriceLock[];
 };
 
+export type ListField = {
+  [K in keyof AppState]: AppState[K] extends readonly unknown[] ? K : never;
+}[keyof AppState];
+
+/** The lists of the state, in their stored order. */
+export const LIST_FIELDS = [
+  "vault",
+  "stamps",
+  "alerts",
+  "messages",
+  "activities",
+  "ticks",
+  "favorites",
+  "visits",
+  "plans",
+  "lots",
+  "locks",
+] as const satisfies readonly ListField[];
+
 /** A changed state together with the record the caller shows at once. */
 export type Applied<R> = { state: AppState; result: R };
 

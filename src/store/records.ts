@@ -3,6 +3,7 @@ import type { WalletSummary } from "../assistant/wallet-summary";
 import type { Board } from "../core/board";
 import { newId } from "../core/id";
 import { logActivity } from "./activity";
+import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "./bounds";
 import { type Balance, ledgerBalance } from "./ledger";
 import type {
   AlertDirection,
@@ -16,7 +17,7 @@ import type {
   StampRequest,
   Visit,
 } from "./model";
-import { isKarat, isNumber, isText, oneOf, shape } from "./shapes";
+import { above, isKarat, isNumber, isText, oneOf, shape, within } from "./shapes";
 
 export type { WalletSummary } from "../assistant/wallet-summary";
 // The record types live in the model; they are named here too for the screens that use them.
@@ -38,6 +39,8 @@ export type VisitInput = Omit<Visit, "id" | "ticket" | "at">;
 export type PlanInput = Omit<SavingsPlan, "id" | "at">;
 
 export const MESSAGES_MAX = 40;
+export const PLAN_MONTHLY_MIN_EGP = 500;
+export const PLAN_MONTHS = [6, 12, 24] as const;
 
 export const welcomeMessage: ChatMessage = {
   id: "welcome",
@@ -48,15 +51,15 @@ export const welcomeMessage: ChatMessage = {
 export const isHolding = shape<Holding>({
   name: isText,
   karat: isKarat,
-  grams: isNumber,
-  costPerGram: isNumber,
-  makingPaid: isNumber,
+  grams: above(0, GRAMS_MAX),
+  costPerGram: above(0, PRICE_MAX_EGP),
+  makingPaid: within(0, AMOUNT_MAX_EGP),
   id: isText,
   createdAt: isNumber,
 });
 export const isStampRequest = shape<StampRequest>({
   piece: isText,
-  grams: isNumber,
+  grams: above(0, GRAMS_MAX),
   karat: isKarat,
   branchId: isText,
   phone: isText,
@@ -68,7 +71,7 @@ export const isStampRequest = shape<StampRequest>({
 export const isPriceAlert = shape<PriceAlert>({
   karat: isKarat,
   direction: oneOf("below", "above"),
-  target: isNumber,
+  target: within(0, PRICE_MAX_EGP),
   id: isText,
 });
 export const isVisit = shape<Visit>({
@@ -84,8 +87,8 @@ export const isVisit = shape<Visit>({
   at: isNumber,
 });
 export const isSavingsPlan = shape<SavingsPlan>({
-  monthly: isNumber,
-  months: isNumber,
+  monthly: within(PLAN_MONTHLY_MIN_EGP, AMOUNT_MAX_EGP),
+  months: oneOf(...PLAN_MONTHS),
   karat: isKarat,
   id: isText,
   at: isNumber,

@@ -16,13 +16,47 @@ export const oneOf =
   (value) =>
     allowed.includes(value);
 
-/** A guard for records whose listed fields all have the right kind; other fields are let through. */
+/** A number within bounds, both included; never NaN, Infinity or -0. */
+export const within =
+  (min: number, max: number) =>
+  (value: unknown): value is number =>
+    isNumber(value) && !Object.is(value, -0) && value >= min && value <= max;
+/** A number above the lower bound and at most the upper one. */
+export const above =
+  (min: number, max: number) =>
+  (value: unknown): value is number =>
+    isNumber(value) && value > min && value <= max;
+
+/** A record guard that knows its fields, so that a read copy can keep only those. */
+export type Shape<T> = ((value: unknown) => value is T) & { readonly fields: readonly string[] };
+
+/**
+ * A guard for records whose listed fields all have the right kind, and that pass the check of the
+ * whole (for rules that tie two fields together).
+ */
 export function shape<T>(
   fields: { readonly [K in keyof T]-?: Check },
-): (value: unknown) => value is T {
+  whole: (record: T) => boolean = () => true,
+): Shape<T> {
   const entries: [string, Check][] = Object.entries(fields);
-  return (value: unknown): value is T =>
-    isRecord(value) && entries.every(([name, check]) => check(value[name]));
+  const guard = (value: unknown): value is T =>
+    isRecord(value) && entries.every(([name, check]) => check(value[name])) && whole(value as T);
+  return Object.assign(guard, { fields: entries.map(([name]) => name) });
+}
+
+// Embeddings, overrides and isolates left open in a name would reorder the figures beside it.
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+// Unknown fields could carry anything (a nest a million deep that freezes every later write), so
+// a read record is a fresh one of its known fields, in their stored order.
+function knownFields<T>(entry: T, fields: readonly string[]): T {
+  const source = entry as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const name of fields) {
+    const value = source[name];
+    copy[name] = typeof value === "string" ? value.replace(BIDI_CONTROLS, "") : value;
+  }
+  return copy as T;
 }
 
 /**
@@ -30,15 +64,21 @@ export function shape<T>(
  * Of entries that share an id (or a piece id), the first stands: a second one would be counted
  * twice and removed together with it.
  */
-export function entriesOf<T>(value: unknown, guard: (entry: unknown) => entry is T): T[] {
+export function entriesOf<T>(
+  value: unknown,
+  guard: ((entry: unknown) => entry is T) & { readonly fields?: readonly string[] },
+): T[] {
   if (!Array.isArray(value)) return [];
   const seen = new Set<string>();
-  return value.filter((entry): entry is T => {
-    if (!guard(entry)) return false;
+  const kept: T[] = [];
+  for (const entry of value) {
+    if (!guard(entry)) continue;
     const id = typeof entry === "string" ? entry : isRecord(entry) ? entry.id : undefined;
-    if (typeof id !== "string") return true;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+    if (typeof id === "string") {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    kept.push(guard.fields ? knownFields(entry, guard.fields) : entry);
+  }
+  return kept;
 }

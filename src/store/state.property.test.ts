@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { karatList } from "../core/board";
 import { installMemoryStorage } from "../testing/memory-storage";
+import { filledState } from "../testing/sample-records";
 import { isActivity } from "./activity";
 import { selectBoard } from "./board-select";
 import { isLot, isPriceLock } from "./ledger";
@@ -158,6 +159,53 @@ describe("loading any stored text", () => {
           expect(typeof board.karats[karat].buy).toBe("number");
         }
         expect(Number.isFinite(board.updatedAt)).toBe(true);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe("a stored state damaged anywhere", () => {
+  it("reads only entries it held, unaltered, whether cut short or hit by one stray byte", () => {
+    const filled = {
+      ...filledState(),
+      activities: [{ id: "x", title: "t", detail: "d", at: NOW }],
+    };
+    const whole = JSON.stringify(filled);
+    const damage = fc.record({
+      at: fc.nat({ max: whole.length }),
+      stray: fc.option(fc.string({ minLength: 1, maxLength: 1 }), { nil: undefined }),
+    });
+    fc.assert(
+      fc.property(damage, ({ at, stray }) => {
+        const text =
+          stray === undefined ? whole.slice(0, at) : whole.slice(0, at) + stray + whole.slice(at);
+        // A byte that leaves valid JSON (a blank between tokens, a letter inside a name) is no
+        // damage the app can see.
+        fc.pre(!parses(text));
+        const state = loadText(text);
+        expectWellFormed(state);
+        for (const field of [
+          "vault",
+          "stamps",
+          "alerts",
+          "favorites",
+          "visits",
+          "plans",
+          "lots",
+        ] as const) {
+          const held: readonly unknown[] = filled[field];
+          for (const read of state[field] as readonly unknown[]) expect(held).toContainEqual(read);
+        }
       }),
       { numRuns: 400 },
     );

@@ -200,6 +200,102 @@ describe("loadState", () => {
   });
 });
 
+describe("entries read from storage, a file or another copy", () => {
+  const stamp = {
+    piece: "خاتم",
+    grams: 4,
+    karat: 21,
+    branchId: "izbar",
+    phone: "",
+    note: "",
+    id: "s1",
+    ticket: "NJ-1",
+    at: 1,
+  };
+  const alert = { karat: 21, direction: "below", target: 6000, id: "a1" };
+  const plan = { monthly: 2000, months: 12, karat: 21, id: "p1", at: 1 };
+  const sale = { ...lot, id: "l2", grams: -1, egp: -6000, kind: "sell" };
+  const gift = { ...lot, id: "l3", grams: -0.5, egp: 0, price: 0, kind: "gift" };
+  const piece = { ...lot, id: "l4", grams: -1, egp: 500, price: 0, kind: "piece" };
+
+  it.each<[string, keyof AppState, unknown]>([
+    ["a weight of 1e308", "vault", { ...holding, grams: 1e308 }],
+    ["a negative weight", "vault", { ...holding, grams: -5 }],
+    ["a weight of -0", "vault", { ...holding, grams: -0 }],
+    ["a weight of NaN as text", "vault", { ...holding, grams: "NaN" }],
+    ["a price of 0", "vault", { ...holding, costPerGram: 0 }],
+    ["a price past any gold's", "vault", { ...holding, costPerGram: 2e9 }],
+    ["a negative making charge", "vault", { ...holding, makingPaid: -1 }],
+    ["a negative stamp weight", "stamps", { ...stamp, grams: -50 }],
+    ["a negative alert target", "alerts", { ...alert, target: -1 }],
+    ["an alert target of 1e308", "alerts", { ...alert, target: 1e308 }],
+    ["a plan below the smallest amount", "plans", { ...plan, monthly: 100 }],
+    ["a plan of a term the page does not offer", "plans", { ...plan, months: 7 }],
+    ["a purchase of 1e308 g", "lots", { ...lot, grams: 1e308, egp: 1e308 }],
+    ["a purchase of -50 g", "lots", { ...lot, grams: -50 }],
+    ["a purchase of more than the wallet takes at once", "lots", { ...lot, grams: 2000.5 }],
+    ["a purchase that paid back", "lots", { ...lot, egp: -1 }],
+    ["a sale that brought grams in", "lots", { ...sale, grams: 5 }],
+    ["a sale that cost the customer", "lots", { ...sale, egp: 6000 }],
+    ["a gift that was paid", "lots", { ...gift, egp: 10 }],
+    ["a negative price", "lots", { ...lot, price: -1 }],
+    ["a lock past the wallet's bound", "locks", { ...lock, grams: 2001 }],
+    ["a lock at no price", "locks", { ...lock, price: 0 }],
+    ["a reading of Infinity's neighbour", "ticks", { ...tick, v: 1e308 }],
+  ])("refuses %s", (_, field, entry) => {
+    const loaded = loadStored({ vault: [holding], [field]: [entry] });
+    expect(loaded[field]).toEqual([]);
+  });
+
+  it("accepts every kind of lot, a charge of nothing and a target of 0, as the screens make them", () => {
+    const stored = {
+      vault: [{ ...holding, makingPaid: 0 }],
+      alerts: [{ ...alert, target: 0 }],
+      lots: [piece, gift, sale, lot],
+      plans: [plan, { ...plan, id: "p2", months: 24, monthly: 500 }],
+    };
+    expect(loadStored(stored)).toMatchObject(stored);
+  });
+
+  it("keeps only the known fields of an entry, so a nest a million deep is dropped unread", () => {
+    const deep = `${"[".repeat(1_000_000)}${"]".repeat(1_000_000)}`;
+    const text = JSON.stringify({ vault: [{ ...holding, extra: 0 }] }).replace("0}", `${deep}}`);
+    const loaded = loadText(text);
+    expect(loaded.vault).toEqual([holding]);
+    expect(Object.keys(loaded.vault[0] ?? {})).toEqual(Object.keys(holding));
+    expect(JSON.stringify(loaded).length).toBeLessThan(2000);
+  });
+
+  it.each([
+    ["read whole", (text: string) => text],
+    ["salvaged from a cut text", (text: string) => text.slice(0, -1)],
+  ])("takes __proto__ and constructor keys at every level as plain data, %s", (_, damage) => {
+    const text = damage(
+      `{"__proto__":{"polluted":1,"vault":[]},"constructor":{"prototype":{"polluted":1}},` +
+        `"vault":[${JSON.stringify(holding).replace("{", '{"__proto__":{"polluted":1},')}],` +
+        `"favorites":["__proto__","constructor"]}`,
+    );
+    const loaded = loadText(text);
+    expect(loaded.vault).toEqual([holding]);
+    expect(Object.getPrototypeOf(loaded.vault[0])).toBe(Object.prototype);
+    expect(loaded.favorites).toEqual(["__proto__", "constructor"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it("keeps markup as text and drops the bidi controls that would reorder a line", () => {
+    const name = "<img src=x onerror=alert(1)>\u202eخاتم\u2066 21\u2069";
+    const loaded = loadStored({ vault: [{ ...holding, name }] });
+    expect(loaded.vault[0]?.name).toBe("<img src=x onerror=alert(1)>خاتم 21");
+  });
+
+  it("reads a list of 100,000 entries under 5 MB whole", () => {
+    const favorites = Array.from({ length: 100_000 }, (_, i) => `p${i}`);
+    const text = JSON.stringify({ favorites });
+    expect(text.length).toBeLessThan(5 * 1024 * 1024);
+    expect(loadText(text).favorites).toHaveLength(100_000);
+  });
+});
+
 describe("loadRaw", () => {
   const market = {
     "24": { sell: 7034.29, buy: 6977.14 },

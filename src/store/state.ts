@@ -3,8 +3,9 @@ import { karatList } from "../core/board";
 import { isSaneRaw } from "../core/board-range";
 import { cairoDayStart } from "../core/time";
 import { ACTIVITIES_MAX, isActivity } from "./activity";
+import { PRICE_MAX_EGP } from "./bounds";
 import { isLot, isPriceLock, LOCKS_MAX } from "./ledger";
-import type { AppState, PriceTick } from "./model";
+import { type AppState, LIST_FIELDS, type PriceTick } from "./model";
 import {
   isChatMessage,
   isHolding,
@@ -15,8 +16,9 @@ import {
   MESSAGES_MAX,
   welcomeMessage,
 } from "./records";
-import { entriesOf, isNumber, isRecord, shape } from "./shapes";
-import { readRawText, readStateText } from "./storage";
+import { salvageState } from "./salvage";
+import { above, entriesOf, isNumber, isRecord, shape } from "./shapes";
+import { readRawText, readState } from "./storage";
 
 export type { Activity, Applied, AppState, BoardMode, PriceTick } from "./model";
 export { welcomeMessage };
@@ -28,7 +30,7 @@ export const MANUAL_BUY_DEFAULT_EGP = 6105;
 // Ended locks are kept for a day after their end.
 const LOCK_KEEP_MS = 86_400_000;
 
-export const isPriceTick = shape<PriceTick>({ t: isNumber, v: isNumber });
+export const isPriceTick = shape<PriceTick>({ t: isNumber, v: above(0, PRICE_MAX_EGP) });
 
 export function defaultState(): AppState {
   return {
@@ -85,19 +87,59 @@ export function stateFromJson(stored: unknown, now: number): AppState {
   };
 }
 
-/** The parsed text; none for an empty or unreadable one. */
+/** The parsed text; none for an empty or unreadable one. A byte-order mark before it is no part of it. */
 export function parseJson(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
-    return JSON.parse(text);
+    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch {
     return undefined;
   }
 }
 
+/**
+ * A stored state's text as the app reads it. "unreadable" is a text that is no JSON record, or
+ * whose lists are not lists: what can be read of it is salvaged, and the text itself must be kept
+ * before anything is written over it.
+ */
+export type StoredState =
+  | { kind: "none" }
+  | { kind: "state"; value: Record<string, unknown> }
+  | { kind: "unreadable"; value: Record<string, unknown>; text: string };
+
+export function readStoredState(text: string | null | undefined): StoredState {
+  if (!text) return { kind: "none" };
+  const value = parseJson(text);
+  if (
+    isRecord(value) &&
+    LIST_FIELDS.every((f) => value[f] === undefined || Array.isArray(value[f]))
+  )
+    return { kind: "state", value };
+  return { kind: "unreadable", value: salvageState(text), text };
+}
+
+/** The state as loaded at start, with the stored text that could not be read, if any. */
+export type Loaded = Readonly<{
+  state: AppState;
+  /** The text read; none when nothing is stored or the storage refused to be read. */
+  text: string | undefined;
+  unreadable: string | undefined;
+  readFailed: boolean;
+}>;
+
+export function loadStored(now: number = Date.now()): Loaded {
+  const read = readState();
+  if (!read.ok)
+    return { state: defaultState(), text: undefined, unreadable: undefined, readFailed: true };
+  const stored = readStoredState(read.text);
+  const value = stored.kind === "none" ? undefined : stored.value;
+  const unreadable = stored.kind === "unreadable" ? stored.text : undefined;
+  return { state: stateFromJson(value, now), text: read.text, unreadable, readFailed: false };
+}
+
 /** The persisted state, or the defaults when nothing usable is stored. */
 export function loadState(now: number = Date.now()): AppState {
-  return stateFromJson(parseJson(readStateText()), now);
+  return loadStored(now).state;
 }
 
 const isQuote = shape<{ sell: number; buy: number }>({ sell: isNumber, buy: isNumber });

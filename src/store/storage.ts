@@ -1,6 +1,7 @@
 const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";
 const OPEN_KEY = "najmar-open-v1";
+const UNREADABLE_KEY = "najmar-state-v1-unreadable";
 
 type Area = "localStorage" | "sessionStorage";
 
@@ -13,12 +14,22 @@ function area(name: Area): Storage | undefined {
   }
 }
 
-function read(name: Area, key: string): string | undefined {
+/** The stored text (none when missing); a failure when the storage refused to be read. */
+export type Read = { ok: true; text: string | undefined } | { ok: false };
+
+function readOrFail(name: Area, key: string): Read {
   try {
-    return area(name)?.getItem(key) ?? undefined;
+    const store = area(name);
+    if (!store) return { ok: false };
+    return { ok: true, text: store.getItem(key) ?? undefined };
   } catch {
-    return undefined;
+    return { ok: false };
   }
+}
+
+function read(name: Area, key: string): string | undefined {
+  const result = readOrFail(name, key);
+  return result.ok ? result.text : undefined;
 }
 
 /** True when the text is now stored; false when storage is missing, full or refused. */
@@ -34,6 +45,11 @@ function write(name: Area, key: string, text: string): boolean {
 }
 
 export const readStateText = (): string | undefined => read("localStorage", STATE_KEY);
+export const readState = (): Read => readOrFail("localStorage", STATE_KEY);
+/** The texts of states that could not be read, kept aside so that no write ever replaces them. */
+export const readUnreadableText = (): string | undefined => read("localStorage", UNREADABLE_KEY);
+export const writeUnreadableText = (text: string): boolean =>
+  write("localStorage", UNREADABLE_KEY, text);
 export const writeStateText = (text: string): boolean => write("localStorage", STATE_KEY, text);
 export const readRawText = (): string | undefined => read("localStorage", RAW_KEY);
 export const writeRawText = (text: string): boolean => write("localStorage", RAW_KEY, text);

@@ -1,5 +1,5 @@
 import type { Board } from "../core/board";
-import type { StoreOps, StoreView } from "./create-store";
+import type { StorageStatus, StoreOps, StoreView } from "./create-store";
 import type { AppState } from "./model";
 
 type StateFields = Pick<
@@ -25,11 +25,12 @@ export type StoreValue = Readonly<
     board: Board;
     error: string | undefined;
     toast: string | undefined;
+    storage: StorageStatus;
   } & StoreOps
 >;
 
 export function storeValue(
-  view: Pick<StoreView, "board" | "state" | "error" | "toast">,
+  view: Pick<StoreView, "board" | "state" | "error" | "toast" | "storage">,
   ops: StoreOps,
 ): StoreValue {
   const { state } = view;
@@ -37,6 +38,7 @@ export function storeValue(
     board: view.board,
     error: view.error,
     toast: view.toast,
+    storage: view.storage,
     ticks: state.ticks,
     premium: state.premium,
     mode: state.mode,

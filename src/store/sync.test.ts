@@ -168,9 +168,78 @@ describe("edits", () => {
         { key: 2 },
         null,
         { key: "x", gone: 1, at: 1 },
+        { key: "vault:far", gone: true, at: 1e308 },
       ],
     });
     expect(storedSynced(text, NOW)?.edits).toEqual([{ key: "vault:a", gone: true, at: 1 }]);
     expect(storedSynced(JSON.stringify(defaultState()), NOW)?.edits).toEqual([]);
+  });
+
+  it("are capped as they are read, so another copy's huge log joins without a throw", () => {
+    const edits = Array.from({ length: 135_000 }, (_, i) => ({
+      key: `favorites:p${i}`,
+      gone: false,
+      at: NOW + i,
+    }));
+    const state = stateWith({ favorites: ["mine"] });
+    const theirs = storedSynced(JSON.stringify({ ...state, edits }), NOW);
+    expect(theirs?.edits).toHaveLength(400);
+    expect(theirs?.edits.at(-1)).toEqual(edits.at(-1));
+    const mine: Synced = { state: stateWith({ favorites: ["mine", "x"] }), edits: [] };
+    const joined = mergeStates(mine, theirs ?? mine, NOW);
+    expect(joined.state.favorites).toEqual(["x", "mine"]);
+    expect(joined.edits.length).toBeLessThanOrEqual(400);
+  });
+});
+
+describe("a restore mark", () => {
+  const before = stateWith({ favorites: ["old1", "old2"], vault: [holdingOf("h-old")] });
+  const restored = stateWith({ favorites: ["b1"], vault: [holdingOf("h-file")] });
+  const mark = NOW + 10;
+  const fresh: Synced = { state: restored, edits: [], replacedAt: mark };
+
+  it.each<[string, Synced, string[]]>([
+    ["a copy that had not heard of it", { state: before, edits: [] }, ["b1"]],
+    [
+      "a copy whose records were added before it",
+      { state: before, edits: [{ key: "favorites:old1", gone: false, at: mark - 1 }] },
+      ["b1"],
+    ],
+    [
+      "a copy that added a record after it",
+      {
+        state: { ...before, favorites: ["late", ...before.favorites] },
+        edits: [{ key: "favorites:late", gone: false, at: mark + 1 }],
+      },
+      ["late", "b1"],
+    ],
+  ])("joined with %s keeps only the file's records and what came after", (_, stale, favorites) => {
+    for (const [mine, theirs] of [
+      [fresh, stale],
+      [stale, fresh],
+    ] as const) {
+      const joined = mergeStates(mine, theirs, NOW);
+      expect([...joined.state.favorites].sort()).toEqual([...favorites].sort());
+      expect(ids(joined.state.vault)).toEqual(["h-file"]);
+      expect(joined.replacedAt).toBe(mark);
+    }
+  });
+
+  it.each([
+    [NOW - 1, NOW - 1],
+    [NOW + 3_600_000, NOW + 3_600_000],
+    [1e308, undefined],
+    ["soon", undefined],
+  ])("stored as %j is read as %j: a time far ahead of the clock is none", (stored, read) => {
+    const text = JSON.stringify({ ...restored, edits: [], replacedAt: stored });
+    expect(storedSynced(text, NOW)?.replacedAt).toBe(read);
+  });
+
+  it("lets a removal from before it not take away a record the file brings back", () => {
+    const stale: Synced = {
+      state: stateWith({}),
+      edits: [{ key: "vault:h-file", gone: true, at: mark - 5 }],
+    };
+    expect(ids(mergeStates(stale, fresh, NOW).state.vault)).toEqual(["h-file"]);
   });
 });

@@ -1,25 +1,7 @@
 import type { RawPrices } from "../core/board";
-import type { AppState } from "./model";
-import { isRecord } from "./shapes";
-import { parseJson, rawFromJson, stateFromJson } from "./state";
-
-type ListField = {
-  [K in keyof AppState]: AppState[K] extends readonly unknown[] ? K : never;
-}[keyof AppState];
-
-const LIST_FIELDS = [
-  "vault",
-  "stamps",
-  "alerts",
-  "messages",
-  "activities",
-  "ticks",
-  "favorites",
-  "visits",
-  "plans",
-  "lots",
-  "locks",
-] as const satisfies readonly ListField[];
+import { type AppState, LIST_FIELDS, type ListField } from "./model";
+import { isNumber, isRecord } from "./shapes";
+import { parseJson, rawFromJson, readStoredState, stateFromJson } from "./state";
 
 const SETTINGS = ["premium", "mode", "manualSell", "manualBuy"] as const;
 
@@ -46,10 +28,33 @@ export function wholeState(value: unknown, now: number): AppState | undefined {
  * state (it would read as a device without records).
  */
 export function storedSynced(text: string | null | undefined, now: number): Synced | undefined {
-  const value = parseJson(text);
-  const state = wholeState(value, now);
-  return state && { state, edits: editsFromJson(value) };
+  const stored = readStoredState(text);
+  return stored.kind === "state" ? syncedOf(stored.value, now) : undefined;
 }
+
+/** A parsed stored record as a whole state with its edits; none when a list is missing. */
+function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
+  const state = wholeState(value, now);
+  return state && { state, edits: editsFromJson(value, now), replacedAt: replacedAtOf(value, now) };
+}
+
+/** What was salvaged of a text that did not read, with the edits and mark that still read. */
+export function salvagedSynced(value: Record<string, unknown>, now: number): Synced {
+  return {
+    state: stateFromJson(value, now),
+    edits: editsFromJson(value, now),
+    replacedAt: replacedAtOf(value, now),
+  };
+}
+
+// Another copy's clock may run a little ahead; a time far in the future is no time at all, and
+// would push every later edit of this copy there.
+const CLOCK_SLACK_MS = 86_400_000;
+const isTime = (value: unknown, now: number): value is number =>
+  isNumber(value) && value <= now + CLOCK_SLACK_MS;
+
+const replacedAtOf = (value: Record<string, unknown>, now: number): number | undefined =>
+  isTime(value.replacedAt, now) ? value.replacedAt : undefined;
 
 /** A snapshot another copy stored, through the loader's check; none when unusable. */
 export const storedRaw = (text: string | null | undefined): RawPrices | undefined =>
@@ -58,8 +63,12 @@ export const storedRaw = (text: string | null | undefined): RawPrices | undefine
 /** A record added or removed, or a setting changed, by the customer of one copy, and when. */
 export type Edit = Readonly<{ key: string; gone: boolean; at: number }>;
 
-/** A state together with the edits that tell another copy what its customer changed. */
-export type Synced = Readonly<{ state: AppState; edits: readonly Edit[] }>;
+/**
+ * A state together with the edits that tell another copy what its customer changed, and the time
+ * of the last restore: whatever a copy held from before it that the restored file does not hold
+ * is gone, however many records that is.
+ */
+export type Synced = Readonly<{ state: AppState; edits: readonly Edit[]; replacedAt?: number }>;
 
 // Two copies hear of each other's writes within moments; a week covers a tab asleep for days.
 const EDIT_KEEP_MS = 7 * 86_400_000;
@@ -68,22 +77,33 @@ const EDITS_MAX = 400;
 const listKey = (field: ListField, entry: unknown): string => `${field}:${entryKey(entry)}`;
 const settingKey = (field: (typeof SETTINGS)[number]): string => `setting:${field}`;
 
-const isEdit = (value: unknown): value is Edit =>
+const isEdit = (value: unknown, now: number): value is Edit =>
   isRecord(value) &&
   typeof value.key === "string" &&
   typeof value.gone === "boolean" &&
-  typeof value.at === "number" &&
-  Number.isFinite(value.at);
+  isTime(value.at, now);
 
-/** The edits written beside a state; none when missing or unreadable. */
-function editsFromJson(value: unknown): Edit[] {
+/**
+ * The edits written beside a state; none when missing or unreadable. Capped as they are read: a
+ * copy keeps its newest edits last, and a log of any length costs no more than a full one.
+ */
+function editsFromJson(value: unknown, now: number): Edit[] {
   if (!isRecord(value) || !Array.isArray(value.edits)) return [];
-  return value.edits.filter(isEdit);
+  return value.edits.slice(-EDITS_MAX).filter((edit): edit is Edit => isEdit(edit, now));
 }
 
-/** The text stored for a state, given as its JSON text, with its edits beside it. */
-export const syncedText = (stateText: string, edits: readonly Edit[]): string =>
-  `${stateText.slice(0, -1)},"edits":${JSON.stringify(edits)}}`;
+/** The text stored for a state, given as its JSON text, with its edits and restore mark beside it. */
+export function syncedText(stateText: string, edits: readonly Edit[], replacedAt?: number): string {
+  const mark = replacedAt === undefined ? "" : `,"replacedAt":${replacedAt}`;
+  return `${stateText.slice(0, -1)},"edits":${JSON.stringify(edits)}${mark}}`;
+}
+
+/**
+ * The edits of a restore at `at`: the file's settings stand as changed then, so they win over a
+ * copy that has not heard of the restore yet.
+ */
+export const restoreEdits = (at: number): Edit[] =>
+  SETTINGS.map((field) => ({ key: settingKey(field), gone: false, at }));
 
 /** What the customer changed from one state to the next, as edits made at `now`. */
 export function editsBetween(before: AppState, after: AppState, now: number): Edit[] {
@@ -144,25 +164,52 @@ function mergeList<T>(
  * value of the copy that changed it last, else theirs.
  */
 export function mergeStates(mine: Synced, theirs: Synced, now: number): Synced {
-  const latest = latestEdits([...mine.edits, ...theirs.edits]);
-  const merged: Record<string, unknown> = { ...theirs.state };
+  const mark = laterMark(mine.replacedAt, theirs.replacedAt);
+  // Edits made before the last restore speak of records the restore already settled.
+  const since = (edits: readonly Edit[]) =>
+    mark === undefined ? edits : edits.filter((edit) => edit.at >= mark);
+  const [mineEdits, theirsEdits] = [since(mine.edits), since(theirs.edits)];
+  const known = [...mineEdits, ...theirsEdits];
+  const latest = latestEdits(known);
+  const heardOfMark = (copy: Synced) => mark === undefined || copy.replacedAt === mark;
+  // A copy that has not heard of the restore keeps only what its customer added after it.
+  const current = (copy: Synced): AppState =>
+    heardOfMark(copy) ? copy.state : addedSince(copy.state, latest);
+  const [mineState, theirsState] = [current(mine), current(theirs)];
+  const merged: Record<string, unknown> = { ...theirsState };
   for (const field of LIST_FIELDS) {
-    const list = mergeList<unknown>(field, mine.state[field], theirs.state[field], latest);
+    const list = mergeList<unknown>(field, mineState[field], theirsState[field], latest);
     merged[field] =
       field === "ticks" ? [...(list as AppState["ticks"])].sort((a, b) => a.t - b.t) : list;
   }
-  const [mineLatest, theirsLatest] = [latestEdits(mine.edits), latestEdits(theirs.edits)];
+  const [mineLatest, theirsLatest] = [latestEdits(mineEdits), latestEdits(theirsEdits)];
   const changedAt = (edits: ReadonlyMap<string, Edit>, key: string) =>
     edits.get(key)?.at ?? Number.NEGATIVE_INFINITY;
+  const mineFirst = heardOfMark(mine) && !heardOfMark(theirs);
   for (const field of SETTINGS) {
     const key = settingKey(field);
-    if (changedAt(mineLatest, key) > changedAt(theirsLatest, key))
-      merged[field] = mine.state[field];
+    const [mineAt, theirsAt] = [changedAt(mineLatest, key), changedAt(theirsLatest, key)];
+    if (mineAt > theirsAt || (mineAt === theirsAt && mineFirst)) merged[field] = mine.state[field];
   }
   // Back through the loader: the same kinds, limits and filters as a state read at start.
   const state = stateFromJson(merged, now);
-  const known = [...mine.edits, ...theirs.edits];
-  return { state, edits: keptEdits([...known, ...trimmed(merged, state, known, now)], now) };
+  const edits = keptEdits([...known, ...trimmed(merged, state, known, now)], now);
+  return mark === undefined ? { state, edits } : { state, edits, replacedAt: mark };
+}
+
+function laterMark(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === undefined) return b;
+  return b === undefined ? a : Math.max(a, b);
+}
+
+/** The entries of a state whose latest edit is an addition; the settings stay as they are. */
+function addedSince(state: AppState, latest: ReadonlyMap<string, Edit>): AppState {
+  const kept: Record<string, unknown> = { ...state };
+  for (const field of LIST_FIELDS) {
+    const list: readonly unknown[] = state[field];
+    kept[field] = list.filter((entry) => latest.get(listKey(field, entry))?.gone === false);
+  }
+  return kept as AppState;
 }
 
 /**
@@ -176,7 +223,9 @@ function trimmed(
   known: readonly Edit[],
   now: number,
 ): Edit[] {
-  const at = Math.max(now, ...known.map((edit) => edit.at + 1));
+  // A loop, not a spread: the known edits are many.
+  let at = now;
+  for (const edit of known) at = Math.max(at, edit.at + 1);
   const edits: Edit[] = [];
   for (const field of LIST_FIELDS) {
     const left = new Set(state[field].map((entry) => listKey(field, entry)));

@@ -67,6 +67,7 @@ export function fakeStore(board: Board, fields: Partial<FakeStore> = {}): FakeSt
     favorites: [],
     lots: [],
     alerts: [],
+    storage: { saveFailing: false, unreadableFound: false, keptAside: false },
     refresh: vi.fn(async () => {}),
     toggleFavorite: vi.fn(),
     ask: vi.fn(),

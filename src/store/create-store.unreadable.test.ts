@@ -1,0 +1,223 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RawPrices } from "../core/board";
+import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { filledState } from "../testing/sample-records";
+import { createStore, type Store } from "./create-store";
+import { type AppState, LIST_FIELDS } from "./model";
+import { defaultState } from "./state";
+
+const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
+vi.mock("../core/feeds", () => ({ fetchPrices }));
+
+const STATE_KEY = "najmar-state-v1";
+const UNREADABLE_KEY = "najmar-state-v1-unreadable";
+const NOW = Date.parse("2026-12-24T12:00:00+02:00");
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+const filled = filledState();
+const whole = JSON.stringify({ ...filled, edits: [] });
+const ids = (list: readonly unknown[]) =>
+  list.map((entry) => (typeof entry === "string" ? entry : (entry as { id: string }).id));
+const idsOf = (state: AppState) =>
+  Object.fromEntries(LIST_FIELDS.map((field) => [field, ids(state[field])]));
+const insertAfter = (text: string, mark: string, extra: string) => {
+  const at = text.indexOf(mark) + mark.length;
+  return text.slice(0, at) + extra + text.slice(at);
+};
+
+let storage: MemoryStorage;
+const stores: Store[] = [];
+
+function open(): Store {
+  const store = createStore();
+  stores.push(store);
+  store.start();
+  return store;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  storage = installMemoryStorage();
+  fetchPrices.mockReset();
+  fetchPrices.mockImplementation(() => Promise.reject(new Error("offline")));
+});
+afterEach(() => {
+  for (const store of stores.splice(0)) store.stop();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("a stored state that does not read", () => {
+  const all = idsOf(filled);
+  it.each<[string, string, Partial<Record<keyof AppState, string[]>>]>([
+    ["one stray byte after it", `${whole}x`, {}],
+    [
+      "a stray byte among the favourites",
+      insertAfter(whole, '"n-01",', "#"),
+      { favorites: ["n-01"] },
+    ],
+    ["a stray byte inside a holding", insertAfter(whole, '"غويشة"', "\u0000"), { vault: ["h1"] }],
+    ["a cut inside the first holding", whole.slice(0, whole.indexOf('"h1"') + 2), none()],
+    [
+      "the vault as text",
+      whole.replace(/"vault":\[.*?\],"stamps"/, '"vault":"x","stamps"'),
+      { vault: [] },
+    ],
+    [
+      "a nest a million deep in a holding, and a stray byte at the end",
+      `${insertAfter(whole, '"غويشة"', `,"extra":${"[".repeat(1e6)}${"]".repeat(1e6)}`)}x`,
+      {},
+    ],
+    [
+      "a cut inside a nest a million deep",
+      `${whole.slice(0, whole.indexOf('"غويشة"') + 7)},"extra":${"[".repeat(1e6)}`,
+      { ...none(), vault: ["h1"] },
+    ],
+    ["JSON null", "null", none()],
+    ["blanks only", "   ", none()],
+  ])(
+    "with %s is kept aside, what still reads is recovered and written, and the customer told",
+    async (_, text, lost) => {
+      storage.items.set(STATE_KEY, text);
+      const { view } = open();
+      await settle();
+      expect(JSON.parse(storage.items.get(UNREADABLE_KEY) ?? "[]")).toEqual([{ at: NOW, text }]);
+      expect(idsOf(view().state)).toEqual({ ...all, messages: ["welcome"], ...lost });
+      expect(view().storage).toMatchObject({ unreadableFound: true, keptAside: true });
+      expect(JSON.parse(storage.items.get(STATE_KEY) ?? "{}")).toMatchObject({
+        vault: view().state.vault,
+        lots: view().state.lots,
+      });
+
+      // Told once: the next start reads what was written, and the kept text stays as it was.
+      const kept = storage.items.get(UNREADABLE_KEY);
+      const next = open();
+      await settle();
+      expect(next.view().storage).toMatchObject({ unreadableFound: false, keptAside: true });
+      expect(storage.items.get(UNREADABLE_KEY)).toBe(kept);
+      expect(next.ops.keptAsideText()).toBe(JSON.stringify(JSON.parse(kept ?? ""), null, 1));
+    },
+  );
+
+  function none(): Partial<Record<keyof AppState, string[]>> {
+    return Object.fromEntries(
+      LIST_FIELDS.filter((field) => field !== "messages").map((field) => [field, []]),
+    );
+  }
+
+  const tenths = Array.from({ length: 9 }, (_, i) => i + 1);
+  it.each(tenths)(
+    "cut at %i tenths keeps every list before the cut whole and alters no entry",
+    async (tenth) => {
+      const text = whole.slice(0, Math.floor((whole.length * tenth) / 10));
+      storage.items.set(STATE_KEY, text);
+      const { state } = open().view();
+      for (const field of LIST_FIELDS) {
+        const list: readonly unknown[] = filled[field];
+        const start = whole.indexOf(`"${field}":[`);
+        const end = start + `"${field}":`.length + JSON.stringify(list).length;
+        const read: readonly unknown[] = state[field];
+        if (field === "messages") continue;
+        for (const entry of read) expect(list).toContainEqual(entry);
+        if (end <= text.length) expect(read).toEqual(list);
+      }
+      await settle();
+      expect(JSON.parse(storage.items.get(UNREADABLE_KEY) ?? "[]")).toEqual([{ at: NOW, text }]);
+    },
+  );
+
+  it("is never written over while it cannot be kept aside, and the changes wait in memory", async () => {
+    const text = `${whole}x`;
+    storage.items.set(STATE_KEY, text);
+    storage.failWrites = true;
+    const { view, ops } = open();
+    await settle();
+    ops.toggleFavorite("g-09");
+    await settle();
+    expect(storage.items.get(STATE_KEY)).toBe(text);
+    expect(view().storage).toEqual({ saveFailing: true, unreadableFound: true, keptAside: true });
+    // The customer can take the text as a file even while the storage has no room for a copy.
+    expect(JSON.parse(ops.keptAsideText() ?? "[]")).toEqual([{ at: NOW, text }]);
+
+    storage.failWrites = false;
+    ops.toggleFavorite("g-10");
+    await settle();
+    expect(JSON.parse(storage.items.get(UNREADABLE_KEY) ?? "[]")).toEqual([{ at: NOW, text }]);
+    expect(JSON.parse(storage.items.get(STATE_KEY) ?? "{}").favorites).toEqual([
+      "g-10",
+      "g-09",
+      ...filled.favorites,
+    ]);
+    expect(view().storage.saveFailing).toBe(false);
+  });
+
+  it("keeps a second unreadable text beside the first, and a kept record that does not read as one more", async () => {
+    storage.items.set(UNREADABLE_KEY, "[{broken");
+    storage.items.set(STATE_KEY, "{cut");
+    open();
+    await settle();
+    expect(JSON.parse(storage.items.get(UNREADABLE_KEY) ?? "")).toEqual([
+      { at: NOW, text: "{cut" },
+      { at: 0, text: "[{broken" },
+    ]);
+  });
+
+  it.each([
+    ["a byte-order mark before it", `\uFEFF${whole}`],
+    [
+      "a state of an earlier version without its newer lists",
+      JSON.stringify({ vault: filled.vault }),
+    ],
+  ])("with %s reads as it is: nothing kept aside, nothing told", async (_, text) => {
+    storage.items.set(STATE_KEY, text);
+    const { view } = open();
+    await settle();
+    expect(view().state.vault).toEqual(filled.vault);
+    expect(view().storage).toMatchObject({ unreadableFound: false, keptAside: false });
+    expect(storage.items.has(UNREADABLE_KEY)).toBe(false);
+  });
+});
+
+describe("a storage that throws when read at start", () => {
+  it("is not written until a read succeeds, then the waiting changes join what it holds", async () => {
+    storage.items.set(STATE_KEY, whole);
+    storage.failReads = true;
+    const { view, ops } = open();
+    await settle();
+    expect(view().state).toEqual(defaultState());
+    ops.toggleFavorite("g-09");
+    await settle();
+    expect(storage.writes).toBe(0);
+    expect(view().storage.saveFailing).toBe(true);
+
+    storage.failReads = false;
+    ops.toggleFavorite("g-10");
+    await settle();
+    const stored = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+    expect(ids(stored.vault)).toEqual(ids(filled.vault));
+    expect(stored.favorites).toEqual(["g-10", "g-09", ...filled.favorites]);
+    expect(ids(view().state.lots)).toEqual(ids(filled.lots));
+    expect(view().storage.saveFailing).toBe(false);
+  });
+});
+
+describe("a state written by today's version, with every kind of record", () => {
+  const text = readFileSync(new URL("./stored-today.fixture.json", import.meta.url), "utf8");
+  const { edits, ...written } = JSON.parse(text);
+
+  it("loads whole and is not written again, kept aside or told", async () => {
+    storage.items.set(STATE_KEY, text);
+    const { view } = open();
+    expect(view().state).toEqual(written);
+    await settle();
+    expect(storage.writes).toBe(0);
+    expect(storage.items.get(STATE_KEY)).toBe(text);
+    expect(view().storage).toEqual({
+      saveFailing: false,
+      unreadableFound: false,
+      keptAside: false,
+    });
+    expect(edits).toHaveLength(30);
+  });
+});
