@@ -6,6 +6,7 @@ import {
   dockLabelsMeet,
   markTextSizes,
   sidewaysParts,
+  textsOutOfBox,
   unscaledTexts,
 } from "./text-checks";
 
@@ -35,6 +36,7 @@ for (const [name, reach] of everyScreen) {
         expect(await page.evaluate(unscaledTexts, scale), where).toEqual([]);
         expect(await page.evaluate(cutFigures), where).toEqual([]);
         expect(await page.evaluate(sidewaysParts), where).toEqual([]);
+        expect(await page.evaluate(textsOutOfBox), where).toEqual([]);
         if (await dock(page).isVisible()) {
           expect(await page.evaluate(dockLabelsMeet), where).toEqual([]);
         }

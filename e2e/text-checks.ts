@@ -135,3 +135,41 @@ export function dockLabelsMeet(): string[] {
   }
   return found;
 }
+
+/**
+ * Texts reaching past the sides of a box around them, over what lies beside it or cut off by it.
+ * A shortened name, a label kept for screen readers and a strip that scrolls are in their place.
+ */
+export function textsOutOfBox(): string[] {
+  const root = document.getElementById("root");
+  if (!root) return ["no app root"];
+  const found = new Set<string>();
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    const words = node.textContent?.trim() ?? "";
+    if (!holder || !words || holder.closest("[aria-hidden='true']")) continue;
+    if (!holder.checkVisibility({ visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    if (text.width <= 1) continue;
+    for (let box: Element | null = holder; box && box !== root; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const clips = style.overflowX !== "visible";
+      const flat = style.display === "contents" || style.display.startsWith("inline");
+      if (flat && !clips) continue;
+      const edge = box.getBoundingClientRect();
+      const shortened = style.textOverflow === "ellipsis" || edge.width <= 1;
+      if (clips && (shortened || style.overflowX !== "hidden")) break;
+      if (text.left < edge.left - 1 || text.right > edge.right + 1) {
+        found.add(
+          `${clips ? "cut by" : "out of"} ${box.className || box.tagName} "${words.slice(0, 24)}"`,
+        );
+        break;
+      }
+      if (clips) break;
+    }
+  }
+  return [...found];
+}
