@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PHONE_SIZES, settleAnimations } from "./app";
+import { pushPage } from "./nav";
 import { everyScreen, openAt } from "./screens";
 import {
   cutFigures,
@@ -44,6 +45,25 @@ for (const [name, reach] of everyScreen) {
     }
   });
 }
+
+test("the compare page opens on the chosen pieces and stays in place at 200% text", async ({
+  page,
+}) => {
+  await openAt(page, async () => {});
+  await setTextScale(page, 2);
+  await pushPage(page, "compare");
+  const second = page.getByRole("region", { name: "القطعة الثانية" });
+  const chosen = second.locator(".pick.on");
+  await expect(chosen).toBeVisible();
+  const strip = await second.locator(".picker-strip").boundingBox();
+  const pick = await chosen.boundingBox();
+  // The sixth piece lies beyond the first screenful: the strip alone scrolled to it.
+  expect(await second.locator(".picker-strip").evaluate((el) => el.scrollLeft)).not.toBe(0);
+  expect(pick && strip && pick.x >= strip.x && pick.x + pick.width <= strip.x + strip.width).toBe(
+    true,
+  );
+  expect(await page.evaluate(sidewaysParts)).toEqual([]);
+});
 
 test.describe("screenshots at 100% and 200% text", () => {
   const shots: [name: string, reach: (page: Page) => Promise<void>][] = everyScreen.filter(

@@ -91,6 +91,8 @@ export function sidewaysParts(): string[] {
   const main = document.querySelector("main.scroller");
   const doc = document.scrollingElement;
   if (!main || !doc) return ["no screen"];
+  const pushed = main.scrollLeft !== 0 || doc.scrollLeft !== 0;
+  if (pushed) return [`the screen is pushed sideways by ${main.scrollLeft || doc.scrollLeft} px`];
   const wide = main.scrollWidth > main.clientWidth || doc.scrollWidth > doc.clientWidth;
   if (!wide) return [];
   const edge = main.getBoundingClientRect();
