@@ -175,3 +175,45 @@ export function textsOutOfBox(): string[] {
   }
   return [...found];
 }
+
+/**
+ * Controls whose tap area falls short of 44 × 44 CSS px: of the points `reach` px from a control's
+ * centre, up, down and to either side, one lands on something else. Each control is brought to the
+ * middle of the screen first; the screen is put back in place after.
+ */
+export function smallTapAreas(reach: number): string[] {
+  const main = document.querySelector("main.scroller");
+  const controls = document.querySelectorAll<HTMLElement>(
+    "#root :is(button, a[href], input:not([type='hidden']), select, textarea, [role='button'])",
+  );
+  const found: string[] = [];
+  for (const control of controls) {
+    if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const first = control.getBoundingClientRect();
+    if (first.width <= 1 || first.height <= 1) continue;
+    control.scrollIntoView({ block: "center", inline: "center" });
+    const r = control.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const lands = ([px, py]: number[]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (control === hit || control.contains(hit));
+    };
+    // A control off the screen's own part (a slide of a rail, a box behind the dock) is left out.
+    if (!lands([x, y])) continue;
+    const points = [
+      [x + reach, y],
+      [x - reach, y],
+      [x, y + reach],
+      [x, y - reach],
+    ];
+    if (!points.every(lands)) {
+      const name = control.getAttribute("aria-label") ?? control.textContent?.trim().slice(0, 24);
+      found.push(
+        `${control.className || control.tagName} "${name}" ${Math.round(r.width)} × ${Math.round(r.height)}`,
+      );
+    }
+  }
+  if (main) main.scrollLeft = 0;
+  return found;
+}
