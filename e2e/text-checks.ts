@@ -195,13 +195,13 @@ export function smallTapAreas(reach: number): string[] {
     const r = control.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
-    const lands = ([px, py]: number[]) => {
+    const lands = ([px, py]: [number, number]) => {
       const hit = document.elementFromPoint(px, py);
       return hit !== null && (control === hit || control.contains(hit));
     };
     // A control off the screen's own part (a slide of a rail, a box behind the dock) is left out.
     if (!lands([x, y])) continue;
-    const points = [
+    const points: [number, number][] = [
       [x + reach, y],
       [x - reach, y],
       [x, y + reach],

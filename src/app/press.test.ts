@@ -18,8 +18,10 @@ describe("markPresses", () => {
     stop = markPresses(document);
   };
   const el = (id: string) => document.getElementById(id) as HTMLElement;
-  const down = (id: string) =>
-    el(id).dispatchEvent(new Event("pointerdown", { bubbles: true, composed: true }));
+  // jsdom has no PointerEvent; a mouse event carries the same coordinates.
+  const pointer = (type: string, id: string, x = 0, y = 0) =>
+    el(id).dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+  const down = (id: string) => pointer("pointerdown", id, 100, 100);
   const pressed = () => [...document.querySelectorAll("[data-pressed]")].map((e) => e.id);
 
   it.each([
@@ -38,6 +40,16 @@ describe("markPresses", () => {
     down("plain");
     el("plain").dispatchEvent(new Event(type, { bubbles: type !== "scroll" && type !== "blur" }));
     expect(pressed()).toEqual([]);
+  });
+
+  it.each([
+    [5, true],
+    [12, false],
+  ])("keeps the mark while the finger moves %i px", (distance, kept) => {
+    setUp();
+    down("plain");
+    pointer("pointermove", "plain", 100 + distance, 100);
+    expect(pressed()).toEqual(kept ? ["plain"] : []);
   });
 
   it("marks one control at a time, and nothing once stopped", () => {
