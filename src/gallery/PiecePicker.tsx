@@ -22,6 +22,7 @@ export function PiecePicker({ label, value, onChange }: PiecePickerProps) {
     if (!box || !chosen) return;
     const around = box.getBoundingClientRect();
     const pick = chosen.getBoundingClientRect();
+    if (pick.left >= around.left && pick.right <= around.right) return;
     box.scrollLeft += pick.left + pick.width / 2 - (around.left + around.width / 2);
   }, []);
   return (
