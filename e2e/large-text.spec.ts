@@ -65,14 +65,14 @@ test("the compare page opens on the chosen pieces and stays in place at 200% tex
   expect(await page.evaluate(sidewaysParts)).toEqual([]);
 });
 
-test.describe("screenshots at 100% and 200% text", () => {
+test.describe("screenshots at 100%, 130% and 200% text", () => {
   const shots: [name: string, reach: (page: Page) => Promise<void>][] = everyScreen.filter(
     ([name]) => ["home", "board", "gallery", "compare", "stamp", "services"].includes(name),
   );
   for (const [name, reach] of shots) {
     test(name, async ({ page }) => {
       await openAt(page, reach);
-      for (const scale of [1, 2]) {
+      for (const scale of [1, 1.3, 2]) {
         await setTextScale(page, scale);
         for (const size of PHONE_SIZES) {
           await page.setViewportSize(size);
