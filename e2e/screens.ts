@@ -75,8 +75,12 @@ export const everyScreen: [name: string, reach: (page: Page) => Promise<void>][]
     async (p) => {
       await goTab(p, "market");
       await p.getByRole("button", { name: "احسب فاتورة شراء" }).tap();
+      // A heavy piece, so the bill's figures are long.
+      await p.getByRole("textbox", { name: "الوزن بالجرام" }).fill("1250.75");
+      await p.getByRole("textbox", { name: "المصنعية للجرام" }).fill("350");
     },
   ],
+  ["home search", (p) => p.getByRole("searchbox").fill("سعر عيار 21")],
 ];
 
 /** Opens the app with records in every list on a still board, then goes to one screen. */
