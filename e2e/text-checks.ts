@@ -70,9 +70,14 @@ export function cutFigures(): string[] {
       const overlapsY = box.bottom > inside.top && box.top < inside.bottom;
       const cutX = box.left < inside.left - 1 || box.right > inside.right + 1;
       const cutY = box.top < inside.top - 1 || box.bottom > inside.bottom + 1;
+      // Paint containment clips as hidden overflow does.
+      const paints = /paint|strict|content/.test(style.contain);
       if (overlapsX && overlapsY) {
-        if (checkX && clipped(style.overflowX) && cutX) found.add(`cut sideways: ${label(holder)}`);
-        if (checkY && clipped(style.overflowY) && cutY) found.add(`cut: ${label(holder)}`);
+        if (checkX && (paints || clipped(style.overflowX)) && cutX) {
+          found.add(`cut sideways: ${label(holder)}`);
+        }
+        if (checkY && (paints || clipped(style.overflowY)) && cutY)
+          found.add(`cut: ${label(holder)}`);
       }
       // Past a scrolling box, what lies outside it is scrolled to, not cut.
       if (scrolls(style.overflowX)) checkX = false;
