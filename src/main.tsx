@@ -8,6 +8,7 @@ import { AppShell } from "./app/AppShell";
 import { linkFontService } from "./app/font-service";
 import { NavProvider } from "./app/NavProvider";
 import { registerOfflineWorker } from "./app/offline-worker";
+import { markPresses } from "./app/press";
 import { config } from "./core/config";
 import { StoreProvider } from "./store/StoreProvider";
 
@@ -21,6 +22,8 @@ registerOfflineWorker(
   },
   import.meta.env.PROD,
 );
+
+markPresses(document);
 
 const root = document.getElementById("root");
 if (root) {

@@ -14,11 +14,16 @@ export type PiecePickerProps = Readonly<{
 /** A labelled, sideways-scrolling strip of every catalogue piece; the chosen one is marked. */
 export function PiecePicker({ label, value, onChange }: PiecePickerProps) {
   const strip = useRef<HTMLDivElement>(null);
-  // The strip opens on the chosen piece, even when it lies beyond the first screenful.
+  // The strip opens on the chosen piece, even when it lies beyond the first screenful. Only the
+  // strip scrolls: bringing the piece into view would move the page sideways as well.
   useEffect(() => {
-    strip.current
-      ?.querySelector(".pick.on")
-      ?.scrollIntoView?.({ block: "nearest", inline: "center" });
+    const box = strip.current;
+    const chosen = box?.querySelector(".pick.on");
+    if (!box || !chosen) return;
+    const around = box.getBoundingClientRect();
+    const pick = chosen.getBoundingClientRect();
+    if (pick.left >= around.left && pick.right <= around.right) return;
+    box.scrollLeft += pick.left + pick.width / 2 - (around.left + around.width / 2);
   }, []);
   return (
     <section class="picker" aria-label={label}>
