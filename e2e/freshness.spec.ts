@@ -330,8 +330,9 @@ test("when the storage refuses writes, a refresh that brought prices is live, an
   await expect(pill(page)).toHaveText(" بيتحدث لوحده");
   await expect(slabError(page)).toHaveCount(0);
   await expect(page.getByRole("status").filter({ hasText: "تعذر" })).toHaveCount(0);
+  await expect(page.getByRole("alert")).toHaveCount(0);
 
   await home(page).locator(".kg-heart").first().tap();
-  await expect(page.getByRole("status").filter({ hasText: "تعذر الحفظ على الجهاز" })).toBeVisible();
+  await expect(page.getByRole("alert").filter({ hasText: "تعذر الحفظ على الجهاز" })).toBeVisible();
   await expect(slabError(page)).toHaveCount(0);
 });
