@@ -255,7 +255,7 @@ function cert(work) {
   return { key, crt };
 }
 
-function nginxConf(work) {
+function nginxConf(work, includes) {
   const isRoot = process.getuid?.() === 0;
   const temp = (name) => join(work, "temp", name);
   for (const name of ["body", "proxy", "fastcgi", "uwsgi", "scgi"]) {
@@ -274,10 +274,104 @@ http {
     fastcgi_temp_path ${temp("fastcgi")};
     uwsgi_temp_path ${temp("uwsgi")};
     scgi_temp_path ${temp("scgi")};
-    include ${join(work, "price-relay.conf")};
-    include ${join(work, "app.conf")};
+${includes.map((file) => `    include ${join(work, file)};`).join("\n")}
 }
 `;
+}
+
+/** Checks the configuration in `work` with nginx -t, then runs nginx in the foreground. */
+async function startNginx(work, includes, probe) {
+  const conf = join(work, "nginx.conf");
+  writeFileSync(conf, nginxConf(work, includes));
+  const test = spawnSync("nginx", ["-t", "-p", work, "-c", conf], { encoding: "utf8" });
+  check(test.status === 0, `${includes.join(" and ")} pass nginx -t\n${test.stderr.trim()}`);
+  const child = spawn("nginx", ["-p", work, "-c", conf, "-g", "daemon off;"], { stdio: "inherit" });
+  for (let tries = 0; ; tries++) {
+    if (await request(probe).catch(() => undefined)) return child;
+    if (tries > 50) throw new Error("nginx did not start");
+    await sleep(100);
+  }
+}
+
+async function stopNginx(child) {
+  if (!child || child.exitCode !== null) return;
+  child.kill("SIGTERM");
+  await new Promise((done) => child.once("exit", done));
+}
+
+function relayConf(listen, upstream, appOrigins, cacheDir, ttl) {
+  return render("price-relay.conf.template", RELAY_VARIABLES, {
+    RELAY_LISTEN: listen,
+    MARKET_UPSTREAM: upstream,
+    GOLD_DOLLAR_UPSTREAM: upstream,
+    SPOT_UPSTREAM: upstream,
+    RATES_UPSTREAM: upstream,
+    APP_ORIGINS: appOrigins,
+    RELAY_CACHE_DIR: cacheDir,
+    RELAY_CACHE_TTL: ttl,
+  });
+}
+
+/** A market service that answers one good board (with a cookie of its own), then redirects
+ * elsewhere, sends 10 MB or answers HTML: a relay of its own keeps giving the good board. */
+async function checkBadService(work) {
+  const dir = join(work, "bad-service");
+  mkdirSync(dir, { recursive: true });
+  let mode = "good";
+  const board = { code: 1, type: "21", selling_price: 6500, buying_price: 6450 };
+  const huge = JSON.stringify({ code: 1, pad: "x".repeat(10 * 1024 * 1024) });
+  const send = (res, status, headers, body = "") =>
+    res.writeHead(status, { "content-length": Buffer.byteLength(body), ...headers }).end(body);
+  let asked = 0;
+  const service = http.createServer((_req, res) => {
+    asked++;
+    if (mode === "redirect") return send(res, 302, { location: "http://127.0.0.1:9/" });
+    if (mode === "huge") return send(res, 200, { "content-type": "application/json" }, huge);
+    if (mode === "html") return send(res, 200, { "content-type": "text/html" }, "<p>busy</p>");
+    send(
+      res,
+      200,
+      { "content-type": "application/json", "set-cookie": "tracking=1" },
+      JSON.stringify(board),
+    );
+  });
+  await new Promise((done) => service.listen(0, "127.0.0.1", done));
+  const port = await freePort();
+  const market = `http://127.0.0.1:${port}/api/last-price?type=21`;
+  writeFileSync(
+    join(dir, "price-relay.conf"),
+    relayConf(
+      `127.0.0.1:${port}`,
+      `http://127.0.0.1:${service.address().port}`,
+      "https://localhost",
+      join(dir, "cache"),
+      "1s",
+    ),
+  );
+  const child = await startNginx(dir, ["price-relay.conf"], `http://127.0.0.1:${port}/nothing`);
+  try {
+    const first = await request(market);
+    check(readJson(first)?.selling_price === 6500, "the relay of the bad service has its board");
+    check(first.headers["set-cookie"] === undefined, "no service cookie reaches the phones");
+    for (const bad of ["redirect", "huge", "html"]) {
+      mode = bad;
+      const askedBefore = asked;
+      let replies = 0;
+      let wrong = 0;
+      for (const end = Date.now() + 4000; Date.now() < end; replies++) {
+        const reply = await request(market);
+        if (reply.status !== 200 || readJson(reply)?.selling_price !== 6500) wrong++;
+        await sleep(100);
+      }
+      check(
+        wrong === 0 && asked > askedBefore,
+        `while the service answers ${bad} (asked ${asked - askedBefore} times), ${replies} replies kept the good board`,
+      );
+    }
+  } finally {
+    await stopNginx(child);
+    service.close();
+  }
 }
 
 /** The production build with its price origins at `origin`, precompressed, into `outDir`. */
@@ -444,16 +538,13 @@ try {
   const tls = cert(work);
   writeFileSync(
     join(work, "price-relay.conf"),
-    render("price-relay.conf.template", RELAY_VARIABLES, {
-      RELAY_LISTEN: `127.0.0.1:${relayPort}`,
-      MARKET_UPSTREAM: sim.origin,
-      GOLD_DOLLAR_UPSTREAM: sim.origin,
-      SPOT_UPSTREAM: sim.origin,
-      RATES_UPSTREAM: sim.origin,
-      APP_ORIGINS: `${app} https://localhost`,
-      RELAY_CACHE_DIR: join(work, "cache"),
-      RELAY_CACHE_TTL: `${TTL_S}s`,
-    }),
+    relayConf(
+      `127.0.0.1:${relayPort}`,
+      sim.origin,
+      `${app} https://localhost`,
+      join(work, "cache"),
+      `${TTL_S}s`,
+    ),
   );
   writeFileSync(
     join(work, "app.conf"),
@@ -466,20 +557,9 @@ try {
       RELAY_LISTEN: `127.0.0.1:${relayPort}`,
     }),
   );
-  const conf = join(work, "nginx.conf");
-  writeFileSync(conf, nginxConf(work));
-  const test = spawnSync("nginx", ["-t", "-p", work, "-c", conf], { encoding: "utf8" });
-  check(test.status === 0, `both templates pass nginx -t\n${test.stderr.trim()}`);
   const filesBuilt = await built;
   console.log(`built the app against the relay, ${filesBuilt} text files precompressed`);
-
-  nginx = spawn("nginx", ["-p", work, "-c", conf, "-g", "daemon off;"], { stdio: "inherit" });
-  for (let tries = 0; ; tries++) {
-    const ready = await request(`${relay}/nothing`).catch(() => undefined);
-    if (ready) break;
-    if (tries > 50) throw new Error("nginx did not start");
-    await sleep(100);
-  }
+  nginx = await startNginx(work, ["price-relay.conf", "app.conf"], `${relay}/nothing`);
 
   // The first request of each route fills the cache; the load starts from there.
   for (const route of ROUTES) await request(`${relay}${route.path}`);
@@ -548,6 +628,7 @@ try {
   );
   for (const service of Object.keys(faults)) sim.control({ action: "fault", service, fault: null });
 
+  await checkBadService(work);
   await checkHost(app, dist, readFileSync(tls.crt));
   await checkBrowser(app, "6,420.40");
   console.log("relay check passed");
@@ -557,10 +638,7 @@ try {
     console.error(`nginx's error log:\n${readFileSync(log, "utf8").slice(-4000)}`);
   throw error;
 } finally {
-  if (nginx && nginx.exitCode === null) {
-    nginx.kill("SIGTERM");
-    await new Promise((done) => nginx.once("exit", done));
-  }
+  await stopNginx(nginx);
   await sim.close();
   rmSync(work, { recursive: true, force: true });
 }

@@ -129,14 +129,14 @@ describe("with locale data that writes dates in another order", () => {
   // WebKit takes the system's locale data, where a numeric "en-CA" date reads 12/24/2026.
   const NativeFormat = Intl.DateTimeFormat;
   class MonthFirst extends NativeFormat {
-    formatToParts(date?: Date | number): Intl.DateTimeFormatPart[] {
+    override formatToParts(date?: Date | number): Intl.DateTimeFormatPart[] {
       const parts = super.formatToParts(date);
       if (!this.resolvedOptions().locale.startsWith("en")) return parts;
-      const of = (type: string) => parts.find((part) => part.type === type) ?? parts[0];
+      const of = (type: string) => parts.filter((part) => part.type === type);
       const slash = { type: "literal", value: "/" } as const;
-      return [of("month"), slash, of("day"), slash, of("year")];
+      return [...of("month"), slash, ...of("day"), slash, ...of("year")];
     }
-    format(date?: Date | number): string {
+    override format(date?: Date | number): string {
       return this.formatToParts(date)
         .map((part) => part.value)
         .join("");
