@@ -165,7 +165,7 @@ const journeys = [
     },
   ],
   [
-    "the visit page offers six days and books one",
+    "the visit page offers six named days and books the one tapped",
     async (d) => {
       await open(d);
       await d.tap(...dockButton("حسابي"));
@@ -182,6 +182,19 @@ const journeys = [
         `days named by weekday, day and month (${days.join(" | ")})`,
       );
       await d.shot("visit");
+      await d.tap('[aria-labelledby="visit-day"] .chip', days[1]);
+      await d.typeInto("input, textarea", "دبلة", "القطعة أو سبب الزيارة");
+      await d.typeInto("input", "01234567", "الموبايل");
+      await d.tap("button", "تأكيد الحجز");
+      await d.find(".toast", "اتحجز VS-");
+      const booked = await d.run(
+        (key) => JSON.parse(localStorage.getItem(key) ?? "{}").visits?.[0]?.day ?? "",
+        STATE_KEY,
+      );
+      const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString("en-CA", {
+        timeZone: "Africa/Cairo",
+      });
+      expect(booked === tomorrow, `the second day books ${tomorrow} (${booked})`);
       await noErrors(d);
     },
   ],
