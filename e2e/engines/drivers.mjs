@@ -144,10 +144,19 @@ export async function webkit(shots) {
   }
   const { Builder } = await import("selenium-webdriver");
   // This build has no headless mode: a screen of the phone's size of its own, under Xvfb.
-  const display = `:${(process.pid % 400) + 100}`;
   const screen = `${PHONE.width * PHONE.scale}x${PHONE.height * PHONE.scale}x24`;
-  const xvfb = spawn("Xvfb", [display, "-screen", "0", screen, "-nolisten", "tcp"], {
-    stdio: "ignore",
+  // Xvfb picks a free display itself and writes its number to the pipe.
+  const xvfb = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", screen, "-nolisten", "tcp"], {
+    stdio: ["ignore", "ignore", "ignore", "pipe"],
+  });
+  const display = await new Promise((done, fail) => {
+    let text = "";
+    xvfb.stdio[3].on("data", (chunk) => {
+      text += chunk;
+      if (text.includes("\n")) done(`:${text.trim()}`);
+    });
+    xvfb.once("exit", (code) => fail(new Error(`Xvfb stopped (${code}): apt-get install xvfb`)));
+    xvfb.once("error", fail);
   });
   const port = await freePort();
   const env = {
