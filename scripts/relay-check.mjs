@@ -19,7 +19,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromiumArgs, chromiumPath, PHONE } from "./chromium.mjs";
+import { launchChromium, PHONE } from "./chromium.mjs";
 import { precompress } from "./precompress.mjs";
 import { startPriceSim } from "./price-sim/index.mjs";
 
@@ -28,7 +28,7 @@ const templates = join(root, "deploy", "nginx");
 
 const TTL_S = 10;
 const CLIENTS = 1000;
-const LOAD_MS = Number(process.env.LOAD_MS ?? 60_000);
+const LOAD_MS = 60_000;
 const FAIL_MS = 30_000;
 // Each client asks for every route once a second: fifteen times the app's own pace.
 const POLL_MS = 1000;
@@ -495,8 +495,7 @@ async function checkHost(app, dist, ca) {
 }
 
 async function checkBrowser(app, plateText) {
-  const { chromium } = await import("@playwright/test");
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       ...PHONE,
