@@ -62,6 +62,8 @@ test.describe("splash", () => {
   test("a back press during the splash only closes it", async ({ page }) => {
     await openApp(page, { splash: true });
     await expect(splash(page)).toBeVisible();
+    // The app's history entry comes with the customer's first key press or tap.
+    await page.keyboard.press("Shift");
     await page.goBack();
     await expect(splash(page)).toHaveCount(0);
     await expect(dock(page)).toBeVisible();
@@ -74,6 +76,7 @@ test.describe("back button", () => {
   test("the browser's back five times on the home tab never leaves the app", async ({ page }) => {
     await openApp(page);
     await expect(dock(page)).toBeVisible();
+    await dockButton(page, "الرئيسية").tap();
     for (let press = 1; press <= 5; press++) {
       await page.goBack();
       expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
@@ -81,6 +84,18 @@ test.describe("back button", () => {
       else await expect(exitDialog(page)).toHaveCount(0);
     }
     await expect(dock(page)).toBeVisible();
+  });
+
+  test("adds its history entry at the first tap, not before", async ({ page }) => {
+    await openApp(page);
+    await expect(dock(page)).toBeVisible();
+    const entries = () => page.evaluate(() => [history.length, history.state]);
+    const [length, state] = await entries();
+    expect(state).toBeNull();
+    await dockButton(page, "الرئيسية").tap();
+    await expect.poll(entries).toEqual([Number(length) + 1, { najmar: 1 }]);
+    await dockButton(page, "حسابي").tap();
+    expect(await entries()).toEqual([Number(length) + 1, { najmar: 1 }]);
   });
 
   test("Escape acts as back: it pops a page, then asks before leaving", async ({ page }) => {

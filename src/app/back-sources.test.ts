@@ -31,13 +31,36 @@ afterEach(() => {
 });
 
 describe("back presses on the web", () => {
-  it("marks the current history entry once and answers Escape and the browser's back", () => {
+  it.each([
+    ["a tap", () => new PointerEvent("pointerdown", { bubbles: true })],
+    ["a key press", () => new KeyboardEvent("keydown", { key: "a", bubbles: true })],
+  ])("adds the marked entry once, at the customer's first touch (%s)", (_, touch) => {
+    history.replaceState(null, "");
+    const length = history.length;
+    const stop = listenBack(() => undefined);
+    // Safari skips entries added before any user interaction, so none is added at start.
+    expect(history.state).toBeNull();
+    expect(history.length).toBe(length);
+    document.body.dispatchEvent(touch());
+    expect(history.state).toEqual({ najmar: 1 });
+    document.body.dispatchEvent(touch());
+    document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(history.length).toBe(length + 1);
+    stop();
+  });
+
+  it("adds nothing once stopped before the first touch", () => {
+    history.replaceState(null, "");
+    const length = history.length;
+    listenBack(() => undefined)();
+    document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(history.length).toBe(length);
+  });
+
+  it("answers Escape and the browser's back, putting a marked entry back after each back", () => {
     history.replaceState(null, "");
     const onBack = vi.fn();
-    const length = history.length;
     const stop = listenBack(onBack);
-    expect(history.state).toEqual({ najmar: 1 });
-    expect(history.length).toBe(length + 1);
 
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
@@ -58,7 +81,9 @@ describe("back presses on the web", () => {
   it("adds no entry when the current one is already marked, as after a reload", () => {
     history.replaceState({ najmar: 1 }, "");
     const length = history.length;
-    listenBack(() => undefined)();
+    const stop = listenBack(() => undefined);
+    document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    stop();
     expect(history.length).toBe(length);
   });
 });

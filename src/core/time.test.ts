@@ -124,3 +124,48 @@ describe("nextDays", () => {
     expect(nextDays()[0]).toEqual({ iso: "2026-10-09", label: "الجمعة، 9 أكتوبر" });
   });
 });
+
+describe("with locale data that writes dates in another order", () => {
+  // WebKit takes the system's locale data, where a numeric "en-CA" date reads 12/24/2026.
+  const NativeFormat = Intl.DateTimeFormat;
+  class MonthFirst extends NativeFormat {
+    override formatToParts(date?: Date | number): Intl.DateTimeFormatPart[] {
+      const parts = super.formatToParts(date);
+      if (!this.resolvedOptions().locale.startsWith("en")) return parts;
+      const of = (type: string) => parts.filter((part) => part.type === type);
+      const slash = { type: "literal", value: "/" } as const;
+      return [...of("month"), slash, ...of("day"), slash, ...of("year")];
+    }
+    override format(date?: Date | number): string {
+      return this.formatToParts(date)
+        .map((part) => part.value)
+        .join("");
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it("still names days, backup files and day starts by YYYY-MM-DD", async () => {
+    vi.stubGlobal("Intl", { ...Intl, DateTimeFormat: MonthFirst });
+    vi.resetModules();
+    const time = await import("./time");
+    const { backupFileName } = await import("../store/backup");
+    const now = at("2026-12-24T10:00:00+02:00");
+    vi.setSystemTime(now);
+    expect(new Intl.DateTimeFormat("en-CA").format(now)).toBe("12/24/2026");
+    expect(time.cairoIsoDay(now)).toBe("2026-12-24");
+    expect(time.nextDays().map((day) => day.iso)).toEqual([
+      "2026-12-24",
+      "2026-12-25",
+      "2026-12-26",
+      "2026-12-27",
+      "2026-12-28",
+      "2026-12-29",
+    ]);
+    expect(time.cairoDayStart(now)).toBe(at("2026-12-23T23:00:00+02:00"));
+    expect(backupFileName(now)).toBe("najmar-backup-2026-12-24.json");
+  });
+});

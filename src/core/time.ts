@@ -14,13 +14,23 @@ const dayName = new Intl.DateTimeFormat(LOCALE, {
   day: "numeric",
   month: "short",
 });
-// The "en-CA" numeric date reads YYYY-MM-DD.
-const isoDate = new Intl.DateTimeFormat("en-CA", {
+// Read part by part: the order and separators of a formatted date follow the browser's locale
+// data (WebKit's system data writes "en-CA" as 12/24/2026).
+const cairoDate = new Intl.DateTimeFormat("en-US-u-nu-latn", {
   timeZone: CAIRO,
   year: "numeric",
   month: "2-digit",
   day: "2-digit",
 });
+
+/** The Cairo calendar day of a moment as YYYY-MM-DD. */
+export function cairoIsoDay(at: number): string {
+  const parts = { year: "", month: "", day: "" };
+  for (const { type, value } of cairoDate.formatToParts(at)) {
+    if (type === "year" || type === "month" || type === "day") parts[type] = value;
+  }
+  return `${parts.year.padStart(4, "0")}-${parts.month.padStart(2, "0")}-${parts.day.padStart(2, "0")}`;
+}
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -49,11 +59,8 @@ export function relativeTime(at: number): string {
  */
 export function cairoDayStart(at: number = Date.now()): number {
   if (!isValidTime(at)) return Number.NaN;
-  return Date.parse(`${isoDate.format(at)}T00:00:00+03:00`);
+  return Date.parse(`${cairoIsoDay(at)}T00:00:00+03:00`);
 }
-
-/** The Cairo calendar day of a moment as YYYY-MM-DD. */
-export const cairoIsoDay = (at: number): string => isoDate.format(at);
 
 /** Noon UTC of a calendar day: the same date in Cairo in every season. */
 function noonOf(iso: string): number | undefined {
@@ -76,10 +83,10 @@ export function dayLabel(iso: string): string {
 
 /** Six bookable days, today (in Cairo) first, one calendar day apart. */
 export function nextDays(): DayOption[] {
-  const today = noonOf(isoDate.format(Date.now()));
+  const today = noonOf(cairoIsoDay(Date.now()));
   if (today === undefined) return [];
   return Array.from({ length: 6 }, (_, i) => {
-    const iso = isoDate.format(today + i * DAY_MS);
+    const iso = cairoIsoDay(today + i * DAY_MS);
     return { iso, label: dayLabel(iso) };
   });
 }
