@@ -2,25 +2,57 @@ const LOCALE = "ar-EG-u-nu-latn";
 const CAIRO = "Africa/Cairo";
 const DAY_MS = 86_400_000;
 
-const shortDate = new Intl.DateTimeFormat(LOCALE, {
+// Each format is made on first use: the first Intl object costs the phone its ICU start-up, and
+// nothing on the first screen needs one.
+function lazyFormat(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => {
+    format ??= new Intl.DateTimeFormat(locale, options);
+    return format;
+  };
+}
+
+const shortDate = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   day: "numeric",
   month: "numeric",
   year: "numeric",
 });
-const dayName = new Intl.DateTimeFormat(LOCALE, {
+const dayName = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   weekday: "short",
   day: "numeric",
   month: "short",
 });
 // The "en-CA" numeric date reads YYYY-MM-DD.
-const isoDate = new Intl.DateTimeFormat("en-CA", {
+const isoDate = lazyFormat("en-CA", {
   timeZone: CAIRO,
   year: "numeric",
   month: "2-digit",
   day: "2-digit",
 });
+
+/** Cairo is two hours ahead of UTC, three in summer time. */
+const CAIRO_OFFSETS_MS = [2 * 3_600_000, 3 * 3_600_000] as const;
+
+const utcIsoDay = (at: number): string => new Date(at).toISOString().slice(0, 10);
+
+/**
+ * The Cairo calendar day of a moment as YYYY-MM-DD. Both of Cairo's offsets give the same day for
+ * 23 hours of 24, so the zone's rules are asked only in the hour between them.
+ */
+function isoDay(at: number): string {
+  const [standard, summer] = CAIRO_OFFSETS_MS.map((offset) => {
+    const shifted = new Date(at + offset);
+    return shifted.getUTCFullYear() >= 1000 && shifted.getUTCFullYear() <= 9999
+      ? utcIsoDay(at + offset)
+      : "";
+  });
+  return standard !== "" && standard === summer ? standard : isoDate().format(at);
+}
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -40,7 +72,7 @@ export function relativeTime(at: number): string {
   if (m < 60) return `منذ ${m} د`;
   const h = Math.round(m / 60);
   if (h < 24) return `منذ ${h} س`;
-  return shortDate.format(at);
+  return shortDate().format(at);
 }
 
 /**
@@ -49,11 +81,11 @@ export function relativeTime(at: number): string {
  */
 export function cairoDayStart(at: number = Date.now()): number {
   if (!isValidTime(at)) return Number.NaN;
-  return Date.parse(`${isoDate.format(at)}T00:00:00+03:00`);
+  return Date.parse(`${isoDay(at)}T00:00:00+03:00`);
 }
 
 /** The Cairo calendar day of a moment as YYYY-MM-DD. */
-export const cairoIsoDay = (at: number): string => isoDate.format(at);
+export const cairoIsoDay = (at: number): string => isoDay(at);
 
 /** Noon UTC of a calendar day: the same date in Cairo in every season. */
 function noonOf(iso: string): number | undefined {
@@ -71,15 +103,15 @@ function noonOf(iso: string): number | undefined {
 /** Arabic label (weekday، day month) of a YYYY-MM-DD day; the text itself when it names no day. */
 export function dayLabel(iso: string): string {
   const noon = noonOf(iso);
-  return noon === undefined ? iso : dayName.format(noon);
+  return noon === undefined ? iso : dayName().format(noon);
 }
 
 /** Six bookable days, today (in Cairo) first, one calendar day apart. */
 export function nextDays(): DayOption[] {
-  const today = noonOf(isoDate.format(Date.now()));
+  const today = noonOf(isoDay(Date.now()));
   if (today === undefined) return [];
   return Array.from({ length: 6 }, (_, i) => {
-    const iso = isoDate.format(today + i * DAY_MS);
+    const iso = isoDay(today + i * DAY_MS);
     return { iso, label: dayLabel(iso) };
   });
 }
