@@ -38,20 +38,21 @@ const isoDate = lazyFormat("en-CA", {
 /** Cairo is two hours ahead of UTC, three in summer time. */
 const CAIRO_OFFSETS_MS = [2 * 3_600_000, 3 * 3_600_000] as const;
 
-const utcIsoDay = (at: number): string => new Date(at).toISOString().slice(0, 10);
+/** The UTC day of a moment as YYYY-MM-DD, for years that Intl writes the same way. */
+function utcIsoDay(at: number): string | undefined {
+  const date = new Date(at);
+  const year = date.getUTCFullYear();
+  return year >= 1000 && year <= 9999 ? date.toISOString().slice(0, 10) : undefined;
+}
 
 /**
  * The Cairo calendar day of a moment as YYYY-MM-DD. Both of Cairo's offsets give the same day for
  * 23 hours of 24, so the zone's rules are asked only in the hour between them.
  */
 function isoDay(at: number): string {
-  const [standard, summer] = CAIRO_OFFSETS_MS.map((offset) => {
-    const shifted = new Date(at + offset);
-    return shifted.getUTCFullYear() >= 1000 && shifted.getUTCFullYear() <= 9999
-      ? utcIsoDay(at + offset)
-      : "";
-  });
-  return standard !== "" && standard === summer ? standard : isoDate().format(at);
+  const [standard, summer] = CAIRO_OFFSETS_MS;
+  const day = utcIsoDay(at + standard);
+  return day !== undefined && day === utcIsoDay(at + summer) ? day : isoDate().format(at);
 }
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
