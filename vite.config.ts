@@ -2,6 +2,7 @@ import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { cspPlugin } from "./scripts/csp-plugin.mjs";
+import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
 import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     preact(),
     cspPlugin(),
+    fontPlugin({ preload: [400, 500, 700, 800] }),
     imagePlugin({
       photoDir: "catalog",
       photoWidths: PHOTO_WIDTHS,

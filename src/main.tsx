@@ -1,7 +1,4 @@
-import "@fontsource/tajawal/400.css";
-import "@fontsource/tajawal/500.css";
-import "@fontsource/tajawal/700.css";
-import "@fontsource/tajawal/800.css";
+import "virtual:tajawal.css";
 import "./ui/styles/index.css";
 import { render } from "preact";
 import { AppShell } from "./app/AppShell";
