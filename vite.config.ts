@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { cspPlugin } from "./scripts/csp-plugin.mjs";
 import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
+import { prerenderPlugin } from "./scripts/prerender-plugin.mjs";
 import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
 
 const DAY_S = 24 * 60 * 60;
@@ -11,6 +12,8 @@ const DAY_S = 24 * 60 * 60;
 export default defineConfig({
   plugins: [
     preact(),
+    // Before the policy, which allows the page's inline start script by its hash.
+    prerenderPlugin(),
     cspPlugin(),
     fontPlugin({ preload: [400, 500, 700, 800] }),
     imagePlugin({

@@ -1,12 +1,14 @@
 import "virtual:tajawal.css";
 import "./ui/styles/index.css";
 import { render } from "preact";
-import { AppShell } from "./app/AppShell";
+import { App } from "./app/App";
+import { keepFirstFrame } from "./app/first-frame";
 import { linkFontService } from "./app/font-service";
-import { NavProvider } from "./app/NavProvider";
 import { registerOfflineWorker } from "./app/offline-worker";
+import { prefetchDockTabs } from "./app/routes";
+import { whenIdleAfterLoad } from "./app/when-idle";
 import { config } from "./core/config";
-import { StoreProvider } from "./store/StoreProvider";
+import { splashClosed } from "./store/storage";
 
 linkFontService(config.fontOrigin);
 registerOfflineWorker(
@@ -21,12 +23,8 @@ registerOfflineWorker(
 
 const root = document.getElementById("root");
 if (root) {
-  render(
-    <StoreProvider>
-      <NavProvider>
-        <AppShell />
-      </NavProvider>
-    </StoreProvider>,
-    root,
-  );
+  // Drawn over the page's own first frame, whose elements it keeps.
+  keepFirstFrame(root, !splashClosed());
+  render(<App />, root);
+  whenIdleAfterLoad(prefetchDockTabs);
 }
