@@ -165,8 +165,8 @@ export async function benchLoad() {
     }
     const drawn = offline.filter((t) => t !== undefined).sort((a, b) => a - b);
     return [
-      ...lines("first visit (slow 4G, 4x CPU)", median(first)),
-      ...lines("repeat visit (slow 4G, 4x CPU)", median(repeat)),
+      ...lines("home, first visit (slow 4G, 4x CPU)", median(first)),
+      ...lines("home, repeat visit (slow 4G, 4x CPU)", median(repeat)),
       ...lines("with the opening splash, first visit", median(splashFirst)).slice(1),
       ...lines("with the opening splash, repeat visit", median(splashRepeat)).slice(1),
       `offline worker active after the first visit: ${workers} of ${ROUNDS} runs`,
