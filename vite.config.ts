@@ -9,6 +9,22 @@ import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources
 
 const DAY_S = 24 * 60 * 60;
 
+/**
+ * Offline, a photo never kept at the width asked for (the piece page's wider copy of a photo the
+ * rail showed) is answered with the widest copy of it that is kept. Runs in the worker.
+ */
+async function keptCopyOfPhoto({ request }: { request: Request }): Promise<Response | undefined> {
+  const copy = /^(.*)-(\d+)\.webp$/;
+  const stem = copy.exec(new URL(request.url).pathname)?.[1];
+  if (stem === undefined) return undefined;
+  const cache = await caches.open("catalog-photos");
+  const kept = (await cache.keys())
+    .map((key) => ({ key, parts: copy.exec(new URL(key.url).pathname) }))
+    .filter(({ parts }) => parts?.[1] === stem)
+    .sort((a, b) => Number(b.parts?.[2]) - Number(a.parts?.[2]));
+  return kept[0] ? cache.match(kept[0].key) : undefined;
+}
+
 export default defineConfig({
   plugins: [
     preact(),
@@ -56,6 +72,7 @@ export default defineConfig({
               cacheName: "catalog-photos",
               expiration: { maxEntries: 120, maxAgeSeconds: 7 * DAY_S, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [200] },
+              plugins: [{ handlerDidError: keptCopyOfPhoto }],
             },
           },
         ],

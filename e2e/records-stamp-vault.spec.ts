@@ -389,7 +389,8 @@ test.describe("vault page", () => {
     await price(page).fill("");
     await typeInto(price(page), "6100");
     await simSetMarket(6255, 6205);
-    await page.clock.runFor(15_500);
+    // Past the next refresh but not past its 8 s time-out, which a longer jump would run as well.
+    await page.clock.fastForward(15_500);
     await expect(total(page)).toHaveText("64,633 ج.م");
     await expect(panelNote(page)).toContainText("لو بعتها للمحل النهارده: 64,116.");
     expect(await breakdown(cards(page).nth(1))).toEqual([
