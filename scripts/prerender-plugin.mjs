@@ -3,6 +3,7 @@
 import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
+const APP_SCRIPT = /<script type="module" /;
 
 export function prerenderPlugin() {
   let place = { mode: "production", root: process.cwd(), envDir: process.cwd() };
@@ -17,7 +18,10 @@ export function prerenderPlugin() {
       if (!html.includes(EMPTY_ROOT)) throw new Error(`the page has no empty ${EMPTY_ROOT}`);
       const { firstFrames, startScript } = await appModule("/src/app/prerender.tsx", place);
       return {
-        html: html.replace(EMPTY_ROOT, `<div id="root">${firstFrames()}</div>`),
+        // The first paint needs the style and fonts, not the app's code: that comes after them.
+        html: html
+          .replace(EMPTY_ROOT, `<div id="root">${firstFrames()}</div>`)
+          .replace(APP_SCRIPT, '<script type="module" fetchpriority="low" '),
         tags: [{ tag: "script", children: startScript, injectTo: "head" }],
       };
     },

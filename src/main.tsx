@@ -23,8 +23,14 @@ registerOfflineWorker(
 
 const root = document.getElementById("root");
 if (root) {
-  // Drawn over the page's own first frame, whose elements it keeps.
-  keepFirstFrame(root, !splashClosed());
-  render(<App />, root);
-  whenIdleAfterLoad(prefetchDockTabs);
+  const start = () => {
+    // Drawn over the page's own first frame, whose elements it keeps.
+    keepFirstFrame(root, !splashClosed());
+    render(<App />, root);
+    whenIdleAfterLoad(prefetchDockTabs);
+  };
+  // The page's own frame is painted first (a timer set in a frame runs after its paint): a repeat
+  // visit, whose code is at hand at once, would otherwise hold that paint until the app has drawn.
+  if (root.firstElementChild) requestAnimationFrame(() => setTimeout(start, 0));
+  else start();
 }
