@@ -23,7 +23,10 @@ registerOfflineWorker(
 
 const root = document.getElementById("root");
 if (root) {
+  let started = false;
   const start = () => {
+    if (started) return;
+    started = true;
     // Drawn over the page's own first frame, whose elements it keeps.
     keepFirstFrame(root, !splashClosed());
     render(<App />, root);
@@ -31,6 +34,9 @@ if (root) {
   };
   // The page's own frame is painted first (a timer set in a frame runs after its paint): a repeat
   // visit, whose code is at hand at once, would otherwise hold that paint until the app has drawn.
-  if (root.firstElementChild) requestAnimationFrame(() => setTimeout(start, 0));
-  else start();
+  // By the page's load at the latest, so a back press from then on is the app's.
+  if (root.firstElementChild) {
+    requestAnimationFrame(() => setTimeout(start, 0));
+    window.addEventListener("load", start, { once: true });
+  } else start();
 }
