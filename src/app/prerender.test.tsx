@@ -40,7 +40,8 @@ describe("the page's pre-rendered first frames", () => {
     ["the home screen and dock, once the splash was closed", true, ".home .plate.main"],
   ])("are the app's own drawing of %s, whose elements it keeps", (_, opened, kept) => {
     if (opened) sessionStorage.setItem("najmar-open-v1", "1");
-    root.innerHTML = firstFrames();
+    const { splash, home } = firstFrames();
+    root.innerHTML = splash + home;
     keepFirstFrame(root, !opened);
     const page = root.innerHTML;
     const element = root.querySelector(kept);

@@ -21,8 +21,9 @@ function drawnWithSession(opened: boolean): string {
  * The root's pre-rendered content: the splash, then the home screen and dock after it. Without the
  * style attributes, which the page's policy refuses in markup: the app sets them as it takes over.
  */
-export function firstFrames(): string {
-  return (drawnWithSession(false) + drawnWithSession(true)).replace(/ style="[^"]*"/g, "");
+export function firstFrames(): { splash: string; home: string } {
+  const bare = (html: string) => html.replace(/ style="[^"]*"/g, "");
+  return { splash: bare(drawnWithSession(false)), home: bare(drawnWithSession(true)) };
 }
 
 /** The page's start script: marks the document before the first paint when the splash was closed. */
