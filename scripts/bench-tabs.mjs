@@ -29,7 +29,9 @@ async function firstOpening(browser, label, selector) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(APP_URL, { waitUntil: "load" });
   await page.locator(".home .plate.main").waitFor();
+  // The phone falls idle and fetches the tabs' code; the network then falls quiet again.
   await page.waitForTimeout(IDLE_MS);
+  await page.waitForLoadState("networkidle");
   const button = page
     .getByRole("navigation", { name: "التنقل" })
     .getByRole("button", { name: label });
