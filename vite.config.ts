@@ -2,15 +2,36 @@ import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { cspPlugin } from "./scripts/csp-plugin.mjs";
+import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
+import { prerenderPlugin } from "./scripts/prerender-plugin.mjs";
 import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
 
 const DAY_S = 24 * 60 * 60;
 
+/**
+ * Offline, a photo never kept at the width asked for (the piece page's wider copy of a photo the
+ * rail showed) is answered with the widest copy of it that is kept. Runs in the worker.
+ */
+async function keptCopyOfPhoto({ request }: { request: Request }): Promise<Response | undefined> {
+  const copy = /^(.*)-(\d+)\.webp$/;
+  const stem = copy.exec(new URL(request.url).pathname)?.[1];
+  if (stem === undefined) return undefined;
+  const cache = await caches.open("catalog-photos");
+  const kept = (await cache.keys())
+    .map((key) => ({ key, parts: copy.exec(new URL(key.url).pathname) }))
+    .filter(({ parts }) => parts?.[1] === stem)
+    .sort((a, b) => Number(b.parts?.[2]) - Number(a.parts?.[2]));
+  return kept[0] ? cache.match(kept[0].key) : undefined;
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    // Before the policy, which allows the page's inline start script by its hash.
+    prerenderPlugin(),
     cspPlugin(),
+    fontPlugin({ preload: [400, 500, 700, 800] }),
     imagePlugin({
       photoDir: "catalog",
       photoWidths: PHOTO_WIDTHS,
@@ -54,6 +75,7 @@ export default defineConfig({
               cacheName: "catalog-photos",
               expiration: { maxEntries: 120, maxAgeSeconds: 7 * DAY_S, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [200] },
+              plugins: [{ handlerDidError: keptCopyOfPhoto }],
             },
           },
         ],

@@ -18,7 +18,7 @@ test("at 390 px the photos come as the small WebP copies they show at, the first
   });
   await openApp(page);
 
-  // A classic tile is 173 px wide: at twice the density, the 384 px copy, not the 768 px one.
+  // A classic tile is 171 px wide: at twice the density, the 384 px copy, not the 768 px one.
   const tile = home(page).locator(".kg-tile").first();
   await tile.scrollIntoViewIfNeeded();
   await expect
@@ -28,7 +28,7 @@ test("at 390 px the photos come as the small WebP copies they show at, the first
   await expect(source).toHaveAttribute("type", "image/webp");
   await expect(source).toHaveAttribute(
     "srcset",
-    "/catalog/heart-192.webp 192w, /catalog/heart-384.webp 384w, /catalog/heart-768.webp 768w",
+    "/catalog/heart-192.webp 192w, /catalog/heart-384.webp 384w, /catalog/heart-576.webp 576w, /catalog/heart-768.webp 768w",
   );
   // The JPEG stays as the fallback and the box is reserved, so nothing shifts.
   const img = tile.locator("img");
@@ -36,13 +36,14 @@ test("at 390 px the photos come as the small WebP copies they show at, the first
   await expect(img).toHaveAttribute("width", "176");
   await expect(img).toHaveAttribute("loading", "lazy");
 
-  // The rail's photo, the largest on the first screen, is asked for first and at once.
+  // The rail's photo, the largest on the first screen, is asked for first and at once, in the
+  // copy for its 268 px box.
   const rail = home(page).locator(".fresh-card-rail img").first();
   await expect(rail).toHaveAttribute("fetchpriority", "high");
   await expect(rail).toHaveAttribute("loading", "eager");
   await expect
     .poll(async () => file(await shown(page, ".fresh-card-rail img")))
-    .toBe("/catalog/flower-142-768.webp");
+    .toBe("/catalog/flower-142-576.webp");
 
   // The 44 px logo comes as its 96 px copy.
   expect(file(await shown(page, ".home-logo"))).toBe("/logo-96.webp");

@@ -55,7 +55,7 @@ test.describe("with no network", () => {
     // The rail's first photo was shown before the worker took over; it is kept all the same.
     await expect
       .poll(async () => (await cachedUrls(page)).map((u) => new URL(u).pathname))
-      .toContain("/catalog/flower-142-768.webp");
+      .toContain("/catalog/flower-142-576.webp");
 
     await context.setOffline(true);
     await page.reload();

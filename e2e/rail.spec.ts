@@ -176,7 +176,7 @@ test.describe("new-arrivals rail nudges", () => {
     await expect(nudge(page, "back")).toHaveClass(/is-off/);
   });
 
-  test("the next card's photo is fetched before the card is shown, in the copy the card shows", async ({
+  test("the next card's photo waits for the first touch, then is fetched before the card is shown, in the copy the card shows", async ({
     page,
   }) => {
     const fetched = (name: string) =>
@@ -185,15 +185,15 @@ test.describe("new-arrivals rail nudges", () => {
           performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/catalog/${file}`)),
         name,
       );
-    await expect.poll(() => fetched("scroll-275-768.webp")).toBe(true);
-    expect(await fetched("twin-ball-768.webp")).toBe(false);
+    await page.waitForLoadState("networkidle");
+    expect(await fetched("scroll-275-576.webp")).toBe(false);
     await nudge(page, "more").tap();
     await expect(counter(page)).toHaveText("2 من 33");
-    await expect.poll(() => fetched("twin-ball-768.webp")).toBe(true);
+    await expect.poll(() => fetched("twin-ball-576.webp")).toBe(true);
     const shown = railCards(page).locator("img");
     await expect
       .poll(() => shown.evaluate((i: HTMLImageElement) => i.currentSrc))
-      .toMatch(/\/catalog\/scroll-275-768\.webp$/);
+      .toMatch(/\/catalog\/scroll-275-576\.webp$/);
   });
 
   test("under reduced motion a nudge and a swipe change the card at once", async ({ page }) => {

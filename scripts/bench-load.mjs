@@ -91,7 +91,10 @@ async function workerSettled(context) {
   return active;
 }
 
-/** Time from navigation to the home screen's price plate being drawn, with no network at all. */
+/**
+ * With no network at all: when the home screen's price plate is first painted (the page's own
+ * frame) and when the app has taken it over and the main thread is free again.
+ */
 async function offlineStart(context) {
   const page = await context.newPage();
   await page.addInitScript(skipSplash);
@@ -103,9 +106,13 @@ async function offlineStart(context) {
   try {
     await page.goto(APP_URL, { timeout: LOAD_TIMEOUT_MS });
     await page.locator(".home .plate.main").waitFor({ timeout: 10_000 });
-    return await page.evaluate(
+    // Preact keeps its tree on the root it drew into.
+    await page.waitForFunction(() => "__k" in (document.getElementById("root") ?? {}));
+    const running = await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     );
+    const { fcp } = await page.evaluate(() => ({ ...window.__paintProbe }));
+    return { drawn: fcp, running };
   } catch {
     return undefined;
   } finally {
@@ -163,16 +170,17 @@ export async function benchLoad() {
       splashRepeat.push(await visit(opening, SLOW_4G, true));
       await opening.close();
     }
-    const drawn = offline.filter((t) => t !== undefined).sort((a, b) => a - b);
+    const starts = offline.filter((t) => t !== undefined);
+    const mid = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
     return [
-      ...lines("first visit (slow 4G, 4x CPU)", median(first)),
-      ...lines("repeat visit (slow 4G, 4x CPU)", median(repeat)),
-      ...lines("with the opening splash, first visit", median(splashFirst)).slice(1),
-      ...lines("with the opening splash, repeat visit", median(splashRepeat)).slice(1),
+      ...lines("home, first visit (slow 4G, 4x CPU)", median(first)),
+      ...lines("home, repeat visit (slow 4G, 4x CPU)", median(repeat)),
+      ...lines("with the opening splash, first visit", median(splashFirst)),
+      ...lines("with the opening splash, repeat visit", median(splashRepeat)),
       `offline worker active after the first visit: ${workers} of ${ROUNDS} runs`,
-      drawn.length < ROUNDS
-        ? `offline repeat visit: home screen drawn in ${drawn.length} of ${ROUNDS} runs`
-        : `offline repeat visit (4x CPU): home screen drawn at ${ms(drawn[Math.floor(ROUNDS / 2)] ?? 0)} (median)`,
+      starts.length < ROUNDS
+        ? `offline repeat visit: home screen drawn in ${starts.length} of ${ROUNDS} runs`
+        : `offline repeat visit (4x CPU): home screen drawn at ${ms(mid(starts.map((s) => s.drawn)))}, taken over by the app at ${ms(mid(starts.map((s) => s.running)))} (medians)`,
     ];
   } finally {
     await browser.close();

@@ -9,6 +9,7 @@ import { benchAssistant } from "./bench-assistant.mjs";
 import { benchHome } from "./bench-home.mjs";
 import { benchLoad } from "./bench-load.mjs";
 import { benchRail } from "./bench-rail.mjs";
+import { benchTabs } from "./bench-tabs.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -20,20 +21,26 @@ if (build.status !== 0) {
 }
 
 await withAppServer(async () => {
-  for (const line of await firstScreenSizes()) console.log(line);
+  for (const splash of [false, true]) {
+    for (const line of await firstScreenSizes(splash)) console.log(line);
+  }
   for (const line of await benchLoad()) console.log(line);
-  for (const bench of [benchAssistant, benchHome, benchRail]) {
+  for (const bench of [benchTabs, benchAssistant, benchHome, benchRail]) {
     for (const line of await bench()) console.log(line);
   }
 });
 
-/** Gzipped bytes of the scripts, styles and fonts that the first screen actually loads. */
-async function firstScreenSizes() {
+/**
+ * Gzipped bytes of the scripts, styles and fonts that the first screen actually loads: the home
+ * screen of a session that closed the splash, or the splash of a session's first open.
+ */
+async function firstScreenSizes(splash) {
   const browser = await launchChromium();
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
+  if (!splash) await page.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
   const paths = new Set();
   page.on("requestfinished", (request) => {
     const url = new URL(request.url());
@@ -48,10 +55,12 @@ async function firstScreenSizes() {
     const body = await readFile(join(root, "dist", decodeURIComponent(path)));
     totals[kind] += gzipSync(body, { level: 9 }).length;
   }
+  const screen = splash ? "splash" : "home";
+  const files = (kind) => [...paths].filter((p) => extname(p) === kind).length;
   return [
-    `first screen JavaScript (gzip): ${kb(totals.js)}`,
-    `first screen CSS (gzip): ${kb(totals.css)}`,
-    `first screen fonts (gzip): ${kb(totals.fonts)}`,
+    `${screen} first screen JavaScript (gzip): ${kb(totals.js)} in ${files(".js")} files`,
+    `${screen} first screen CSS (gzip): ${kb(totals.css)}`,
+    `${screen} first screen fonts (gzip): ${kb(totals.fonts)} in ${files(".woff2")} files`,
   ];
 }
 

@@ -6,5 +6,6 @@ export type PolicyOrigins = Pick<
   "marketOrigin" | "goldDollarOrigin" | "spotOrigin" | "ratesOrigin" | "mapOrigin" | "fontOrigin"
 >;
 
-export function contentSecurityPolicy(config: PolicyOrigins): string;
+export function contentSecurityPolicy(config: PolicyOrigins, scriptHashes?: string[]): string;
+export function inlineScriptHashes(html: string): string[];
 export function cspPlugin(): Plugin;

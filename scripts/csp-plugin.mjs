@@ -1,14 +1,15 @@
 // Puts a Content-Security-Policy into the built page: the app's own files, connections to the
 // configured price services, frames from the map service, the web-font service when set, and the
 // offline worker from the app's own address.
-import { loadEnv, runnerImport } from "vite";
+import { createHash } from "node:crypto";
+import { appModule } from "./app-module.mjs";
 
 function sources(...values) {
   const set = [...new Set(values.filter((value) => value !== ""))];
   return set.length > 0 ? set.join(" ") : "'none'";
 }
 
-export function contentSecurityPolicy(config) {
+export function contentSecurityPolicy(config, scriptHashes = []) {
   const font = config.fontOrigin;
   const prices = [
     config.marketOrigin,
@@ -18,7 +19,7 @@ export function contentSecurityPolicy(config) {
   ];
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    `script-src ${sources("'self'", ...scriptHashes)}`,
     `style-src ${sources("'self'", font)}`,
     `font-src ${sources("'self'", font)}`,
     "img-src 'self'",
@@ -33,22 +34,14 @@ export function contentSecurityPolicy(config) {
   ].join("; ");
 }
 
-// The app's own configuration module, evaluated with the build's VITE_ variables, so the policy
-// names exactly the origins the app will use.
-async function appConfig(mode, root, envDir) {
-  const env = loadEnv(mode, envDir, "VITE_");
-  const define = Object.fromEntries(
-    Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+/** The hashes of the page's inline scripts, which the policy allows by name. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(
+    (match) =>
+      `'sha256-${createHash("sha256")
+        .update(match[1] ?? "")
+        .digest("base64")}'`,
   );
-  const { module } = await runnerImport("/src/core/config.ts", {
-    configFile: false,
-    root,
-    mode,
-    envDir: false,
-    logLevel: "silent",
-    define,
-  });
-  return module.config;
 }
 
 export function cspPlugin() {
@@ -63,8 +56,9 @@ export function cspPlugin() {
       root = resolved.root;
       envDir = typeof resolved.envDir === "string" ? resolved.envDir : resolved.root;
     },
-    async transformIndexHtml() {
-      const policy = contentSecurityPolicy(await appConfig(mode, root, envDir));
+    async transformIndexHtml(html) {
+      const { config } = await appModule("/src/core/config.ts", { mode, root, envDir });
+      const policy = contentSecurityPolicy(config, inlineScriptHashes(html));
       return [
         {
           tag: "meta",

@@ -1,16 +1,15 @@
-import "@fontsource/tajawal/400.css";
-import "@fontsource/tajawal/500.css";
-import "@fontsource/tajawal/700.css";
-import "@fontsource/tajawal/800.css";
+import "virtual:tajawal.css";
 import "./ui/styles/index.css";
 import { render } from "preact";
-import { AppShell } from "./app/AppShell";
+import { App } from "./app/App";
+import { keepFirstFrame } from "./app/first-frame";
 import { linkFontService } from "./app/font-service";
-import { NavProvider } from "./app/NavProvider";
 import { registerOfflineWorker } from "./app/offline-worker";
 import { markPresses } from "./app/press";
+import { prefetchDockTabs } from "./app/routes";
+import { whenIdleAfterLoad } from "./app/when-idle";
 import { config } from "./core/config";
-import { StoreProvider } from "./store/StoreProvider";
+import { splashClosed } from "./store/storage";
 
 linkFontService(config.fontOrigin);
 registerOfflineWorker(
@@ -27,14 +26,22 @@ markPresses(document);
 
 const root = document.getElementById("root");
 if (root) {
-  render(
-    <StoreProvider>
-      <NavProvider>
-        <AppShell />
-      </NavProvider>
-    </StoreProvider>,
-    root,
-  );
-  // The start-up check (public/boot-check.js) stands down: this start has drawn.
-  document.dispatchEvent(new Event("najmar-drawn"));
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    // Drawn over the page's own first frame, whose elements it keeps.
+    keepFirstFrame(root, !splashClosed());
+    render(<App />, root);
+    // The start-up check (public/boot-check.js) stands down: this start has drawn.
+    document.dispatchEvent(new Event("najmar-drawn"));
+    whenIdleAfterLoad(prefetchDockTabs);
+  };
+  // The page's own frame is painted first (a timer set in a frame runs after its paint): a repeat
+  // visit, whose code is at hand at once, would otherwise hold that paint until the app has drawn.
+  // By the page's load at the latest, so a back press from then on is the app's.
+  if (root.firstElementChild) {
+    requestAnimationFrame(() => setTimeout(start, 0));
+    window.addEventListener("load", start, { once: true });
+  } else start();
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import type { FunctionComponent } from "preact";
+import { type FunctionComponent, render as renderRaw } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyScreen } from "./lazy-screen";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -41,6 +41,35 @@ describe("lazyScreen", () => {
     inBoundary(Lazy);
     expect((await screen.findByRole("alert")).textContent).toContain("حصلت مشكلة في الشاشة دي");
     fireEvent.click(screen.getByRole("button", { name: "ارجع للرئيسية" }));
+    expect(await screen.findByText("الصفحة")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws a screen whose code was fetched ahead and lands between its first frame and its effect", async () => {
+    const load = vi.fn(() => Promise.resolve(Page));
+    const Lazy = lazyScreen(load);
+    Lazy.prefetch();
+    // Drawn outside the test renderer, so the effect waits for the frame as in the browser while
+    // the fetched code lands first.
+    const host = document.createElement("div");
+    document.body.append(host);
+    renderRaw(<Lazy />, host);
+    expect(host.textContent).toBe("");
+    await vi.waitFor(() => expect(host.textContent).toBe("الصفحة"));
+    expect(load).toHaveBeenCalledTimes(1);
+    renderRaw(null, host);
+    host.remove();
+  });
+
+  it("leaves code that failed ahead to be fetched again when its screen is shown", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(Page);
+    const Lazy = lazyScreen(load);
+    Lazy.prefetch();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    inBoundary(Lazy);
     expect(await screen.findByText("الصفحة")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

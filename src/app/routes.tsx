@@ -1,6 +1,6 @@
 import type { FunctionComponent } from "preact";
 import { HomeScreen } from "../home/HomeScreen";
-import { lazyScreen } from "./lazy-screen";
+import { type LazyScreen, lazyScreen } from "./lazy-screen";
 import { useNav } from "./NavProvider";
 import type { Page, Tab } from "./nav";
 
@@ -52,6 +52,13 @@ export const pageRoutes: readonly (readonly [string, Screen])[] = [
   ["compare", ComparePage],
   ["bullion", BullionPage],
 ];
+
+/** The dock's tabs besides home: their code is fetched once the phone is idle after start. */
+const dockTabScreens: readonly LazyScreen[] = [ServicesScreen, GalleryScreen, AccountScreen];
+
+export function prefetchDockTabs(): void {
+  for (const screen of dockTabScreens) screen.prefetch();
+}
 
 export const tabScreens: Readonly<Record<Tab, Screen>> = {
   home: HomeScreen,

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { fmt2, fmt3, fmtGrams, fmtInt } from "./format";
+import { fmt2, fmt3, fmtGrams, fmtInt, fmtUpTo3 } from "./format";
 
 const LRM = "\u200E";
 
@@ -81,6 +81,39 @@ describe("fractional formatters", () => {
         expect(text).toMatch(shape);
         expect(text).not.toMatch(/^\u200E-0(\.0*)?$/);
       }),
+    );
+  });
+});
+
+describe("the formatters against Intl", () => {
+  const intl = (min: number, max: number) =>
+    new Intl.NumberFormat("ar-EG-u-nu-latn", {
+      minimumFractionDigits: min,
+      maximumFractionDigits: max,
+      signDisplay: "negative",
+    });
+  const cases = [
+    ["fmtInt", (v: number) => fmtInt(v), (v: number) => intl(0, 0).format(Math.round(v))],
+    ["fmtGrams", fmtGrams, (v: number) => intl(0, 2).format(v)],
+    ["fmt2", fmt2, (v: number) => intl(2, 2).format(v)],
+    ["fmt3", fmt3, (v: number) => intl(3, 3).format(v)],
+    ["fmtUpTo3", fmtUpTo3, (v: number) => intl(0, 3).format(v)],
+  ] as const;
+  // Prices, grams and ties on every decimal place, beside any double at all.
+  const values = fc.oneof(
+    fc.double(),
+    fc.double({ min: -1e7, max: 1e7 }),
+    fc.integer({ min: -1e9, max: 1e9 }).map((n) => n / 1000),
+    fc.integer({ min: -1e7, max: 1e7 }).map((n) => n / 200),
+    fc.constantFrom(0, -0, 1e21, 1e-7, -5e-324, 0.0005, 999.9995, Number.NaN, -Infinity),
+  );
+
+  it.each(cases)("%s writes what Intl.NumberFormat writes", (_, format, reference) => {
+    fc.assert(
+      fc.property(values, (value) => {
+        expect(format(value)).toBe(reference(value));
+      }),
+      { numRuns: 20_000 },
     );
   });
 });

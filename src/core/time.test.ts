@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cairoDayStart, dayLabel, nextDays, relativeTime } from "./time";
+import { cairoDayStart, cairoIsoDay, dayLabel, nextDays, relativeTime } from "./time";
 
 const RLM = "\u200F";
 const at = (text: string) => Date.parse(text);
@@ -167,5 +168,38 @@ describe("with locale data that writes dates in another order", () => {
     ]);
     expect(time.cairoDayStart(now)).toBe(at("2026-12-23T23:00:00+02:00"));
     expect(backupFileName(now)).toBe("najmar-backup-2026-12-24.json");
+    // The hour between Cairo's two offsets asks the zone's rules themselves.
+    expect(time.cairoIsoDay(at("2026-07-15T21:30:00Z"))).toBe("2026-07-16");
+  });
+});
+
+describe("cairoIsoDay", () => {
+  const intlDay = new Intl.DateTimeFormat("en-CA", {
+    timeZone: "Africa/Cairo",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  });
+
+  it("names the day Intl names for Cairo, the hour between its two offsets included", () => {
+    const summerEve = at("2026-07-15T21:30:00Z");
+    const winterEve = at("2026-01-15T21:30:00Z");
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer({ min: at("1990-01-01T00:00:00Z"), max: at("2060-01-01T00:00:00Z") }),
+          fc.constantFrom(
+            summerEve,
+            winterEve,
+            at("2026-10-29T20:59:59Z"),
+            at("2026-04-24T22:00:00Z"),
+          ),
+        ),
+        (time) => {
+          expect(cairoIsoDay(time)).toBe(intlDay.format(time));
+        },
+      ),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -2,13 +2,26 @@ const LOCALE = "ar-EG-u-nu-latn";
 const CAIRO = "Africa/Cairo";
 const DAY_MS = 86_400_000;
 
-const shortDate = new Intl.DateTimeFormat(LOCALE, {
+// Each format is made on first use: the first Intl object costs the phone its ICU start-up, and
+// nothing on the first screen needs one.
+function lazyFormat(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => {
+    format ??= new Intl.DateTimeFormat(locale, options);
+    return format;
+  };
+}
+
+const shortDate = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   day: "numeric",
   month: "numeric",
   year: "numeric",
 });
-const dayName = new Intl.DateTimeFormat(LOCALE, {
+const dayName = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   weekday: "short",
   day: "numeric",
@@ -16,20 +29,40 @@ const dayName = new Intl.DateTimeFormat(LOCALE, {
 });
 // Read part by part: the order and separators of a formatted date follow the browser's locale
 // data (WebKit's system data writes "en-CA" as 12/24/2026).
-const cairoDate = new Intl.DateTimeFormat("en-US-u-nu-latn", {
+const cairoDate = lazyFormat("en-US-u-nu-latn", {
   timeZone: CAIRO,
   year: "numeric",
   month: "2-digit",
   day: "2-digit",
 });
 
-/** The Cairo calendar day of a moment as YYYY-MM-DD. */
-export function cairoIsoDay(at: number): string {
+/** The Cairo calendar day of a moment as YYYY-MM-DD, by the zone's own rules. */
+function zoneIsoDay(at: number): string {
   const parts = { year: "", month: "", day: "" };
-  for (const { type, value } of cairoDate.formatToParts(at)) {
+  for (const { type, value } of cairoDate().formatToParts(at)) {
     if (type === "year" || type === "month" || type === "day") parts[type] = value;
   }
   return `${parts.year.padStart(4, "0")}-${parts.month.padStart(2, "0")}-${parts.day.padStart(2, "0")}`;
+}
+
+/** Cairo is two hours ahead of UTC, three in summer time. */
+const CAIRO_OFFSETS_MS = [2 * 3_600_000, 3 * 3_600_000] as const;
+
+/** The UTC day of a moment as YYYY-MM-DD, for years that Intl writes the same way. */
+function utcIsoDay(at: number): string | undefined {
+  const date = new Date(at);
+  const year = date.getUTCFullYear();
+  return year >= 1000 && year <= 9999 ? date.toISOString().slice(0, 10) : undefined;
+}
+
+/**
+ * The Cairo calendar day of a moment as YYYY-MM-DD. Both of Cairo's offsets give the same day for
+ * 23 hours of 24, so the zone's rules are asked only in the hour between them.
+ */
+function isoDay(at: number): string {
+  const [standard, summer] = CAIRO_OFFSETS_MS;
+  const day = utcIsoDay(at + standard);
+  return day !== undefined && day === utcIsoDay(at + summer) ? day : zoneIsoDay(at);
 }
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -50,7 +83,7 @@ export function relativeTime(at: number): string {
   if (m < 60) return `منذ ${m} د`;
   const h = Math.round(m / 60);
   if (h < 24) return `منذ ${h} س`;
-  return shortDate.format(at);
+  return shortDate().format(at);
 }
 
 /**
@@ -59,8 +92,11 @@ export function relativeTime(at: number): string {
  */
 export function cairoDayStart(at: number = Date.now()): number {
   if (!isValidTime(at)) return Number.NaN;
-  return Date.parse(`${cairoIsoDay(at)}T00:00:00+03:00`);
+  return Date.parse(`${isoDay(at)}T00:00:00+03:00`);
 }
+
+/** The Cairo calendar day of a moment as YYYY-MM-DD. */
+export const cairoIsoDay = (at: number): string => isoDay(at);
 
 /** Noon UTC of a calendar day: the same date in Cairo in every season. */
 function noonOf(iso: string): number | undefined {
@@ -78,15 +114,15 @@ function noonOf(iso: string): number | undefined {
 /** Arabic label (weekday، day month) of a YYYY-MM-DD day; the text itself when it names no day. */
 export function dayLabel(iso: string): string {
   const noon = noonOf(iso);
-  return noon === undefined ? iso : dayName.format(noon);
+  return noon === undefined ? iso : dayName().format(noon);
 }
 
 /** Six bookable days, today (in Cairo) first, one calendar day apart. */
 export function nextDays(): DayOption[] {
-  const today = noonOf(cairoIsoDay(Date.now()));
+  const today = noonOf(isoDay(Date.now()));
   if (today === undefined) return [];
   return Array.from({ length: 6 }, (_, i) => {
-    const iso = cairoIsoDay(today + i * DAY_MS);
+    const iso = isoDay(today + i * DAY_MS);
     return { iso, label: dayLabel(iso) };
   });
 }

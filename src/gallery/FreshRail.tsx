@@ -68,8 +68,11 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
     [],
   );
 
-  // The neighbours' photos are fetched ahead, so a swipe never reveals an empty stage.
+  // Once the customer first touches the rail, the neighbours' photos are fetched ahead, so a swipe
+  // never reveals an empty stage; before that they cost the first screen nothing.
+  const [touched, setTouched] = useState(false);
   useEffect(() => {
+    if (!touched) return;
     for (const piece of [items[view.index + 1], items[view.index - 1]]) {
       const src = piece && photoById[piece.id];
       if (!src) continue;
@@ -79,7 +82,7 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
       ahead.srcset = webpSrcset(src, PHOTO_WIDTHS);
       ahead.src = src;
     }
-  }, [items, view.index]);
+  }, [items, view.index, touched]);
 
   const current = () => clampIndex(latest.current.index, count.current);
   const railWidth = () => rail.current?.clientWidth ?? 0;
@@ -119,6 +122,7 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
   }
 
   const stepBy = (dir: -1 | 1) => {
+    setTouched(true);
     const next = current() + dir;
     if (busy.current || next < 0 || next >= count.current) return;
     if (prefersReducedMotion()) {
@@ -155,6 +159,7 @@ export function FreshRail({ items, favorites, onOpen, onToggle }: FreshRailProps
   };
 
   const onPointerDown = (e: PointerEvent) => {
+    setTouched(true);
     if (e.button !== 0 || busy.current) return;
     press.current = {
       id: e.pointerId,

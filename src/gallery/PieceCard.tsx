@@ -15,9 +15,14 @@ export type PieceCardProps = Readonly<{
   priority?: boolean;
 }>;
 
-/** The widths the cards show at on a phone: the rail spans the screen, the grid half of it. */
-export const RAIL_SIZES = "calc(100vw - 32px)";
-export const GRID_SIZES = "calc(50vw - 22px)";
+/**
+ * The widths the photos show at: the rail's card between its two nudges, a grid card half the
+ * screen less the gaps, the piece page's photo the screen less its sides; the app's column is at
+ * most 430 px wide.
+ */
+export const RAIL_SIZES = "min(calc(100vw - 122px), 308px)";
+export const GRID_SIZES = "min(calc(50vw - 24px), 191px)";
+export const HERO_SIZES = "min(calc(100vw - 32px), 398px)";
 
 export function freshTag(piece: Piece): string {
   return piece.shopNew === true ? "جديد في المحل" : "وصل حديثاً";

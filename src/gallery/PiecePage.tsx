@@ -3,7 +3,7 @@ import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
 import { findPiece, inquiryDetail, occasionById, weightText } from "./catalogue";
-import { freshTag, RAIL_SIZES } from "./PieceCard";
+import { freshTag, HERO_SIZES } from "./PieceCard";
 import { InquiryLink, PiecePhoto } from "./PieceParts";
 
 const HERO_PX = 398;
@@ -39,7 +39,7 @@ export function PiecePage() {
       <TopBar title={piece.name} onBack={back} extra={heart} />
       <div class="piece-body">
         <div class="piece-hero">
-          <PiecePhoto piece={piece} size={HERO_PX} sizes={RAIL_SIZES} alt={piece.name} priority />
+          <PiecePhoto piece={piece} size={HERO_PX} sizes={HERO_SIZES} alt={piece.name} priority />
         </div>
         {piece.fresh === true && <p class="fresh-tag">{freshTag(piece)}</p>}
         <p class="prose piece-blurb">{piece.blurb}</p>

@@ -1,3 +1,4 @@
+import { fmtUpTo3 } from "../core/format";
 import { arrivalBlurbs, classicBlurbs } from "./blurbs";
 import { arrivalRows, classicRows } from "./catalogue-rows";
 
@@ -102,10 +103,9 @@ export const bullionItems: BullionItem[] = [
 ];
 
 const SEP = " · ";
-const weightFormat = new Intl.NumberFormat("ar-EG-u-nu-latn", { maximumFractionDigits: 3 });
 
 export function weightText(grams: number): string {
-  return grams > 0 ? `${weightFormat.format(grams)} جم` : "الوزن في الفرع";
+  return grams > 0 ? `${fmtUpTo3(grams)} جم` : "الوزن في الفرع";
 }
 
 /** The detail line of a WhatsApp inquiry about a piece. */

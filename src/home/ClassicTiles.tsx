@@ -1,3 +1,5 @@
+import { useRef } from "preact/hooks";
+import { useNearView } from "../account/useNearView";
 import type { Page, Tab } from "../app/NavProvider";
 import { inquiryLink } from "../core/directory";
 import { cardMeta, inquiryDetail, type Piece } from "../gallery/catalogue";
@@ -14,17 +16,21 @@ type TilesProps = Readonly<{
   goTab: (tab: Tab) => void;
 }>;
 
-function Tile({
-  piece,
-  loved,
-  onOpen,
-  onToggle,
-}: Readonly<{ piece: Piece; loved: boolean; onOpen: () => void; onToggle: () => void }>) {
+type TileProps = Readonly<{
+  piece: Piece;
+  loved: boolean;
+  /** The photo is put in only once the tiles near the view; its stage keeps the box until then. */
+  near: boolean;
+  onOpen: () => void;
+  onToggle: () => void;
+}>;
+
+function Tile({ piece, loved, near, onOpen, onToggle }: TileProps) {
   return (
     <article class="kg-tile">
       <button type="button" class="kg-open" onClick={onOpen}>
         <span class="kg-stage">
-          <PiecePhoto piece={piece} size={176} sizes={GRID_SIZES} />
+          {near && <PiecePhoto piece={piece} size={176} sizes={GRID_SIZES} />}
         </span>
         <span class="kg-name">{piece.name}</span>
         <span class="kg-meta">{cardMeta(piece)}</span>
@@ -51,8 +57,11 @@ function Tile({
 
 /** The classic pieces matching the search, with hearts and a WhatsApp inquiry each. */
 export function ClassicTiles({ items, favorites, toggleFavorite, push, goTab }: TilesProps) {
+  // Below the first screenful: the photos cost the first visit nothing until the customer nears them.
+  const section = useRef<HTMLElement>(null);
+  const near = useNearView(section);
   return (
-    <section class="home-classics">
+    <section ref={section} class="home-classics">
       <SectionHead title="مشغولات عيار 21" action="المعرض" onAction={() => goTab("gallery")} />
       {items.length === 0 ? (
         <p class="note">مفيش قطعة بالاسم ده.</p>
@@ -63,6 +72,7 @@ export function ClassicTiles({ items, favorites, toggleFavorite, push, goTab }: 
               key={p.id}
               piece={p}
               loved={favorites.includes(p.id)}
+              near={near}
               onOpen={() => push({ name: "piece", pieceId: p.id })}
               onToggle={() => toggleFavorite(p.id)}
             />

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { fmt2 } from "../core/format";
 import {
@@ -19,6 +20,23 @@ describe("board time text", () => {
     [1e20, "—"],
   ])("%d reads %s", (at, text) => {
     expect(boardTimeText(at)).toBe(text);
+  });
+});
+
+describe("board time text against Intl", () => {
+  it("writes what Intl's Arabic clock writes for any moment", () => {
+    const clock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hour12: true,
+    });
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: Date.parse("2100-01-01T00:00:00Z") }), (at) => {
+        expect(boardTimeText(at)).toBe(clock.format(at));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });
 

@@ -27,15 +27,16 @@ export function dollarText(bankEgp: number): string {
   return bankEgp > 0 ? fmt2(bankEgp) : "—";
 }
 
-const clock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hour12: true,
-});
+const twoDigits = (n: number): string => String(n).padStart(2, "0");
 
-/** The board's time of day on the device's own clock, e.g. 09:05:07 م. */
+/**
+ * The board's time of day on the device's own clock, e.g. 09:05:07 م: what Intl's Arabic clock
+ * writes, without the Intl start-up on the first screen.
+ */
 export function boardTimeText(updatedAt: number): string {
   const date = new Date(updatedAt);
-  return Number.isNaN(date.getTime()) ? "—" : clock.format(date);
+  if (Number.isNaN(date.getTime())) return "—";
+  const hours = date.getHours();
+  const clock = [hours % 12 || 12, date.getMinutes(), date.getSeconds()].map(twoDigits).join(":");
+  return `${clock} ${hours < 12 ? "ص" : "م"}`;
 }

@@ -1,6 +1,6 @@
 const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";
-const OPEN_KEY = "najmar-open-v1";
+export const OPEN_KEY = "najmar-open-v1";
 const UNREADABLE_KEY = "najmar-state-v1-unreadable";
 
 type Area = "localStorage" | "sessionStorage";

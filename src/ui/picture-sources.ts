@@ -1,7 +1,8 @@
 // Names of the smaller copies the build makes beside a photo; the build plugin uses the same names.
 
 /** Widths made of every catalogue photo. */
-export const PHOTO_WIDTHS = [192, 384, 768] as const;
+// 576 is the rail's 268 px box at twice the density of a 390 px phone.
+export const PHOTO_WIDTHS = [192, 384, 576, 768] as const;
 
 /** Widths made of the logo, which shows at 44 to 124 px. */
 export const LOGO_WIDTHS = [96, 256] as const;
