@@ -156,6 +156,9 @@ const journeys = [
       });
       await d.typeInto("input", "2", "جرامات الشراء أو البيع");
       await d.tap(".screen.services button", "اشتري جرامات");
+      // Nothing is recorded until the customer confirms what the card shows.
+      await d.find(".svc-confirm", "2 جم");
+      await d.tap(".svc-confirm button", "تأكيد");
       await d.find(".toast", "اتسجل شراء 2 جم");
       await d.find(".kg-card .kg-line", "2 جم");
       const opened = await d.run(() => window.__opened ?? "");
