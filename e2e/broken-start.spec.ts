@@ -13,6 +13,8 @@ test.use({ serviceWorkers: "allow" });
 
 const MESSAGE = "التطبيق ما فتحش. اتأكد إن النت شغال وجرّب تاني.";
 const mainPlate = (page: Page) => page.locator(".home .plate.main");
+// The page carries its own first frame, drawn before any script runs; a live board is the app's.
+const liveBadge = (page: Page) => page.locator(".home .home-head .live-badge");
 const failure = (page: Page) => page.getByRole("alert").filter({ hasText: MESSAGE });
 
 async function workerInControl(page: Page): Promise<void> {
@@ -76,7 +78,7 @@ test("a page kept in place of the app's script: the next start loads afresh from
   const loads: string[] = [];
   page.on("load", () => loads.push(page.url()));
   await page.reload();
-  await expect(mainPlate(page)).toContainText("6,155.00", { timeout: 15_000 });
+  await expect(liveBadge(page)).toHaveText("مباشر", { timeout: 15_000 });
   // The broken start, then the fresh one.
   expect(loads).toHaveLength(2);
   await expect(failure(page)).toHaveCount(0);
@@ -110,7 +112,7 @@ test("a cut script kept by the worker with no network: the message shows, and tr
 
   await context.setOffline(false);
   await retry.tap();
-  await expect(mainPlate(page)).toContainText("6,155.00", { timeout: 15_000 });
+  await expect(liveBadge(page)).toHaveText("مباشر", { timeout: 15_000 });
   await expect(failure(page)).toHaveCount(0);
 });
 

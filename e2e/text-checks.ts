@@ -184,9 +184,10 @@ export function textsOutOfBox(): string[] {
 /**
  * Controls whose tap area falls short of 44 × 44 CSS px: of the points `reach` px from a control's
  * centre, up, down and to either side, one lands on something else. Each control is brought to the
- * middle of the screen first; the screen is put back in place after.
+ * middle of the screen first, and looked at once the page has drawn it there (a section below the
+ * fold is laid out only as it nears the view); the screen is put back in place after.
  */
-export function smallTapAreas(reach: number): string[] {
+export async function smallTapAreas(reach: number): Promise<string[]> {
   const main = document.querySelector("main.scroller");
   const controls = document.querySelectorAll<HTMLElement>(
     "#root :is(button, a[href], input:not([type='hidden']), select, textarea, [role='button'])",
@@ -197,6 +198,7 @@ export function smallTapAreas(reach: number): string[] {
     const first = control.getBoundingClientRect();
     if (first.width <= 1 || first.height <= 1) continue;
     control.scrollIntoView({ block: "center", inline: "center" });
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     const r = control.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
