@@ -114,7 +114,9 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     "storage notices",
     async (p) => {
       // A state cut short is found at start; then the storage refuses a change of the customer's.
-      await p.evaluate(() => localStorage.setItem("najmar-state-v1", '{"favorites":["n-01",'));
+      // Written as the page loads again: the open page would find the cut text itself at its next
+      // write, and keep it aside before the new one starts.
+      await p.addInitScript(() => localStorage.setItem("najmar-state-v1", '{"favorites":["n-01",'));
       await p.reload();
       await expect(p.getByRole("alert")).toBeVisible();
       await p.evaluate(() => {

@@ -13,8 +13,11 @@ test("at 390 px the photos come as the small WebP copies they show at, the first
   page,
 }) => {
   const jpegs: string[] = [];
+  const logos: string[] = [];
   page.on("request", (request) => {
-    if (/\.jpe?g$/.test(new URL(request.url()).pathname)) jpegs.push(request.url());
+    const { pathname } = new URL(request.url());
+    if (/\.jpe?g$/.test(pathname)) jpegs.push(request.url());
+    if (pathname.startsWith("/logo")) logos.push(pathname);
   });
   await openApp(page);
 
@@ -45,7 +48,10 @@ test("at 390 px the photos come as the small WebP copies they show at, the first
     .poll(async () => file(await shown(page, ".fresh-card-rail img")))
     .toBe("/catalog/flower-142-576.webp");
 
-  // The 44 px logo comes as its 96 px copy.
-  expect(file(await shown(page, ".home-logo"))).toBe("/logo-96.webp");
+  // The 44 px logo comes as its 96 px copy, or as the splash's 256 px one that the page itself
+  // asks for first (the browser may show a copy it already holds): never a download of its own.
+  expect(["/logo-96.webp", "/logo-256.webp"]).toContain(file(await shown(page, ".home-logo")));
+  expect(logos.filter((logo) => logo !== "/logo-96.webp" && logo !== "/logo-256.webp")).toEqual([]);
+  expect(new Set(logos).size).toBe(logos.length);
   expect(jpegs).toEqual([]);
 });

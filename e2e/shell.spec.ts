@@ -177,8 +177,10 @@ test.describe("back button", () => {
     await page.evaluate((url) => window.open(url), `${APP_ORIGIN}/`);
     const tab = await opened;
     await expect(tab.getByRole("navigation", { name: "التنقل" })).toBeVisible();
-    expect(await tab.evaluate(() => history.length)).toBe(2);
     await tab.keyboard.press("Escape");
+    // The first key press gave the app its marked entry: the tab holds the app's two and no more.
+    await expect(exitDialog(tab)).toBeVisible();
+    expect(await tab.evaluate(() => history.length)).toBe(2);
     await exitDialog(tab).getByRole("button", { name: "خروج" }).tap();
     await expect(exitDialog(tab)).toHaveCount(0);
     await expect(tab.getByRole("status")).toHaveText("تقدر تقفل الصفحة دي من المتصفح");
