@@ -176,6 +176,8 @@ test.describe("back button", () => {
     const opened = page.waitForEvent("popup");
     await page.evaluate((url) => window.open(url), `${APP_ORIGIN}/`);
     const tab = await opened;
+    // The page draws its own first frame; by its load the app has taken it over.
+    await tab.waitForLoadState("load");
     await expect(tab.getByRole("navigation", { name: "التنقل" })).toBeVisible();
     await tab.keyboard.press("Escape");
     // The first key press gave the app its marked entry: the tab holds the app's two and no more.
