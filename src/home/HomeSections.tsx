@@ -7,7 +7,7 @@ import { FreshShelf } from "../gallery/FreshShelf";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";
-import { useFreshness } from "../ui/useFreshness";
+import { useFreshness } from "./useFreshness";
 
 type Push = (page: Page) => void;
 type GoTab = (tab: Tab) => void;

@@ -4,8 +4,7 @@ import { shopSiteAddress } from "../core/directory";
 import { fmt2 } from "../core/format";
 import { NOT_LIVE_TITLE } from "../core/freshness";
 import { useApp } from "../store/StoreProvider";
-import { FreshnessText } from "../ui/FreshnessText";
-import { useFreshness } from "../ui/useFreshness";
+import { FreshnessText } from "./FreshnessText";
 import {
   advanceSnapshots,
   initialSnapshots,
@@ -18,6 +17,7 @@ import {
 import { SlabCalc } from "./SlabCalc";
 import { SlabSync } from "./SlabSync";
 import { boardTimeText, dollarText, ounceText } from "./slab-calc";
+import { useFreshness } from "./useFreshness";
 
 const MARK_CLASS: Record<Move["dir"], string> = { up: "mark up", down: "mark down", flat: "mark" };
 

@@ -1,9 +1,9 @@
 import { useNav } from "../app/NavProvider";
 import { NOT_LIVE_TITLE } from "../core/freshness";
 import { PriceSlab } from "../home/PriceSlab";
+import { useFreshness } from "../home/useFreshness";
 import { useApp } from "../store/StoreProvider";
 import { TopBar } from "../ui/TopBar";
-import { useFreshness } from "../ui/useFreshness";
 
 export function BoardPage() {
   const { back } = useNav();

@@ -2,13 +2,13 @@ import { useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { type Board, feedNote, type Karat, karatList } from "../core/board";
 import { fmt2, fmtInt } from "../core/format";
+import { FreshnessText } from "../home/FreshnessText";
+import { useFreshness } from "../home/useFreshness";
 import { useApp, useRefreshing } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { FreshnessText } from "../ui/FreshnessText";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
 import { Sparkline } from "../ui/Sparkline";
-import { useFreshness } from "../ui/useFreshness";
 import { chartValues } from "./market-calc";
 
 const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
