@@ -6,8 +6,6 @@ import { keepFirstFrame } from "./app/first-frame";
 import { linkFontService } from "./app/font-service";
 import { registerOfflineWorker } from "./app/offline-worker";
 import { markPresses } from "./app/press";
-import { prefetchDockTabs } from "./app/routes";
-import { whenIdleAfterLoad } from "./app/when-idle";
 import { config } from "./core/config";
 import { splashClosed } from "./store/storage";
 
@@ -35,7 +33,6 @@ if (root) {
     render(<App />, root);
     // The start-up check (public/boot-check.js) stands down: this start has drawn.
     document.dispatchEvent(new Event("najmar-drawn"));
-    whenIdleAfterLoad(prefetchDockTabs);
   };
   // The page's own frame is painted first (a timer set in a frame runs after its paint): a repeat
   // visit, whose code is at hand at once, would otherwise hold that paint until the app has drawn.
