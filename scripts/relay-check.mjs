@@ -15,11 +15,11 @@ import {
 } from "node:fs";
 import http from "node:http";
 import https from "node:https";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium, PHONE } from "./chromium.mjs";
+import { freePort } from "./free-port.mjs";
 import { precompress } from "./precompress.mjs";
 import { startPriceSim } from "./price-sim/index.mjs";
 
@@ -105,17 +105,6 @@ function ensureDebianPackages() {
   };
   apt("update", "-qq");
   apt("install", "-y", "-qq", "--no-install-recommends", ...DEBIAN_PACKAGES);
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
 }
 
 /** Renders a template with envsubst, limited to `names` so nginx's own $variables stay. */

@@ -3,8 +3,8 @@
 // each at a phone-sized window. Both use Debian's browsers; nothing is downloaded.
 import { spawn } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
+import { freePort } from "../../scripts/free-port.mjs";
 
 const FIND_MS = 10_000;
 const FIREFOX = "/usr/bin/firefox-esr";
@@ -36,17 +36,6 @@ function watchErrorsInPage() {
 }
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
 
 async function until(read, message, ms = FIND_MS) {
   const end = Date.now() + ms;
@@ -90,6 +79,34 @@ function driver(name, shots, engine) {
   return d;
 }
 
+/**
+ * The calls that puppeteer's and Playwright's pages make alike, with the page's console errors
+ * and uncaught errors gathered since the last look.
+ */
+function pageCalls(page, browser) {
+  const errors = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+  return {
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    reload: async () => {
+      await page.reload();
+    },
+    back: async () => {
+      await page.goBack();
+    },
+    run: (fn, arg) => page.evaluate(fn, arg),
+    type: (el, text) => el.type(text),
+    png: () => page.screenshot(),
+    errors: async () => errors.splice(0),
+    close: () => browser.close(),
+  };
+}
+
 export async function firefox(shots) {
   if (!existsSync(FIREFOX))
     throw new Error(`no Firefox ESR at ${FIREFOX}: apt-get install firefox-esr`);
@@ -107,22 +124,8 @@ export async function firefox(shots) {
     height: PHONE.height,
     deviceScaleFactor: PHONE.scale,
   });
-  const errors = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
   return driver("firefox", shots, {
-    goto: async (url) => {
-      await page.goto(url);
-    },
-    reload: async () => {
-      await page.reload();
-    },
-    back: async () => {
-      await page.goBack();
-    },
-    run: (fn, arg) => page.evaluate(fn, arg),
+    ...pageCalls(page, browser),
     findOnce: async (css, text) => {
       const handle = await page.evaluateHandle(findInPage, css, text ?? null);
       const el = handle.asElement();
@@ -130,11 +133,7 @@ export async function firefox(shots) {
       return el;
     },
     click: (el) => el.click(),
-    type: (el, text) => el.type(text),
     upload: (el, file) => el.uploadFile(file),
-    png: () => page.screenshot(),
-    errors: async () => errors.splice(0),
-    close: () => browser.close(),
   });
 }
 
@@ -226,22 +225,8 @@ export async function chromium(shots) {
   const { launchChromium, PHONE: phone } = await import("../../scripts/chromium.mjs");
   const browser = await launchChromium();
   const page = await browser.newPage({ ...phone, serviceWorkers: "block" });
-  const errors = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
   return driver("chromium", shots, {
-    goto: async (url) => {
-      await page.goto(url);
-    },
-    reload: async () => {
-      await page.reload();
-    },
-    back: async () => {
-      await page.goBack();
-    },
-    run: (fn, arg) => page.evaluate(fn, arg),
+    ...pageCalls(page, browser),
     findOnce: async (css, text) => {
       const call = `(${findInPage})(...${JSON.stringify([css, text ?? null])})`;
       const handle = await page.evaluateHandle(call);
@@ -250,10 +235,6 @@ export async function chromium(shots) {
       return el;
     },
     click: (el) => el.tap(),
-    type: (el, text) => el.type(text),
     upload: (el, file) => el.setInputFiles(file),
-    png: () => page.screenshot(),
-    errors: async () => errors.splice(0),
-    close: () => browser.close(),
   });
 }
