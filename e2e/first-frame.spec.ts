@@ -78,6 +78,18 @@ const splash = (page: Page) => page.getByRole("button", { name: "دخول مجو
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
 
+const workerAnswers = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+const DOCK_CHUNKS = ["AccountScreen", "GalleryScreen", "ServicesScreen"];
+/** Which dock tabs' code this page has fetched. */
+const tabCodeFetched = (page: Page) =>
+  page.evaluate((names) => {
+    const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+    return names.filter((name) => fetched.some((url) => url.includes(`/assets/${name}-`)));
+  }, DOCK_CHUNKS);
+
 test.beforeEach(async ({ page }) => {
   await simReset();
   await page.addInitScript(installProbe);
@@ -118,41 +130,49 @@ test("a later open in the session starts from the page's own home screen and kee
   await expect(page.locator(".screen.gallery")).toBeVisible();
 });
 
-test("pages opened right after start always draw, with the tabs' code fetched while they open", async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await openApp(page);
-  const tabs = [
-    ["الخدمات", ".screen.services"],
-    ["المعرض", ".screen.gallery"],
-    ["حسابي", ".screen.account"],
-  ] as const;
-  for (let start = 0; start < 12; start += 1) {
-    await page.reload();
-    // The first tab at once, the next ones while the idle fetch of the others may be under way.
-    const order = [...tabs.slice(start % 3), ...tabs.slice(0, start % 3)];
-    for (const [name, screen] of order) {
-      await dock(page, name).tap();
-      await expect(page.locator(screen)).toBeVisible();
-    }
-    await dock(page, "حسابي").tap();
-    await page.getByRole("button", { name: /عن المحل/ }).tap();
-    await expect(page.locator(".topbar .page-title")).toHaveText("عن المحل");
-  }
-});
-
 test.describe("with the offline worker", () => {
   test.use({ serviceWorkers: "allow" });
+
+  test("once the worker answers the page, the dock tabs' code is fetched when idle", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await workerAnswers(page);
+    await page.reload();
+    await expect.poll(() => tabCodeFetched(page), { timeout: 15_000 }).toEqual(DOCK_CHUNKS);
+  });
+
+  test("pages opened right after start always draw, with the tabs' code fetched while they open", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await workerAnswers(page);
+    const tabs = [
+      ["الخدمات", ".screen.services"],
+      ["المعرض", ".screen.gallery"],
+      ["حسابي", ".screen.account"],
+    ] as const;
+    for (let start = 0; start < 12; start += 1) {
+      await page.reload();
+      // The first tab at once, the next ones while the idle fetch of the others may be under way.
+      const order = [...tabs.slice(start % 3), ...tabs.slice(0, start % 3)];
+      for (const [name, screen] of order) {
+        await dock(page, name).tap();
+        await expect(page.locator(screen)).toBeVisible();
+      }
+      await dock(page, "حسابي").tap();
+      await page.getByRole("button", { name: /عن المحل/ }).tap();
+      await expect(page.locator(".topbar .page-title")).toHaveText("عن المحل");
+    }
+  });
 
   test("an offline repeat visit starts from the page's own home screen", async ({
     page,
     context,
   }) => {
     await openApp(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-      timeout: 15_000,
-    });
+    await workerAnswers(page);
     await context.setOffline(true);
     await page.reload();
     await appRunning(page, STATE_KEY);

@@ -1,5 +1,6 @@
-// Times a dock tab's first opening, from the tap to its screen drawn, without the offline worker,
-// under a 4x CPU slowdown on slow 4G, after the phone was idle long enough to fetch their code.
+// Times a dock tab's first opening, from the tap to its screen drawn, under a 4x CPU slowdown on
+// slow 4G: on a first visit once the offline worker has taken the page over and the phone was idle
+// long enough to run the tabs' code ahead, and without the worker, where the code comes on the tap.
 // Needs the built app; starts the server when it is not up.
 import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
@@ -19,8 +20,11 @@ const TABS = [
 const ROUNDS = 3;
 const IDLE_MS = 3000;
 
-async function firstOpening(browser, label, selector) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+async function firstOpening(browser, label, selector, worker) {
+  const context = await browser.newContext({
+    ...PHONE,
+    serviceWorkers: worker ? "allow" : "block",
+  });
   await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -29,7 +33,8 @@ async function firstOpening(browser, label, selector) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(APP_URL, { waitUntil: "load" });
   await page.locator(".home .plate.main").waitFor();
-  // The phone falls idle and fetches the tabs' code; the network then falls quiet again.
+  if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The phone falls idle and runs the tabs' code; the network then falls quiet again.
   await page.waitForTimeout(IDLE_MS);
   await page.waitForLoadState("networkidle");
   const button = page
@@ -57,15 +62,20 @@ export async function benchTabs() {
   const browser = await launchChromium();
   try {
     const lines = [];
-    for (const [name, label, selector] of TABS) {
-      const runs = [];
-      for (let round = 0; round < ROUNDS; round += 1) {
-        runs.push(await firstOpening(browser, label, selector));
+    for (const [worker, how] of [
+      [true, "worker in"],
+      [false, "no worker"],
+    ]) {
+      for (const [name, label, selector] of TABS) {
+        const runs = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          runs.push(await firstOpening(browser, label, selector, worker));
+        }
+        runs.sort((a, b) => a - b);
+        lines.push(
+          `dock tab ${name} first opening (${how}, slow 4G, 4x CPU): ${Math.round(runs[Math.floor(ROUNDS / 2)])} ms (median of ${ROUNDS})`,
+        );
       }
-      runs.sort((a, b) => a - b);
-      lines.push(
-        `dock tab ${name} first opening (no worker, slow 4G, 4x CPU): ${Math.round(runs[Math.floor(ROUNDS / 2)])} ms (median of ${ROUNDS})`,
-      );
     }
     return lines;
   } finally {

@@ -4,21 +4,21 @@ import { render } from "preact";
 import { App } from "./app/App";
 import { keepFirstFrame } from "./app/first-frame";
 import { linkFontService } from "./app/font-service";
-import { registerOfflineWorker } from "./app/offline-worker";
+import { registerOfflineWorker, whenCodeOnDevice } from "./app/offline-worker";
 import { markPresses } from "./app/press";
+import { prefetchDockTabs } from "./app/routes";
+import { whenIdleAfterLoad } from "./app/when-idle";
 import { config } from "./core/config";
 import { splashClosed } from "./store/storage";
 
 linkFontService(config.fontOrigin);
-registerOfflineWorker(
-  {
-    navigator,
-    readyState: document.readyState,
-    addEventListener: window.addEventListener.bind(window),
-    images: () => document.images,
-  },
-  import.meta.env.PROD,
-);
+const workerHost = {
+  navigator,
+  readyState: document.readyState,
+  addEventListener: window.addEventListener.bind(window),
+  images: () => document.images,
+};
+registerOfflineWorker(workerHost, import.meta.env.PROD);
 
 markPresses(document);
 
@@ -33,6 +33,8 @@ if (root) {
     render(<App />, root);
     // The start-up check (public/boot-check.js) stands down: this start has drawn.
     document.dispatchEvent(new Event("najmar-drawn"));
+    // The dock tabs' code is run ahead, so their first opening needs only drawing.
+    whenCodeOnDevice(() => whenIdleAfterLoad(prefetchDockTabs), workerHost, import.meta.env.PROD);
   };
   // The page's own frame is painted first (a timer set in a frame runs after its paint): a repeat
   // visit, whose code is at hand at once, would otherwise hold that paint until the app has drawn.

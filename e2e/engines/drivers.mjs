@@ -124,8 +124,18 @@ export async function firefox(shots) {
     height: PHONE.height,
     deviceScaleFactor: PHONE.scale,
   });
+  const calls = pageCalls(page, browser);
+  // Firefox reports a module load cut short by leaving the page as a failed load, in the console of
+  // the page being left: a journey leaves a page only once its fetches are done, or a step that
+  // opens the app anew would charge the page before it with an error that is no fault of its own.
+  const settled = (navigate) => async (url) => {
+    await page.waitForNetworkIdle({ idleTime: 300, timeout: 5000 }).catch(() => undefined);
+    await navigate(url);
+  };
   return driver("firefox", shots, {
-    ...pageCalls(page, browser),
+    ...calls,
+    goto: settled(calls.goto),
+    reload: settled(calls.reload),
     findOnce: async (css, text) => {
       const handle = await page.evaluateHandle(findInPage, css, text ?? null);
       const el = handle.asElement();

@@ -88,6 +88,34 @@ const journeys = [
     },
   ],
   [
+    "once the worker answers the page, the dock tabs' code is fetched when idle and each tab opens",
+    async (d) => {
+      await open(d);
+      await d.waitFor(
+        () => navigator.serviceWorker?.controller != null,
+        null,
+        "the offline worker answers the page",
+      );
+      await d.waitFor(
+        (names) => {
+          const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
+          return names.every((name) => fetched.some((url) => url.includes(`/assets/${name}-`)));
+        },
+        ["ServicesScreen", "GalleryScreen", "AccountScreen"],
+        "the dock tabs' code is fetched",
+      );
+      for (const [label, screen] of [
+        ["الخدمات", "services"],
+        ["المعرض", "gallery"],
+        ["حسابي", "account"],
+      ]) {
+        await d.tap(...dockButton(label));
+        await d.find(`.screen.${screen}`);
+      }
+      await noErrors(d);
+    },
+  ],
+  [
     "each dock tab opens, and the browser's back stays in the app",
     async (d) => {
       await open(d);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { registerOfflineWorker } from "./offline-worker";
+import { registerOfflineWorker, whenCodeOnDevice } from "./offline-worker";
 
 type Listener = () => void;
 
@@ -100,5 +100,34 @@ describe("offline worker registration", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe("running a task once the app's code is on the device", () => {
+  it.each([
+    ["the phone app", { native: true, controlled: false }, true],
+    ["a page the worker answers already", { native: false, controlled: true }, true],
+    ["the first visit, before the worker takes over", { native: false, controlled: false }, false],
+  ])("runs it in %s, at once or as the worker takes over", (_name, c, atOnce) => {
+    if (c.native) {
+      (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    }
+    const { host, changes } = fakeHost({ controlled: c.controlled });
+    const task = vi.fn();
+    whenCodeOnDevice(task, host, true);
+    expect(task).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    for (const change of changes) change();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a development build", true, false],
+    ["a browser without workers", false, true],
+  ])("never runs it in %s, whose code comes over the network", (_name, workers, production) => {
+    const { host, changes } = fakeHost({ workers });
+    const task = vi.fn();
+    whenCodeOnDevice(task, host, production);
+    for (const change of changes) change();
+    expect(task).not.toHaveBeenCalled();
   });
 });

@@ -30,6 +30,27 @@ export function registerOfflineWorker(host: WorkerHost, production: boolean): vo
   else host.addEventListener("load", register, { once: true });
 }
 
+/**
+ * Runs `task` once the app's code is on the device: at once in the phone app, and on the web once
+ * the offline worker answers the page (at once on a repeat visit, after its install on the first).
+ * Fetched early over the network instead, a file that failed to come would stay failed for the
+ * page's life in some browsers, and it would come twice while the worker's install fetches it too.
+ */
+export function whenCodeOnDevice(
+  task: () => void,
+  host: Pick<WorkerHost, "navigator">,
+  production: boolean,
+): void {
+  if (isNative()) {
+    task();
+    return;
+  }
+  if (!production || !("serviceWorker" in host.navigator)) return;
+  const workers = host.navigator.serviceWorker;
+  if (workers.controller) task();
+  else workers.addEventListener("controllerchange", task, { once: true });
+}
+
 function keepShownPhotos(host: WorkerHost): void {
   const urls = Array.from(host.images())
     .filter((img) => img.complete && img.naturalWidth > 0)
