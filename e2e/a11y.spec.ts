@@ -169,6 +169,7 @@ for (const [name, reach] of screens) {
   test(`the ${name} screen passes the accessibility scan`, async ({ page }) => {
     await openApp(page);
     await reach(page);
+    await expect(page.locator('main [aria-busy="true"]')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await violations(page)).toEqual([]);
     expect(await page.evaluate(lowContrastTexts)).toEqual([]);

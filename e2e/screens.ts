@@ -97,5 +97,7 @@ export async function openAt(page: Page, reach: (page: Page) => Promise<void>): 
   await reach(page);
   // A screen's code may still be on its way: its first text is what the customer waits for.
   await expect(page.locator("main :is(.topbar, .screen)").first()).toBeVisible();
+  // A long screen builds what lies below its first screenful once that is painted.
+  await expect(page.locator('main [aria-busy="true"]')).toHaveCount(0);
   await settleAnimations(page);
 }

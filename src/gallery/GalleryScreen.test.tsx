@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestShop, testNav } from "../testing/favorites-store";
 import { GalleryScreen } from "./GalleryScreen";
@@ -12,7 +12,7 @@ vi.mock("../app/NavProvider", async () => (await import("../testing/favorites-st
 
 afterEach(cleanup);
 
-function mount(favorites: string[] = []) {
+function draw(favorites: string[] = []) {
   const nav = testNav();
   const view = render(
     <TestShop nav={nav} favorites={favorites}>
@@ -20,6 +20,16 @@ function mount(favorites: string[] = []) {
     </TestShop>,
   );
   return { nav, container: view.container };
+}
+
+/** Until the frame after the first is painted, when the gallery has built all of itself. */
+const painted = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+async function mount(favorites: string[] = []) {
+  const drawn = draw(favorites);
+  await painted();
+  return drawn;
 }
 
 const chip = (name: string) => screen.getByRole("button", { name });
@@ -53,22 +63,25 @@ describe("gallery filters", () => {
     ["spaces only", [], "   ", 33, 11, true],
     ["an emoji", [], "💍✨", 0, 0, false],
     ["1,000 characters", [], "ذهب ".repeat(250), 0, 0, false],
-  ])("with %s shows %i cards and %i entries", (_label, taps, text, fresh, classic, collection) => {
-    const { container } = mount();
-    for (const [line, name] of taps as [0 | 1, string][]) fireEvent.click(filterLine(line, name));
-    if (text) fireEvent.input(search(), { target: { value: text } });
-    expect(cards(container)).toHaveLength(fresh);
-    expect(rows(container)).toHaveLength(classic);
-    expect(heading("وصل حديثاً") !== null).toBe(fresh > 0);
-    expect(heading("المجموعة") !== null).toBe(collection && fresh > 0 && classic > 0);
-    expect(screen.queryByText(empty) !== null).toBe(fresh + classic === 0);
-    expect(screen.getByText(/قطعة · عيار 21 · شغل اليد/).textContent).toBe(
-      "44 قطعة · عيار 21 · شغل اليد",
-    );
-  });
+  ])(
+    "with %s shows its cards and entries",
+    async (_label, taps, text, fresh, classic, collection) => {
+      const { container } = await mount();
+      for (const [line, name] of taps as [0 | 1, string][]) fireEvent.click(filterLine(line, name));
+      if (text) fireEvent.input(search(), { target: { value: text } });
+      expect(cards(container)).toHaveLength(fresh);
+      expect(rows(container)).toHaveLength(classic);
+      expect(heading("وصل حديثاً") !== null).toBe(fresh > 0);
+      expect(heading("المجموعة") !== null).toBe(collection && fresh > 0 && classic > 0);
+      expect(screen.queryByText(empty) !== null).toBe(fresh + classic === 0);
+      expect(screen.getByText(/قطعة · عيار 21 · شغل اليد/).textContent).toBe(
+        "44 قطعة · عيار 21 · شغل اليد",
+      );
+    },
+  );
 
-  it("marks the chosen category and occasion and no other chip", () => {
-    const { container } = mount();
+  it("marks the chosen category and occasion and no other chip", async () => {
+    const { container } = await mount();
     fireEvent.click(chip("عقود"));
     fireEvent.click(chip("هدية"));
     const on = [...container.querySelectorAll(".chip.on")].map((c) => c.textContent);
@@ -80,16 +93,30 @@ describe("gallery filters", () => {
     ]);
   });
 
-  it("staggers the classic entries by 40 ms each", () => {
-    const { container } = mount();
+  it("staggers the classic entries by 40 ms each", async () => {
+    const { container } = await mount();
     const delays = rows(container).map((r) => r.style.animationDelay);
     expect(delays.slice(0, 3)).toEqual(["0ms", "40ms", "80ms"]);
   });
 });
 
+describe("gallery first frame", () => {
+  it("draws the first screenful's cards first and the rest once that frame is painted", async () => {
+    const { container } = draw();
+    const gallery = container.querySelector(".screen.gallery");
+    expect(cards(container)).toHaveLength(4);
+    expect(rows(container)).toHaveLength(0);
+    expect(gallery?.getAttribute("aria-busy")).toBe("true");
+    await painted();
+    expect(cards(container)).toHaveLength(33);
+    expect(rows(container)).toHaveLength(11);
+    expect(gallery?.getAttribute("aria-busy")).toBe("false");
+  });
+});
+
 describe("gallery hearts and navigation", () => {
-  it("counts favourites on the chip and turns a card's heart at once", () => {
-    const { container } = mount();
+  it("counts favourites on the chip and turns a card's heart at once", async () => {
+    const { container } = await mount();
     expect(chip("المفضلة")).toBeTruthy();
     const first = within(cards(container)[0] ?? document.body);
     fireEvent.click(first.getByRole("button", { name: "إضافة للمفضلة" }));
@@ -97,8 +124,8 @@ describe("gallery hearts and navigation", () => {
     expect(chip("المفضلة 1").className).toBe("chip chip-fav");
   });
 
-  it("opens the favourites, the comparison and a piece", () => {
-    const { nav, container } = mount(["teardrop"]);
+  it("opens the favourites, the comparison and a piece", async () => {
+    const { nav, container } = await mount(["teardrop"]);
     fireEvent.click(chip("المفضلة 1"));
     fireEvent.click(screen.getByRole("button", { name: "مقارنة" }));
     fireEvent.click(within(rows(container)[0] ?? document.body).getByText("خاتم قلب فيليغري"));
@@ -111,8 +138,8 @@ describe("gallery hearts and navigation", () => {
     ]);
   });
 
-  it("hands inquiries to WhatsApp in a new window without opener or referrer", () => {
-    const { container } = mount();
+  it("hands inquiries to WhatsApp in a new window without opener or referrer", async () => {
+    const { container } = await mount();
     const links = container.querySelectorAll("a.wa-link");
     expect(links).toHaveLength(44);
     for (const a of links) {
@@ -123,8 +150,8 @@ describe("gallery hearts and navigation", () => {
     expect(first).toContain("القطعة: خاتم زهرة\n1.42 جم · عيار 21");
   });
 
-  it("reserves every photo's box and loads only the first cards at once", () => {
-    const { container } = mount();
+  it("reserves every photo's box and loads only the first cards at once", async () => {
+    const { container } = await mount();
     const imgs = [...container.querySelectorAll("img")];
     expect(imgs.every((i) => i.getAttribute("width") && i.getAttribute("height"))).toBe(true);
     expect(imgs.every((i) => i.getAttribute("decoding") === "async")).toBe(true);

@@ -5,12 +5,15 @@ import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
+import { usePainted } from "../ui/usePainted";
 import { catalogue, categories, galleryMeta, occasions } from "./catalogue";
 import { FreshShelf } from "./FreshShelf";
 import { ALL, filterGallery } from "./gallery-filter";
 import { PieceRow } from "./PieceParts";
 
 const ROW_STAGGER_MS = 40;
+/** The grid's cards that fill a phone's first screenful; the rest follow once it is painted. */
+const FIRST_CARDS = 4;
 const categoryOptions = categories.map((c) => ({ id: c, label: c }));
 
 export function GalleryScreen() {
@@ -23,9 +26,10 @@ export function GalleryScreen() {
     () => filterGallery(category, occasion, text),
     [category, occasion, text],
   );
+  const whole = usePainted();
 
   return (
-    <div class="screen gallery">
+    <div class="screen gallery" aria-busy={!whole}>
       <header class="gallery-head">
         <div>
           <h1 class="gallery-title">المعرض</h1>
@@ -78,11 +82,15 @@ export function GalleryScreen() {
       {fresh.length > 0 && (
         <section class="gallery-sec">
           <h2 class="section-title">وصل حديثاً</h2>
-          <FreshShelf items={fresh} layout="grid" favorites={favorites} />
+          <FreshShelf
+            items={whole ? fresh : fresh.slice(0, FIRST_CARDS)}
+            layout="grid"
+            favorites={favorites}
+          />
         </section>
       )}
 
-      {classic.length > 0 && (
+      {whole && classic.length > 0 && (
         <section class="gallery-sec">
           {fresh.length > 0 && <h2 class="section-title">المجموعة</h2>}
           <ul class="gallery-list">
