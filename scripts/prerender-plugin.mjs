@@ -3,7 +3,7 @@
 import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
-const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const APP_SCRIPT = /<script type="module" /;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.
 const FIRST_PHOTO =
   /<source type="image\/webp" srcset="([^"]*)" sizes="([^"]*)"\/><img [^>]*fetchpriority="high"/g;
@@ -40,22 +40,16 @@ export function prerenderPlugin() {
       if (!html.includes(EMPTY_ROOT)) throw new Error(`the page has no empty ${EMPTY_ROOT}`);
       const { firstFrames, startScript } = await appModule("/src/app/prerender.tsx", place);
       const { splash, home } = firstFrames();
-      const app = APP_SCRIPT.exec(html);
-      if (!app) throw new Error("the page has no app script to start after the first frame");
       return {
-        // The first paint needs the style and fonts, not the app's code: that is fetched after
-        // them, and the start script runs it once the page's own frame is painted.
+        // The first paint needs the style and fonts, not the app's code: that comes after them.
         html: html
           .replace(EMPTY_ROOT, `<div id="root">${splash}${home}</div>`)
-          .replace(
-            app[0],
-            `<link rel="modulepreload" fetchpriority="low" crossorigin href="${app[1]}">`,
-          ),
+          .replace(APP_SCRIPT, '<script type="module" fetchpriority="low" '),
         // In the body, so the preload scanner meets every link of the head before the script waits
         // for the style.
         tags: [
           ...photoPreloads(splash),
-          { tag: "script", children: startScript(app[1]), injectTo: "body-prepend" },
+          { tag: "script", children: startScript, injectTo: "body-prepend" },
         ],
       };
     },

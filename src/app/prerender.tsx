@@ -26,14 +26,5 @@ export function firstFrames(): { splash: string; home: string } {
   return { splash: bare(drawnWithSession(false)), home: bare(drawnWithSession(true)) };
 }
 
-/**
- * The page's start script. It marks the document before the first paint when the splash was
- * closed, and runs the app's code once the page's own frame is painted (a timer set in a frame runs
- * after its paint): code at hand at once, as on a repeat visit, would otherwise hold that paint. By
- * the page's load at the latest, so a back press from then on is the app's.
- */
-export function startScript(appSrc: string): string {
-  const mark = `try{sessionStorage.getItem(${JSON.stringify(OPEN_KEY)})==="1"&&document.documentElement.classList.add(${JSON.stringify(OPENED_CLASS)})}catch(e){}`;
-  const run = `var run=function(){if(run.done)return;run.done=1;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(appSrc)};document.head.appendChild(s)};requestAnimationFrame(function(){setTimeout(run,0)});addEventListener("load",run)`;
-  return `${mark}(function(){${run}})()`;
-}
+/** The page's start script: marks the document before the first paint when the splash was closed. */
+export const startScript = `try{sessionStorage.getItem(${JSON.stringify(OPEN_KEY)})==="1"&&document.documentElement.classList.add(${JSON.stringify(OPENED_CLASS)})}catch(e){}`;
