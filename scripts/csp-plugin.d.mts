@@ -6,6 +6,10 @@ export type PolicyOrigins = Pick<
   "marketOrigin" | "goldDollarOrigin" | "spotOrigin" | "ratesOrigin" | "mapOrigin" | "fontOrigin"
 >;
 
-export function contentSecurityPolicy(config: PolicyOrigins, scriptHashes?: string[]): string;
-export function inlineScriptHashes(html: string): string[];
+export function contentSecurityPolicy(
+  config: PolicyOrigins,
+  scriptHashes?: string[],
+  styleHashes?: string[],
+): string;
+export function inlineHashes(html: string, tag: "script" | "style"): string[];
 export function cspPlugin(): Plugin;

@@ -9,7 +9,7 @@ function sources(...values) {
   return set.length > 0 ? set.join(" ") : "'none'";
 }
 
-export function contentSecurityPolicy(config, scriptHashes = []) {
+export function contentSecurityPolicy(config, scriptHashes = [], styleHashes = []) {
   const font = config.fontOrigin;
   const prices = [
     config.marketOrigin,
@@ -20,7 +20,7 @@ export function contentSecurityPolicy(config, scriptHashes = []) {
   return [
     "default-src 'none'",
     `script-src ${sources("'self'", ...scriptHashes)}`,
-    `style-src ${sources("'self'", font)}`,
+    `style-src ${sources("'self'", ...styleHashes, font)}`,
     `font-src ${sources("'self'", font)}`,
     "img-src 'self'",
     "manifest-src 'self'",
@@ -34,9 +34,9 @@ export function contentSecurityPolicy(config, scriptHashes = []) {
   ].join("; ");
 }
 
-/** The hashes of the page's inline scripts, which the policy allows by name. */
-export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(
+/** The hashes of the page's inline scripts or style sheets (`tag`), which the policy allows by name. */
+export function inlineHashes(html, tag) {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
     (match) =>
       `'sha256-${createHash("sha256")
         .update(match[1] ?? "")
@@ -58,7 +58,11 @@ export function cspPlugin() {
     },
     async transformIndexHtml(html) {
       const { config } = await appModule("/src/core/config.ts", { mode, root, envDir });
-      const policy = contentSecurityPolicy(config, inlineScriptHashes(html));
+      const policy = contentSecurityPolicy(
+        config,
+        inlineHashes(html, "script"),
+        inlineHashes(html, "style"),
+      );
       return [
         {
           tag: "meta",

@@ -1,5 +1,6 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy } from "./csp-plugin.mjs";
+import { contentSecurityPolicy, inlineHashes } from "./csp-plugin.mjs";
 
 const sim = {
   marketOrigin: "http://127.0.0.1:4174",
@@ -65,5 +66,16 @@ describe("content security policy", () => {
     const policy = directives(contentSecurityPolicy(none));
     expect(policy["connect-src"]).toEqual(["'none'"]);
     expect(policy["frame-src"]).toEqual(["'none'"]);
+  });
+
+  it("allows the page's inline script and style sheet by their hashes, and nothing else inline", () => {
+    const sha = (text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+    const style = '.a{content:"<b>"}\n.b{color:red}';
+    const page = `<head><style>${style}</style><script src="/x.js"></script></head><body><script>go()</script></body>`;
+    const policy = directives(
+      contentSecurityPolicy(sim, inlineHashes(page, "script"), inlineHashes(page, "style")),
+    );
+    expect(policy["script-src"]).toEqual(["'self'", sha("go()")]);
+    expect(policy["style-src"]).toEqual(["'self'", sha(style)]);
   });
 });

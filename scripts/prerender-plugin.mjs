@@ -4,13 +4,14 @@ import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
 const APP_SCRIPT = /<script type="module" /;
+const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.
 const FIRST_PHOTO =
   /<source type="image\/webp" srcset="([^"]*)" sizes="([^"]*)"\/><img [^>]*fetchpriority="high"/g;
 
 /**
- * Head links that fetch the splash's first photo (the logo, its largest paint) before the style
- * and the start script are in; the home screen's, under the splash or below the fold, need not.
+ * Head links that fetch the splash's first photo (the logo, its largest paint) before the parser
+ * reaches it; the home screen's, under the splash or below the fold, need not.
  */
 function photoPreloads(frames) {
   return [...frames.matchAll(FIRST_PHOTO)].map(([, srcset, sizes]) => ({
@@ -27,6 +28,21 @@ function photoPreloads(frames) {
   }));
 }
 
+/**
+ * The app's one style sheet, to be put in the page: the first paint then waits for the page alone,
+ * not for a second request that shares a slow line with the fonts and the code. The file itself is
+ * left out of the build, so nothing fetches or keeps it twice.
+ */
+function inlineStyle(html, bundle) {
+  const link = STYLE_LINK.exec(html);
+  const sheet = link && bundle?.[link[1]];
+  if (!link || sheet?.type !== "asset") throw new Error("the page has no style sheet to put in it");
+  delete bundle[link[1]];
+  const text =
+    typeof sheet.source === "string" ? sheet.source : new TextDecoder().decode(sheet.source);
+  return { link: link[0], text };
+}
+
 export function prerenderPlugin() {
   let place = { mode: "production", root: process.cwd(), envDir: process.cwd() };
   return {
@@ -36,17 +52,19 @@ export function prerenderPlugin() {
       const envDir = typeof config.envDir === "string" ? config.envDir : config.root;
       place = { mode: config.mode, root: config.root, envDir };
     },
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, { bundle }) {
       if (!html.includes(EMPTY_ROOT)) throw new Error(`the page has no empty ${EMPTY_ROOT}`);
       const { firstFrames, startScript } = await appModule("/src/app/prerender.tsx", place);
       const { splash, home } = firstFrames();
+      const style = inlineStyle(html, bundle);
       return {
-        // The first paint needs the style and fonts, not the app's code: that comes after them.
+        // The first paint needs the style, which the page holds, and the fonts, not the app's
+        // code: that comes after them.
         html: html
+          .replace(style.link, `<style>${style.text}</style>`)
           .replace(EMPTY_ROOT, `<div id="root">${splash}${home}</div>`)
           .replace(APP_SCRIPT, '<script type="module" fetchpriority="low" '),
-        // In the body, so the preload scanner meets every link of the head before the script waits
-        // for the style.
+        // In the body, so the preload scanner meets every link of the head first.
         tags: [
           ...photoPreloads(splash),
           { tag: "script", children: startScript, injectTo: "body-prepend" },
