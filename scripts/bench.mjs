@@ -55,11 +55,16 @@ async function firstScreenSizes(splash) {
     const body = await readFile(join(root, "dist", decodeURIComponent(path)));
     totals[kind] += gzipSync(body, { level: 9 }).length;
   }
+  // The style sheet comes inside the page.
+  const built = await readFile(join(root, "dist", "index.html"), "utf8");
+  for (const [, sheet] of built.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+    totals.css += gzipSync(sheet, { level: 9 }).length;
+  }
   const screen = splash ? "splash" : "home";
   const files = (kind) => [...paths].filter((p) => extname(p) === kind).length;
   return [
     `${screen} first screen JavaScript (gzip): ${kb(totals.js)} in ${files(".js")} files`,
-    `${screen} first screen CSS (gzip): ${kb(totals.css)}`,
+    `${screen} first screen CSS (gzip, in the page): ${kb(totals.css)}`,
     `${screen} first screen fonts (gzip): ${kb(totals.fonts)} in ${files(".woff2")} files`,
   ];
 }
