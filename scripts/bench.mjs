@@ -36,9 +36,11 @@ await withAppServer(async () => {
  */
 async function firstScreenSizes(splash) {
   const browser = await launchChromium();
+  // Without the offline worker, whose install lets the page run the dock tabs' code ahead.
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    serviceWorkers: "block",
   });
   if (!splash) await page.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
   const paths = new Set();
