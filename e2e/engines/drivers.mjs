@@ -69,7 +69,7 @@ function driver(name, shots, engine) {
       }, el);
       await engine.type(el, text);
     },
-    waitFor: (fn, arg, message) => until(() => engine.run(fn, arg), message),
+    waitFor: (fn, arg, message, ms) => until(() => engine.run(fn, arg), message, ms),
     text: (css) => engine.run((sel) => document.querySelector(sel)?.textContent ?? "", css),
     async shot(screen) {
       await sleep(700); // entrance transitions

@@ -12,6 +12,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const APP = "http://127.0.0.1:4173";
 const SIM = "http://127.0.0.1:4174";
 const STATE_KEY = "najmar-state-v1";
+// The worker's install fetches the whole app: on a busy machine that takes longer than a screen.
+const WORKER_MS = 30_000;
 const OPEN_KEY = "najmar-open-v1";
 
 // Chromium runs every browser test already; here only on demand, for screenshots to set beside.
@@ -32,6 +34,12 @@ function expect(condition, message) {
 }
 
 const dockButton = (label) => [".dock button", label];
+/** The dock's tabs besides home: each button's label and its screen's class. */
+const DOCK_TABS = [
+  ["الخدمات", "services"],
+  ["المعرض", "gallery"],
+  ["حسابي", "account"],
+];
 
 /** Opens the app with fresh storage (and `state` stored), past the splash. */
 async function open(d, state) {
@@ -95,6 +103,7 @@ const journeys = [
         () => navigator.serviceWorker?.controller != null,
         null,
         "the offline worker answers the page",
+        WORKER_MS,
       );
       await d.waitFor(
         (names) => {
@@ -103,12 +112,9 @@ const journeys = [
         },
         ["ServicesScreen", "GalleryScreen", "AccountScreen"],
         "the dock tabs' code is fetched",
+        WORKER_MS,
       );
-      for (const [label, screen] of [
-        ["الخدمات", "services"],
-        ["المعرض", "gallery"],
-        ["حسابي", "account"],
-      ]) {
+      for (const [label, screen] of DOCK_TABS) {
         await d.tap(...dockButton(label));
         await d.find(`.screen.${screen}`);
       }
@@ -119,11 +125,7 @@ const journeys = [
     "each dock tab opens, and the browser's back stays in the app",
     async (d) => {
       await open(d);
-      for (const [label, screen] of [
-        ["الخدمات", "services"],
-        ["المعرض", "gallery"],
-        ["حسابي", "account"],
-      ]) {
+      for (const [label, screen] of DOCK_TABS) {
         await d.tap(...dockButton(label));
         await d.find(`.screen.${screen}`);
         await d.find(".dock button.on", label);
