@@ -18,7 +18,9 @@ const OPEN_KEY = "najmar-open-v1";
 
 // Chromium runs every browser test already; here only on demand, for screenshots to set beside.
 const engines = { firefox, webkit, chromium };
-const chosen = process.argv.length > 2 ? process.argv.slice(2) : ["firefox", "webkit"];
+// WebKit first: run after Firefox against the same server, its worker has been seen to stay
+// installing for over half a minute, which it never does first or alone (cause not yet found).
+const chosen = process.argv.length > 2 ? process.argv.slice(2) : ["webkit", "firefox"];
 
 async function sim(command) {
   const reply = await fetch(`${SIM}/__sim`, {
@@ -99,11 +101,23 @@ const journeys = [
     "once the worker answers the page, the dock tabs' code is fetched when idle and each tab opens",
     async (d) => {
       await open(d);
+      // A start after the worker's install, as a customer's next visit is.
+      await d.waitFor(
+        () => {
+          navigator.serviceWorker?.getRegistration().then((found) => {
+            window.__workerActive = found?.active != null;
+          });
+          return window.__workerActive === true;
+        },
+        null,
+        "the offline worker is installed",
+        WORKER_MS,
+      );
+      await d.reload();
       await d.waitFor(
         () => navigator.serviceWorker?.controller != null,
         null,
         "the offline worker answers the page",
-        WORKER_MS,
       );
       await d.waitFor(
         (names) => {
