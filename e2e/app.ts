@@ -137,3 +137,10 @@ export function sidewaysOverflow(page: Page): Promise<number> {
     .locator("main.scroller")
     .evaluate((el) => Math.max(0, el.scrollWidth - el.clientWidth));
 }
+
+/** Waits until the offline worker answers the page. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+}

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { staticHost } from "../scripts/static-host.mjs";
-import { openApp, shoot } from "./app";
+import { openApp, shoot, workerInControl } from "./app";
 import { simReset } from "./sim";
 
 // These tests are about the offline worker and what it keeps, which the other tests keep out.
@@ -16,12 +16,6 @@ const mainPlate = (page: Page) => page.locator(".home .plate.main");
 // The page carries its own first frame, drawn before any script runs; a live board is the app's.
 const liveBadge = (page: Page) => page.locator(".home .home-head .live-badge");
 const failure = (page: Page) => page.getByRole("alert").filter({ hasText: MESSAGE });
-
-async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 15_000,
-  });
-}
 
 /** Puts `body` in every cache in place of the page's entry script; gives how many it replaced. */
 function keepInPlaceOfEntry(page: Page, body: string, type: string): Promise<number> {

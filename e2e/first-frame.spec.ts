@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY, shoot } from "./app";
+import { openApp, STATE_KEY, shoot, workerInControl } from "./app";
 import { simReset } from "./sim";
 
 type Probe = {
@@ -78,10 +78,6 @@ const splash = (page: Page) => page.getByRole("button", { name: "دخول مجو
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
 
-const workerAnswers = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 15_000,
-  });
 const DOCK_CHUNKS = ["AccountScreen", "GalleryScreen", "ServicesScreen"];
 /** Which dock tabs' code this page has fetched. */
 const tabCodeFetched = (page: Page) =>
@@ -137,7 +133,7 @@ test.describe("with the offline worker", () => {
     page,
   }) => {
     await openApp(page);
-    await workerAnswers(page);
+    await workerInControl(page);
     await page.reload();
     await expect.poll(() => tabCodeFetched(page), { timeout: 15_000 }).toEqual(DOCK_CHUNKS);
   });
@@ -147,7 +143,7 @@ test.describe("with the offline worker", () => {
   }) => {
     test.setTimeout(90_000);
     await openApp(page);
-    await workerAnswers(page);
+    await workerInControl(page);
     const tabs = [
       ["الخدمات", ".screen.services"],
       ["المعرض", ".screen.gallery"],
@@ -172,7 +168,7 @@ test.describe("with the offline worker", () => {
     context,
   }) => {
     await openApp(page);
-    await workerAnswers(page);
+    await workerInControl(page);
     await context.setOffline(true);
     await page.reload();
     await appRunning(page, STATE_KEY);

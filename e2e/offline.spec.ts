@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { staticHost } from "../scripts/static-host.mjs";
-import { openApp, shoot } from "./app";
+import { openApp, shoot, workerInControl } from "./app";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
 // These tests are about the offline worker, which the other browser tests keep out.
@@ -24,12 +24,6 @@ const loaded = (page: Page, selector: string) =>
     .locator(selector)
     .first()
     .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
-
-async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 15_000,
-  });
-}
 
 /** Every address kept in any of the page's caches. */
 const cachedUrls = (page: Page) =>
