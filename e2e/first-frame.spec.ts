@@ -44,8 +44,19 @@ function installProbe() {
       );
     }
   }).observe({ type: "layout-shift", buffered: true });
+  const isSplash = (node: Node) => node instanceof Element && node.classList.contains("splash");
+  const changes = new MutationObserver((records) => {
+    if (!probe.parsed) return;
+    for (const record of records) {
+      probe.splashAdded += [...record.addedNodes].filter(isSplash).length;
+      probe.splashRemoved += [...record.removedNodes].filter(isSplash).length;
+    }
+  });
+  changes.observe(document, { subtree: true, childList: true });
   document.addEventListener("readystatechange", () => {
     if (document.readyState !== "interactive") return;
+    // The parser's own insertions may not have been delivered yet: they are the page's, not the app's.
+    changes.takeRecords();
     probe.parsed = true;
     const splash = document.querySelector("#root > .splash");
     const plate = document.querySelector("#root .home .plate.main");
@@ -54,14 +65,6 @@ function installProbe() {
     probe.parsedHome = shown(plate);
     for (const el of [splash, plate]) if (el) Object.assign(el, { fromPage: true });
   });
-  const isSplash = (node: Node) => node instanceof Element && node.classList.contains("splash");
-  new MutationObserver((records) => {
-    if (!probe.parsed) return;
-    for (const record of records) {
-      probe.splashAdded += [...record.addedNodes].filter(isSplash).length;
-      probe.splashRemoved += [...record.removedNodes].filter(isSplash).length;
-    }
-  }).observe(document, { subtree: true, childList: true });
 }
 
 const probe = (page: Page) =>
