@@ -5,7 +5,8 @@ import { cspPlugin } from "./scripts/csp-plugin.mjs";
 import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
 import { prerenderPlugin } from "./scripts/prerender-plugin.mjs";
-import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
+import { storageKeysPlugin } from "./scripts/storage-keys-plugin.mjs";
+import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources.ts";
 
 const DAY_S = 24 * 60 * 60;
 
@@ -28,6 +29,7 @@ async function keptCopyOfPhoto({ request }: { request: Request }): Promise<Respo
 export default defineConfig({
   plugins: [
     preact(),
+    storageKeysPlugin(),
     // Before the policy, which allows the page's inline start script by its hash.
     prerenderPlugin(),
     cspPlugin(),

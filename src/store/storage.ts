@@ -1,7 +1,9 @@
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
-export const OPEN_KEY = "najmar-open-v1";
-const UNREADABLE_KEY = "najmar-state-v1-unreadable";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
+
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
+export const OPEN_KEY = STORAGE_KEYS.open;
+const UNREADABLE_KEY = STORAGE_KEYS.unreadable;
 
 type Area = "localStorage" | "sessionStorage";
 
