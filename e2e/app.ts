@@ -1,8 +1,9 @@
 import { expect, type Page } from "@playwright/test";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 
-export const STATE_KEY = "najmar-state-v1";
-export const RAW_KEY = "najmar-raw-v2";
-export const OPEN_KEY = "najmar-open-v1";
+export const STATE_KEY = STORAGE_KEYS.state;
+export const RAW_KEY = STORAGE_KEYS.raw;
+export const OPEN_KEY = STORAGE_KEYS.open;
 
 export type OpenOptions = {
   /** Stored AppState (any JSON) written before the page loads; a string is stored as is. */

@@ -18,6 +18,7 @@ import https from "node:https";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
 import { freePort } from "./free-port.mjs";
 import { precompress } from "./precompress.mjs";
@@ -497,7 +498,7 @@ async function checkBrowser(app, plateText) {
       if (message.type() === "error") errors.push(message.text());
     });
     page.on("pageerror", (error) => errors.push(String(error)));
-    await page.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+    await page.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
     await page.goto(app);
     await page
       .locator(".home .plate.main")
