@@ -3,7 +3,7 @@ import { type StoreValue, useApp } from "../store/StoreProvider";
 import { type Nav, useNav } from "./NavProvider";
 
 /** What the browser tests may reach of the running app, besides its screen. */
-export type AppTestHook = Readonly<{ nav: Nav; store: StoreValue }>;
+type AppTestHook = Readonly<{ nav: Nav; store: StoreValue }>;
 
 declare global {
   interface Window {

@@ -1,3 +1,3 @@
-export type StorageKeyName = "state" | "raw" | "unreadable" | "open" | "bootRetried";
-
-export declare const STORAGE_KEYS: Readonly<Record<StorageKeyName, string>>;
+export declare const STORAGE_KEYS: Readonly<
+  Record<"state" | "raw" | "unreadable" | "open" | "bootRetried", string>
+>;
