@@ -1,30 +1,29 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import preact from "@preact/preset-vite";
-import { build, type Rolldown } from "vite";
+import { build } from "vite";
 import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "../..");
 
-/** The app's code as the given build mode bundles it, without writing anything. */
-async function bundledApp(mode: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: ROOT,
-    mode,
-    logLevel: "silent",
-    plugins: [preact()],
-    build: {
-      write: false,
-      target: "es2020",
-      lib: { entry: join(ROOT, "src/app/App.tsx"), formats: ["es"], fileName: "app" },
-      rolldownOptions: { external: [/^preact/, /^@capacitor\//] },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  return outputs
-    .flatMap((output) => output.output)
-    .map((file) => (file.type === "chunk" ? file.code : ""))
-    .join("\n");
+/** Every script and page the app's own build writes in the given mode, into a folder of its own. */
+async function builtScripts(mode: string): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), "najmar-build-"));
+  try {
+    await build({
+      configFile: join(ROOT, "vite.config.ts"),
+      root: ROOT,
+      mode,
+      logLevel: "silent",
+      build: { outDir: out, emptyOutDir: true },
+    });
+    return readdirSync(out, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(?:m?js|html)$/.test(entry.name))
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name), "utf8"))
+      .join("\n");
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 describe("the browser tests' hook", () => {
@@ -34,8 +33,8 @@ describe("the browser tests' hook", () => {
   ])(
     "the %s build holds it: %s",
     async (mode, held) => {
-      expect((await bundledApp(mode)).includes("__appTest")).toBe(held);
+      expect((await builtScripts(mode)).includes("__appTest")).toBe(held);
     },
-    30_000,
+    60_000,
   );
 });
