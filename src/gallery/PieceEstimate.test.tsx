@@ -41,7 +41,7 @@ function draw(piece: Piece, board: Board, compare = false) {
   ).container;
 }
 
-const rows = (container: HTMLElement) =>
+const rows = (container: Element) =>
   [...container.querySelectorAll(".break-row")].map((row) => row.textContent);
 
 describe("the piece estimate", () => {
