@@ -2,6 +2,7 @@ const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";
 export const OPEN_KEY = "najmar-open-v1";
 const UNREADABLE_KEY = "najmar-state-v1-unreadable";
+const HISTORY_KEY = "najmar-history-v1";
 
 type Area = "localStorage" | "sessionStorage";
 
@@ -53,6 +54,9 @@ export const writeUnreadableText = (text: string): boolean =>
 export const writeStateText = (text: string): boolean => write("localStorage", STATE_KEY, text);
 export const readRawText = (): string | undefined => read("localStorage", RAW_KEY);
 export const writeRawText = (text: string): boolean => write("localStorage", RAW_KEY, text);
+/** The days of the 21-karat price, kept apart from the state so that its writes stay small. */
+export const readHistoryText = (): string | undefined => read("localStorage", HISTORY_KEY);
+export const writeHistoryText = (text: string): boolean => write("localStorage", HISTORY_KEY, text);
 
 /** Whether the opening splash was already closed in this browsing session. */
 export const splashClosed = (): boolean => read("sessionStorage", OPEN_KEY) === "1";
