@@ -62,7 +62,7 @@ export function HomeScreen() {
     ),
     [text, hasPreview],
   );
-  const slab = useMemo(() => <PriceSlab />, []);
+  const slab = useMemo(() => <PriceSlab onHistory={() => push({ name: "board" })} />, [push]);
   const freshSection = useMemo(
     () =>
       fresh.length > 0 ? <FreshSection items={fresh} favorites={favorites} goTab={goTab} /> : null,

@@ -58,7 +58,10 @@ function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
 }
 
 /** The live price panel; it compares each board with the one this slab drew before it. */
-export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }>) {
+export function PriceSlab({
+  showTitle = true,
+  onHistory,
+}: Readonly<{ showTitle?: boolean; onHistory?: () => void }>) {
   const { board, refresh, error } = useApp();
   const live = useFreshness(board) === "live";
   const snapshots = useRef(initialSnapshots);
@@ -119,6 +122,11 @@ export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }
         </p>
       )}
       <SlabSync updatedAt={board.updatedAt} onRefresh={refresh} />
+      {onHistory && (
+        <button type="button" class="slab-link slab-history" onClick={onHistory}>
+          حركة السعر على الأيام
+        </button>
+      )}
       {link}
     </section>
   );
