@@ -17,9 +17,10 @@ function Change({ change }: Readonly<{ change: { pounds: number; percent: number
   return (
     <p class="history-change">
       <span>التغير في الفترة</span>{" "}
-      <bdi class={`history-move num ${direction}`.trim()}>
-        {`${mark} ${fmtInt(Math.abs(change.pounds))} ج.م · ${Math.abs(change.percent).toFixed(2)}%`}
-      </bdi>
+      <span class={`history-move num ${direction}`.trim()}>
+        {mark} <bdi>{fmtInt(Math.abs(change.pounds))}</bdi> ج.م ·{" "}
+        <bdi dir="ltr">{`${Math.abs(change.percent).toFixed(2)}%`}</bdi>
+      </span>
     </p>
   );
 }
