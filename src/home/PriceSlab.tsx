@@ -25,15 +25,24 @@ type PlateProps = Readonly<{ karat: SlabKarat; quote: KaratQuote; move: Move }>;
 
 function Plate({ karat, quote, move }: PlateProps) {
   const main = karat === 21;
+  const mark = <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>;
+  // A bare mark stands beside the karat, never alone on its own line; one with a figure has its line.
+  const bare = move.pct === 0;
   return (
     <div class={main ? "plate main" : "plate"}>
       <div class="plate-head">
-        <h3 class="plate-karat">عيار {karat}</h3>
+        <h3 class="plate-karat">
+          عيار {karat}
+          {bare && (
+            <>
+              {"\u00a0"}
+              {mark}
+            </>
+          )}
+        </h3>
         {main && <span class="plate-tag">عيار المحل</span>}
       </div>
-      <div class="plate-move">
-        <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>
-      </div>
+      <div class="plate-move">{!bare && mark}</div>
       <dl class="plate-prices">
         <div>
           <dt>شراء</dt>
