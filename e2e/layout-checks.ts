@@ -137,7 +137,7 @@ export function loneMarks(): string[] {
     let block = node.parentElement;
     while (block && getComputedStyle(block).display.startsWith("inline"))
       block = block.parentElement;
-    if (block && block.checkVisibility({ visibilityProperty: true })) blocks.add(block);
+    if (block?.checkVisibility({ visibilityProperty: true })) blocks.add(block);
   }
   for (const block of blocks) {
     const rows = lines(block);
