@@ -34,7 +34,7 @@ describe("reading stored price days", () => {
     ["nothing", undefined, []],
     ["a day of the future", [...good, day("2027-01-05")], good],
     ["a reading after the clock", [...good, { ...day("2027-01-04"), t: NOW + 60_000 }], good],
-    ["a second entry of a day", [good[0], { ...good[0], c: 6100, l: 6100 }, good[1]], good],
+    ["a second entry of a day", [{ ...good[0], c: 6100, l: 6100 }, good[0], good[1]], good],
     ["a price written as text", [{ ...good[0], c: "6150" }, good[1]], [good[1] as DayClose]],
     [
       "NaN and infinities",
@@ -72,6 +72,7 @@ describe("reading stored price days", () => {
     expect(read).toHaveLength(HISTORY_MAX_DAYS);
     expect(read.at(-1)).toEqual(stored.at(-1));
     expect(read[0]).toEqual(stored[10_000 - HISTORY_MAX_DAYS]);
+    expect(historyFromJson([...stored].reverse(), at("2030-01-01T12:00:00Z"))).toEqual(read);
   });
 
   it("reads any text without throwing, as a list of sound days", () => {

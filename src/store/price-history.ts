@@ -38,16 +38,24 @@ function isDayClose(value: unknown): value is DayClose {
 
 /**
  * The days of any parsed JSON, oldest first: entries of the wrong shape, days after today and a
- * second entry of a day are left out, and only the newest days are kept.
+ * second entry of a day (the later one in the list stands) are left out, and only the newest days
+ * are kept. Read from the end: a list in order, as this app writes it, is read no further than
+ * its newest days, however long it is.
  */
 export function historyFromJson(stored: unknown, now: number): DayClose[] {
   if (!Array.isArray(stored)) return [];
   const today = cairoIsoDay(now);
   const byDay = new Map<string, DayClose>();
-  for (const entry of stored) {
+  let inOrder = true;
+  let previous: string | undefined;
+  for (let k = stored.length - 1; k >= 0; k -= 1) {
+    const entry: unknown = stored[k];
     if (!isDayClose(entry) || entry.d > today || entry.t > now || byDay.has(entry.d)) continue;
     const { d, c, h, l, t } = entry;
     byDay.set(d, { d, c, h, l, t });
+    if (previous !== undefined && d > previous) inOrder = false;
+    previous = d;
+    if (inOrder && byDay.size === HISTORY_MAX_DAYS) break;
   }
   return [...byDay.values()].sort((a, b) => (a.d < b.d ? -1 : 1)).slice(-HISTORY_MAX_DAYS);
 }
@@ -90,5 +98,5 @@ export function joinHistory(
   restored: readonly DayClose[],
   now: number,
 ): DayClose[] {
-  return historyFromJson([...device, ...restored], now);
+  return historyFromJson([...restored, ...device], now);
 }
