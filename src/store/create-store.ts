@@ -223,6 +223,12 @@ export function createStore(): Store {
   // Another copy wrote: its records join this copy's before this copy writes again. A cleared or
   // unreadable value never empties the records in memory; the next write stores them again.
   function adopt(change: StoredChange): void {
+    // Days seen by another copy join this one's; a day both hold keeps this copy's reading.
+    if (change.kind === "history") {
+      const days = historyFromText(change.newText ?? undefined, Date.now());
+      publish({ history: joinHistory(view.history, days, Date.now()) });
+      return;
+    }
     if (change.kind === "raw") {
       const raw = storedRaw(change.newText);
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });

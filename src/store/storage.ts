@@ -68,6 +68,7 @@ export function markSplashClosed(): void {
 export type StoredChange =
   | { kind: "state"; oldText: string | null; newText: string | null }
   | { kind: "raw"; newText: string | null }
+  | { kind: "history"; newText: string | null }
   | { kind: "cleared" };
 
 /** Calls back for every write another copy makes to the state or the snapshot; never for this copy's. */
@@ -80,6 +81,7 @@ export function onStoredChange(listener: (change: StoredChange) => void): () => 
     else if (event.key === STATE_KEY)
       listener({ kind: "state", oldText: event.oldValue, newText: event.newValue });
     else if (event.key === RAW_KEY) listener({ kind: "raw", newText: event.newValue });
+    else if (event.key === HISTORY_KEY) listener({ kind: "history", newText: event.newValue });
   };
   target.addEventListener("storage", handle);
   return () => target.removeEventListener?.("storage", handle);
