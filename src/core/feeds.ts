@@ -175,7 +175,8 @@ export async function fetchPrices(origins: FeedOrigins = configuredOrigins): Pro
     if (reply === undefined) throw new Error("the market service gave no valid prices");
     const { ounceUsd, bankEgp } = await ounceAndDollar;
     const updatedAt = markedTime(reply.mark, Date.now());
-    if (updatedAt === undefined) throw new Error("the market reply's fetch time cannot be believed");
+    if (updatedAt === undefined)
+      throw new Error("the market reply's fetch time cannot be believed");
     return { ounceUsd, bankEgp, updatedAt, market: reply.table };
   } finally {
     clearTimeout(timer);
