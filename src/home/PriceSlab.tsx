@@ -16,8 +16,8 @@ import {
 } from "./price-moves";
 import { SlabCalc } from "./SlabCalc";
 import { SlabSync } from "./SlabSync";
-import { boardTimeText, dollarText, ounceText } from "./slab-calc";
-import { useFreshness } from "./useFreshness";
+import { dollarText, ounceText } from "./slab-calc";
+import { useBoardTimeText, useFreshness } from "./useFreshness";
 
 const MARK_CLASS: Record<Move["dir"], string> = { up: "mark up", down: "mark down", flat: "mark" };
 
@@ -77,6 +77,7 @@ export function PriceSlab({
   snapshots.current = advanceSnapshots(snapshots.current, board);
   const snap = snapshots.current;
   const title = live ? "سعر الذهب الآن" : NOT_LIVE_TITLE;
+  const timeText = useBoardTimeText(board.updatedAt);
 
   // A board that is not live is never said to update itself: it tells its age instead.
   const head = (
@@ -116,7 +117,7 @@ export function PriceSlab({
       <div class="slab-figures">
         <Figure label="الأونصة" value={ounceText(board.ounceUsd)} />
         <Figure label="الدولار" value={dollarText(board.bankEgp)} />
-        <Figure label={live ? "الآن" : NOT_LIVE_TITLE} value={boardTimeText(board.updatedAt)} />
+        <Figure label={live ? "الآن" : NOT_LIVE_TITLE} value={timeText} />
       </div>
       <div class="plates">
         {slabKarats.map((k) => (

@@ -246,6 +246,14 @@ export function createStore(): Store {
     if (refreshesRunning === 1) publish({ refreshing: true });
     try {
       const fresh = await fetchPrices();
+      // A relay's board older than the one held (a relay behind on the same service) would set
+      // the board, its readings and its moves back in time; a held board from a time the clock
+      // has not reached gives way, as the clock was set back.
+      const held = view.raw;
+      if (held && fresh.updatedAt < held.updatedAt && held.updatedAt <= Date.now()) {
+        publish({ error: undefined });
+        return;
+      }
       const before = view.board;
       publish({ raw: fresh });
       // Told wherever the customer is, once per crossing: only a board that newly meets an alert.
