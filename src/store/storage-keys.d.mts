@@ -1,3 +1,3 @@
 export declare const STORAGE_KEYS: Readonly<
-  Record<"state" | "raw" | "unreadable" | "open" | "bootRetried", string>
+  Record<"state" | "raw" | "history" | "unreadable" | "open" | "bootRetried", string>
 >;

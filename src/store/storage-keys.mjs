@@ -5,6 +5,8 @@ export const STORAGE_KEYS = Object.freeze({
   state: "najmar-state-v1",
   // localStorage: the last prices fetched.
   raw: "najmar-raw-v2",
+  // localStorage: the days of price readings kept.
+  history: "najmar-history-v1",
   // localStorage: stored records that could not be read, kept aside as found.
   unreadable: "najmar-state-v1-unreadable",
   // sessionStorage: the opening splash was closed in this session.

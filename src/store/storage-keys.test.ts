@@ -22,6 +22,7 @@ describe("the storage names", () => {
     expect(STORAGE_KEYS).toEqual({
       state: "najmar-state-v1",
       raw: "najmar-raw-v2",
+      history: "najmar-history-v1",
       unreadable: "najmar-state-v1-unreadable",
       open: "najmar-open-v1",
       bootRetried: "najmar-boot-retried",
