@@ -5,9 +5,13 @@ import { cspPlugin } from "./scripts/csp-plugin.mjs";
 import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
 import { prerenderPlugin } from "./scripts/prerender-plugin.mjs";
+import { shopBuild } from "./scripts/shop-plugin.mjs";
 import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
 
 const DAY_S = 24 * 60 * 60;
+
+// The shop's folder, checked before anything else runs.
+const shop = shopBuild();
 
 /**
  * Offline, a photo never kept at the width asked for (the piece page's wider copy of a photo the
@@ -27,15 +31,15 @@ async function keptCopyOfPhoto({ request }: { request: Request }): Promise<Respo
 
 export default defineConfig({
   plugins: [
+    shop.plugin,
     preact(),
     // Before the policy, which allows the page's inline start script by its hash.
     prerenderPlugin(),
     cspPlugin(),
     fontPlugin({ preload: [400, 500, 700, 800] }),
     imagePlugin({
-      photoDir: "catalog",
+      sources: shop.sources,
       photoWidths: PHOTO_WIDTHS,
-      logo: "logo.jpg",
       logoWidths: LOGO_WIDTHS,
       variantPath,
     }),

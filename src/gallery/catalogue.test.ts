@@ -15,7 +15,7 @@ import {
   weightText,
 } from "./catalogue";
 
-const publicDir = fileURLToPath(new URL("../../public", import.meta.url));
+const photoDir = fileURLToPath(new URL("../../shop/photos", import.meta.url));
 
 function piece(id: string): Piece {
   const found = catalogue.find((p) => p.id === id);
@@ -68,7 +68,7 @@ describe("catalogue", () => {
       expect(p.blurb.length, p.id).toBeGreaterThan(20);
       const photo = photoById[p.id];
       expect(photo, p.id).toMatch(/^\/catalog\/[a-z0-9-]+\.jpg$/);
-      expect(existsSync(`${publicDir}${photo}`), photo).toBe(true);
+      expect(existsSync(`${photoDir}/${photo?.replace("/catalog/", "")}`), photo).toBe(true);
     }
     expect(Object.keys(photoById)).toHaveLength(44);
   });
