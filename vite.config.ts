@@ -10,8 +10,9 @@ import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources
 
 const DAY_S = 24 * 60 * 60;
 
-// The shop's folder, checked before anything else runs.
-const shop = shopBuild();
+// The shop's folder, checked before anything else runs. Unit tests read the fixture shop, so a
+// shop that changes its own folder keeps them passing.
+const shop = shopBuild(process.env.VITEST ? "src/testing/shop" : undefined);
 
 /**
  * Offline, a photo never kept at the width asked for (the piece page's wider copy of a photo the

@@ -1,5 +1,6 @@
 import { config } from "./config";
 import { type ShopBranch, shop } from "./shop";
+import { joinAnd, joinOr, shopTitle } from "./shop-texts";
 
 /** A branch's stable key; a stored record may hold one the shop no longer has. */
 export type BranchId = string;
@@ -45,6 +46,18 @@ const firstBranch = branchTable[0] as Branch;
 export const branchCoordinates: Readonly<Record<BranchId, string>> = Object.fromEntries(
   shop.branches.map((contact) => [contact.id, coordinates(contact)]),
 );
+
+/** "مجوهرات النجمار", "النجمار" and the owner, as the shop writes them. */
+export const shopName: string = shop.name;
+export const shopShortName: string = shop.shortName;
+export const shopOwner: string = shop.owner;
+export const firstBranchName: string = firstBranch.name;
+/** The full title, which names the first branch: "مجوهرات النجمار بالإزبار". */
+export const shopFullTitle: string = shopTitle(shop.name, firstBranch.name);
+/** "الإزبار أو الكرافين": where a customer may go. */
+export const branchNamesOr: string = joinOr(branchTable.map((entry) => entry.name));
+/** "الإزبار والكرافين": all the branches. */
+export const branchNamesAnd: string = joinAnd(branchTable.map((entry) => entry.name));
 
 /** The branch with this id, else the first branch. */
 export function branchById(id?: string): Branch {

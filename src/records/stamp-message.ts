@@ -1,5 +1,5 @@
 import type { Board, Karat } from "../core/board";
-import { branchTable } from "../core/directory";
+import { branchTable, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
 import { GRAMS_MAX } from "../store/bounds";
@@ -48,7 +48,7 @@ export function stampPriceNote(karat: Karat, board: Board): string {
 /** The WhatsApp text of a request; the branch line stays even when the branch is unknown. */
 export function stampMessage(request: StampRequest): string {
   const lines = [
-    "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+    `طلب متابعة دمغة من تطبيق ${shopName}`,
     `رقم الطلب: ${request.ticket}`,
     `القطعة: ${request.piece}`,
     `وزن تقريبي: ${fmtGrams(request.grams)} جم`,

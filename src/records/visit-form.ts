@@ -1,5 +1,5 @@
 import type { Page } from "../app/nav";
-import { branchTable } from "../core/directory";
+import { branchTable, shopName } from "../core/directory";
 import { dayLabel } from "../core/time";
 import type { Visit, VisitInput } from "../store/records";
 import type { Slot } from "./visit-slots";
@@ -68,7 +68,7 @@ export function visitWhen(visit: Visit): string {
 /** The booking as the branch reads it on WhatsApp; the note line only when there is a note. */
 export function visitMessage(visit: Visit): string {
   return [
-    "حجز زيارة من تطبيق مجوهرات النجمار",
+    `حجز زيارة من تطبيق ${shopName}`,
     `رقم الحجز: ${visit.ticket}`,
     `الغرض: ${visit.purpose}`,
     `الفرع: ${branchName(visit.branchId)}`,
