@@ -174,7 +174,9 @@ describe("ticket cards", () => {
     expect(first.querySelector(".ticket-when")?.textContent).toBe(
       "الإزبار · الأحد، 11 أكتوبر · 12:30",
     );
-    expect(second.querySelector(".ticket-when")?.textContent).toBe(" · الأحد، 11 أكتوبر · 12:30");
+    expect(second.querySelector(".ticket-when")?.textContent).toBe(
+      "gone · الأحد، 11 أكتوبر · 12:30",
+    );
     const link = within(second).getByRole("link", { name: "إرسال للفرع" });
     expect(link.getAttribute("target")).toBe("_blank");
     expect(link.getAttribute("rel")).toBe("noopener noreferrer");

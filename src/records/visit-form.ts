@@ -55,9 +55,10 @@ export function visitInput(form: VisitForm): VisitInput | undefined {
   };
 }
 
-/** The branch's name; empty for an id no branch has, so an old booking still shows. */
+/** The branch's name; for an id the shop no longer has, the stored id itself, so an old booking
+ * still shows where it was made. */
 export function branchName(id: string): string {
-  return branchTable.find((branch) => branch.id === id)?.name ?? "";
+  return branchTable.find((branch) => branch.id === id)?.name ?? id;
 }
 
 /** The card's small line: "{branch} · {day} · {time}". */
