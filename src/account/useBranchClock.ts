@@ -36,5 +36,6 @@ export function useOnline(refreshFailed: boolean): boolean {
     };
   }, []);
   if (event !== undefined) return event;
-  return navigator.onLine !== false || !refreshFailed;
+  const deviceOffline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return !deviceOffline || !refreshFailed;
 }
