@@ -12,7 +12,7 @@ const DAY_S = 24 * 60 * 60;
 
 // The shop's folder, checked before anything else runs. Unit tests read the fixture shop, so a
 // shop that changes its own folder keeps them passing.
-const shop = shopBuild(process.env.VITEST ? "src/testing/shop" : undefined);
+const shop = shopBuild(process.env.SHOP_DIR || (process.env.VITEST ? "src/testing/shop" : "shop"));
 
 /**
  * Offline, a photo never kept at the width asked for (the piece page's wider copy of a photo the
@@ -112,6 +112,8 @@ export default defineConfig({
             "src/core/time.test.ts",
             "src/core/freshness.test.ts",
             "src/records/visit-days.test.tsx",
+            "src/account/branch-hours.test.ts",
+            "scripts/shop/hours.test.mjs",
           ],
           env: { TZ: zone },
         },

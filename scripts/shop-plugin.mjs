@@ -52,15 +52,22 @@ const escapeHtml = (text) =>
  * One shop folder for the whole build: `plugin` for the build and `sources` for the photos.
  * The folder is `dir`, or the one SHOP_DIR names.
  */
+// One check per folder and process: the build's helpers that run the app's modules reuse it.
+const checked = new Map();
+
 export function shopBuild(dir = process.env.SHOP_DIR || "shop") {
   const root = resolve(dir);
-  let loading;
   const load = () => {
-    loading ??= loadShop(root).then((result) => {
-      if (result.errors.length > 0) throw new ShopError(result.errors);
-      return result;
-    });
-    return loading;
+    if (!checked.has(root)) {
+      checked.set(
+        root,
+        loadShop(root).then((result) => {
+          if (result.errors.length > 0) throw new ShopError(result.errors);
+          return result;
+        }),
+      );
+    }
+    return checked.get(root);
   };
   let root0 = process.cwd();
   const texts = async (data) => {
@@ -80,14 +87,18 @@ export function shopBuild(dir = process.env.SHOP_DIR || "shop") {
     configResolved(config) {
       root0 = config.root;
     },
-    async buildStart() {
+    // Before the build starts at all: a mistake stops it with nothing written, the offline
+    // worker included.
+    async config() {
       try {
         await load();
       } catch (error) {
+        checked.delete(root);
         if (error instanceof ShopError) {
-          loading = undefined;
           // One line per mistake, without a stack: the lines are the whole story.
-          this.error({ message: error.message, stack: "" });
+          const plain = new Error(error.message);
+          plain.stack = error.message;
+          throw plain;
         }
         throw error;
       }
@@ -122,7 +133,7 @@ export function shopBuild(dir = process.env.SHOP_DIR || "shop") {
       server.watcher.add(root);
       server.watcher.on("all", (_event, path) => {
         if (relative(root, path).startsWith("..")) return;
-        loading = undefined;
+        checked.delete(root);
         const mod = server.moduleGraph.getModuleById(`\0${MODULE}`);
         if (mod) server.moduleGraph.invalidateModule(mod);
       });

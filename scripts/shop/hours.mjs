@@ -22,6 +22,10 @@ function weekMinute(date) {
  */
 export function compileHours(text) {
   const hours = new OpeningHours(text, null, { mode: 0 });
+  // The parser reads much that it only warns about ("every day 10 to 10" is a comment to it):
+  // a warning is a mistake here, so what the app shows is what the shop meant.
+  const [warning] = hours.getWarnings();
+  if (warning) throw new Error(warning.split("\n")[0]);
   const from = new Date(...WEEK_START);
   const to = new Date(WEEK_START[0], WEEK_START[1], WEEK_START[2] + 7);
   const week = Array.from({ length: 7 }, () => []);
@@ -36,5 +40,6 @@ export function compileHours(text) {
       a = dayEnd;
     }
   }
+  if (week.every((day) => day.length === 0)) throw new Error("open at no time of the week");
   return week;
 }

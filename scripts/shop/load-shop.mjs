@@ -6,7 +6,7 @@ import { join, relative } from "node:path";
 import sharp from "sharp";
 import * as v from "valibot";
 import { compileHours } from "./hours.mjs";
-import { catalogueSchema, shopSchema } from "./schema.mjs";
+import { catalogueSchema, fieldHints, shopSchema } from "./schema.mjs";
 
 const PHOTO_FORMATS = new Set(["jpeg", "png", "webp"]);
 export const LOGO_NAMES = ["logo.png", "logo.jpg", "logo.jpeg", "logo.webp"];
@@ -22,7 +22,7 @@ function place(issue) {
   const parts = [];
   for (const step of issue.path ?? []) {
     if (typeof step.key === "number") {
-      const id = step.value?.[step.key]?.id;
+      const id = step.value?.id;
       parts.push(`[${step.key}]${typeof id === "string" && id !== "" ? ` (${id})` : ""}`);
     } else {
       parts.push(parts.length === 0 ? String(step.key) : ` ${String(step.key)}`);
@@ -32,11 +32,12 @@ function place(issue) {
 }
 
 function issueLine(file, issue) {
-  if (issue.type === "strict_object" && issue.path?.length) {
+  if (issue.type === "strict_object" && issue.expected === "never") {
     return `${file}: ${place(issue)}: unknown field (misspelled?); the fields are listed in the README`;
   }
   const missing = issue.input === undefined;
-  const what = issue.message;
+  const key = issue.path?.[issue.path.length - 1]?.key;
+  const what = issue.type === "strict_object" ? (fieldHints[key] ?? "this field") : issue.message;
   return `${file}: ${place(issue)}: ${missing ? `missing; expected ${what}` : `expected ${what}, got ${shown(issue.input)}`}`;
 }
 
@@ -107,20 +108,29 @@ export async function loadShop(dir) {
     else for (const issue of result.issues) errors.push(issueLine(catalogueFile.file, issue));
   }
 
-  const branches = [];
-  if (shop) {
-    unique(errors, shopFile.file, shop.branches, "branches");
-    shop.branches.forEach((branch, i) => {
-      try {
-        branches.push({ ...branch, week: compileHours(branch.hours) });
-      } catch (error) {
-        const reason = String(error?.message ?? error).split("\n")[0];
-        errors.push(
-          `${shopFile.file}: branches[${i}] (${branch.id}) hours: expected opening hours such as «Sa-Th 10:00-22:00; Fr 14:00-22:00», got ${shown(branch.hours)} (${reason})`,
-        );
-      }
-    });
-  }
+  // The checks across entries read the files as written, so that one run names every mistake,
+  // also beside a field of the wrong kind.
+  const entries = (value, key) =>
+    Array.isArray(value?.[key])
+      ? value[key].filter((entry) => entry && typeof entry === "object")
+      : [];
+  const texts = (value, key) =>
+    Array.isArray(value?.[key]) ? value[key].filter((entry) => typeof entry === "string") : [];
+
+  const weeks = new Map();
+  const rawBranches = entries(shopFile.value, "branches");
+  unique(errors, shopFile.file, rawBranches, "branches");
+  rawBranches.forEach((branch, i) => {
+    if (typeof branch.hours !== "string" || branch.hours.trim() === "") return;
+    try {
+      weeks.set(i, compileHours(branch.hours));
+    } catch (error) {
+      const reason = String(error?.message ?? error).split("\n")[0];
+      errors.push(
+        `${shopFile.file}: branches[${i}] (${branch.id}) hours: expected opening hours such as «Sa-Th 10:00-22:00; Fr 14:00-22:00», got ${shown(branch.hours)} (${reason})`,
+      );
+    }
+  });
 
   const photos = [];
   let logo;
@@ -144,61 +154,63 @@ export async function loadShop(dir) {
     }
   }
 
-  if (catalogue) {
-    const { file } = catalogueFile;
-    unique(errors, file, catalogue.pieces, "pieces");
-    unique(errors, file, catalogue.bullion, "bullion");
-    const categories = new Set(catalogue.categories);
-    const occasions = new Set(catalogue.occasions);
-    const stems = new Map();
-    for (const [i, piece] of catalogue.pieces.entries()) {
-      const at = `${file}: pieces[${i}] (${piece.id})`;
-      if (!categories.has(piece.category)) {
-        errors.push(
-          `${at} category: expected one of ${catalogue.categories.join("، ")}, got ${shown(piece.category)}`,
-        );
-      }
-      if (!occasions.has(piece.occasion)) {
-        errors.push(
-          `${at} occasion: expected one of ${catalogue.occasions.join("، ")}, got ${shown(piece.occasion)}`,
-        );
-      }
-      const stem = photoStem(piece.photo);
-      const other = stems.get(stem);
-      if (other !== undefined && other !== piece.photo) {
-        errors.push(`${at} photo: expected a name of its own, ${other} makes the same copies`);
-      }
-      stems.set(stem, piece.photo);
-      if (!names.includes(piece.photo)) {
-        errors.push(
-          `${at} photo: expected the file ${photoLabel}/${piece.photo}, which is missing`,
-        );
-        continue;
-      }
-      const problem = await photoProblem(join(photoDir, piece.photo));
-      if (problem) errors.push(`${at} photo: expected ${problem} in ${photoLabel}/${piece.photo}`);
+  const { file } = catalogueFile;
+  const rawPieces = entries(catalogueFile.value, "pieces");
+  unique(errors, file, rawPieces, "pieces");
+  unique(errors, file, entries(catalogueFile.value, "bullion"), "bullion");
+  const categoryList = texts(catalogueFile.value, "categories");
+  const occasionList = texts(catalogueFile.value, "occasions");
+  const stems = new Map();
+  for (const [i, piece] of rawPieces.entries()) {
+    const at = `${file}: pieces[${i}] (${piece.id})`;
+    if (
+      categoryList.length > 0 &&
+      typeof piece.category === "string" &&
+      !categoryList.includes(piece.category)
+    ) {
+      errors.push(
+        `${at} category: expected one of ${categoryList.join("، ")}, got ${shown(piece.category)}`,
+      );
     }
-    for (const [stem, name] of stems) {
-      if (!photos.some((photo) => photo.stem === stem)) {
-        photos.push({ stem, source: join(photoDir, name) });
-      }
+    if (
+      occasionList.length > 0 &&
+      typeof piece.occasion === "string" &&
+      !occasionList.includes(piece.occasion)
+    ) {
+      errors.push(
+        `${at} occasion: expected one of ${occasionList.join("، ")}, got ${shown(piece.occasion)}`,
+      );
     }
+    if (
+      typeof piece.photo !== "string" ||
+      !/^[A-Za-z0-9_-]+\.(?:jpe?g|png|webp)$/i.test(piece.photo)
+    )
+      continue;
+    const stem = photoStem(piece.photo);
+    const other = stems.get(stem);
+    if (other !== undefined && other !== piece.photo) {
+      errors.push(`${at} photo: expected a name of its own, ${other} makes the same copies`);
+    }
+    stems.set(stem, piece.photo);
+    if (!names.includes(piece.photo)) {
+      errors.push(`${at} photo: expected the file ${photoLabel}/${piece.photo}, which is missing`);
+      continue;
+    }
+    const problem = await photoProblem(join(photoDir, piece.photo));
+    if (problem) errors.push(`${at} photo: expected ${problem} in ${photoLabel}/${piece.photo}`);
   }
+  for (const [stem, name] of stems) photos.push({ stem, source: join(photoDir, name) });
 
   if (errors.length > 0 || !shop || !catalogue || !logo) return { errors };
   const data = {
     name: shop.name,
     shortName: shop.shortName,
     owner: shop.owner,
-    ownerKeywords: shop.ownerKeywords ?? shop.owner.split(/\s+/).filter((word) => word.length > 2),
+    ownerKeywords: shop.ownerKeywords ?? shop.owner.split(/\s+/).filter((word) => word.length > 3),
     whatsapp: shop.whatsapp,
     site: shop.site,
     social: shop.social,
-    branches: branches.map(({ hours, district, ...branch }) => ({
-      ...branch,
-      hours,
-      ...(district === undefined ? {} : { district }),
-    })),
+    branches: shop.branches.map((branch, i) => ({ ...branch, week: weeks.get(i) ?? [] })),
     categories: catalogue.categories,
     occasions: catalogue.occasions,
     pieces: catalogue.pieces.map((piece) => ({

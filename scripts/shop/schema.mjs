@@ -114,3 +114,33 @@ export const catalogueSchema = v.strictObject(
   },
   "an object",
 );
+
+/** What a missing field should hold, for the line that names it. */
+export const fieldHints = {
+  name: "a name in Arabic",
+  shortName: "the shop's short name",
+  owner: "the owner's name",
+  whatsapp: "the WhatsApp number in local form, 01…",
+  site: "the shop's web address",
+  social: "the shop's social page",
+  branches: "a list of one to three branches",
+  id: "an id: lower-case Latin letters, digits and hyphens",
+  area: "the area shown as «فرع {area}»",
+  address: "a list of the address's parts",
+  phones: "a list of one or more phone numbers",
+  latitude: "a latitude in degrees",
+  longitude: "a longitude in degrees",
+  map: "the map share link",
+  hours: "opening hours such as «Sa-Th 10:00-22:00; Fr 14:00-22:00»",
+  categories: "a list of category words",
+  occasions: "a list of occasion words",
+  pieces: "a list of pieces",
+  bullion: "a list of bars and coins",
+  category: "one of the categories",
+  grams: "a weight in grams",
+  makingPerGram: "a making charge in pounds per gram",
+  blurb: "a short description",
+  occasion: "one of the occasions",
+  photo: "a photo file name in photos/",
+  karat: "a karat: 24, 21, 18 or 14",
+};

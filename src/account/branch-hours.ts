@@ -91,12 +91,24 @@ export type DayRow = { day: string; hours: string };
 
 /** The week from Saturday, one row per day: its open spans, or "مقفول". */
 export function weekRows(week: WeekHours): DayRow[] {
+  const at = (i: number) => week[(i + 7) % 7] ?? [];
   return SHOWN_ORDER.map((i) => {
-    const spans = week[i] ?? [];
+    // A night that runs past midnight shows on the day it starts, as "6:00 م – 2:00 ص".
+    const carriedIn = at(i - 1).some(([, to]) => to === DAY_MIN);
+    const spans = at(i)
+      .filter(([from, to]) => !(carriedIn && from === 0 && to < DAY_MIN))
+      .map(([from, to]) => {
+        const carriedOn = at(i + 1).find(([next]) => next === 0);
+        return to === DAY_MIN && from > 0 && carriedOn
+          ? ([from, carriedOn[1]] as const)
+          : ([from, to] as const);
+      });
     const hours =
       spans.length === 0
         ? "مقفول"
-        : spans.map(([from, to]) => `${clockText(from)} – ${clockText(to)}`).join("، ");
+        : spans.some(([from, to]) => from === 0 && to === DAY_MIN)
+          ? "24 ساعة"
+          : spans.map(([from, to]) => `${clockText(from)} – ${clockText(to)}`).join("، ");
     return { day: DAY_NAMES[i] ?? "", hours };
   });
 }
