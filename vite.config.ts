@@ -101,7 +101,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}", "shop/**/*.test.ts"],
+        },
       },
       // The time helpers and the visit page's day chips name Cairo days whatever zone the device is in.
       ...["America/Los_Angeles", "Africa/Cairo"].map((zone) => ({
