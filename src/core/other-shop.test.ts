@@ -3,7 +3,7 @@ import type { ShopData } from "./shop";
 
 // Another shop, with three branches and names of its own: every text follows its folder.
 vi.mock("./shop", () => {
-  const week = Array.from({ length: 7 }, () => [[600, 1320]]);
+  const week = Array.from({ length: 7 }, () => [[600, 1320] as [number, number]]);
   const branch = (id: string, name: string, area: string, address: string[], phones: string[]) => ({
     id,
     name,
