@@ -3,8 +3,8 @@ import type { WeekHours } from "../core/shop";
 const DAY_MIN = 24 * 60;
 const WEEK_MIN = 7 * DAY_MIN;
 
-/** Day names, Sunday first, as the week table is kept. */
-const DAY_NAMES = ["الأحد", "الاتنين", "التلات", "الأربع", "الخميس", "الجمعة", "السبت"];
+/** Day names, Sunday first as the week table is kept, written as the visit page writes them. */
+const DAY_NAMES = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"];
 /** The shop's week starts on Saturday. */
 const SHOWN_ORDER = [6, 0, 1, 2, 3, 4, 5];
 
