@@ -8,7 +8,7 @@ import { PRICE_MAX_EGP } from "../store/bounds";
 import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -67,17 +67,12 @@ export function AlertsPage() {
               onChange={(id) => setDirection(id === "above" ? "above" : "below")}
             />
           </ChoiceGroup>
-          <Field label="السعر المستهدف للجرام">
-            <input
-              type="text"
-              inputMode="decimal"
-              autocomplete="off"
-              enterkeyhint="done"
-              placeholder={String(sell)}
-              value={target}
-              onInput={(e) => setTarget(e.currentTarget.value)}
-            />
-          </Field>
+          <DecimalField
+            label="السعر المستهدف للجرام"
+            placeholder={String(sell)}
+            value={target}
+            onInput={setTarget}
+          />
           <button type="submit" class="btn btn-gold alert-save">
             حفظ التنبيه
           </button>

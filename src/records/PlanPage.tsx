@@ -4,7 +4,7 @@ import { type Karat, karatList } from "../core/board";
 import { fmtGrams, fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -55,14 +55,11 @@ export function PlanPage() {
             onChange={(amount) => change({ amount })}
           />
         </ChoiceGroup>
-        <Field label="المبلغ الشهري بالجنيه">
-          <input
-            type="text"
-            inputMode="decimal"
-            value={form.amount}
-            onInput={(event) => change({ amount: event.currentTarget.value })}
-          />
-        </Field>
+        <DecimalField
+          label="المبلغ الشهري بالجنيه"
+          value={form.amount}
+          onInput={(amount) => change({ amount })}
+        />
         <ChoiceGroup id="plan-term" title="المدة" hideTitle>
           <ChoiceChips
             value={form.months}

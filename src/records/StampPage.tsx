@@ -6,6 +6,7 @@ import { relativeTime } from "../core/time";
 import type { StampRequest } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
+import { DecimalField } from "../ui/DecimalField";
 import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
 import { TextInput } from "../ui/TextInput";
@@ -96,9 +97,12 @@ export function StampPage() {
           <Field label="القطعة">
             <TextInput value={piece} onValue={setPiece} placeholder="خاتم، سلسلة، كسر..." />
           </Field>
-          <Field label="الوزن التقريبي بالجرام">
-            <TextInput value={grams} onValue={setGrams} kind="decimal" />
-          </Field>
+          <DecimalField
+            label="الوزن التقريبي بالجرام"
+            value={grams}
+            onInput={setGrams}
+            done={false}
+          />
           <KaratChoice karat={karat} onChoose={setKarat} />
           <fieldset class="records-choice">
             <legend class="records-subheading">الفرع</legend>

@@ -5,6 +5,7 @@ import { fmtGrams, fmtInt } from "../core/format";
 import type { Holding } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
+import { DecimalField } from "../ui/DecimalField";
 import { Field } from "../ui/Field";
 import { Note } from "../ui/Note";
 import { TextInput } from "../ui/TextInput";
@@ -112,16 +113,20 @@ export function VaultPage() {
           <Field label="الاسم">
             <TextInput value={name} onValue={setName} placeholder="سلسلة أمي، جنيه ذهب..." />
           </Field>
-          <Field label="الوزن بالجرام">
-            <TextInput value={grams} onValue={setGrams} kind="decimal" />
-          </Field>
+          <DecimalField label="الوزن بالجرام" value={grams} onInput={setGrams} done={false} />
           <KaratChoice karat={karat} onChoose={chooseKarat} />
-          <Field label="سعر الجرام يوم الشراء">
-            <TextInput value={costPerGram} onValue={setCostPerGram} kind="decimal" />
-          </Field>
-          <Field label="مصنعية دفعتها بالكامل">
-            <TextInput value={making} onValue={setMaking} kind="decimal" />
-          </Field>
+          <DecimalField
+            label="سعر الجرام يوم الشراء"
+            value={costPerGram}
+            onInput={setCostPerGram}
+            done={false}
+          />
+          <DecimalField
+            label="مصنعية دفعتها بالكامل"
+            value={making}
+            onInput={setMaking}
+            done={false}
+          />
         </RecordForm>
         <h2 class="records-heading">القطع</h2>
         {vault.length === 0 ? (

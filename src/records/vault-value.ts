@@ -1,6 +1,6 @@
 import type { Board, Karat } from "../core/board";
 import { fmtInt } from "../core/format";
-import { parseAmount } from "../core/text";
+import { parseAmount, readAmount } from "../core/text";
 import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "../store/bounds";
 import type { Holding, HoldingInput } from "../store/records";
 
@@ -26,8 +26,10 @@ export function holdingInput(form: VaultForm): HoldingInput | undefined {
   const name = form.name.trim();
   const grams = positive(form.grams, GRAMS_MAX);
   const costPerGram = positive(form.costPerGram, PRICE_MAX_EGP);
-  // parseAmount keeps no sign, so a typed -500 is 500; an unreadable charge counts as none.
-  const makingPaid = parseAmount(form.making) ?? 0;
+  // A blank charge is none; a charge that is not a number refuses the form, never counts as 0.
+  const making = readAmount(form.making);
+  if (making.kind === "refused") return undefined;
+  const makingPaid = making.kind === "amount" ? making.value : 0;
   if (name === "" || grams === undefined || costPerGram === undefined) return undefined;
   if (makingPaid > AMOUNT_MAX_EGP) return undefined;
   return { name, karat: form.karat, grams, costPerGram, makingPaid };

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import { whatsappLink } from "../core/directory";
+import { amountProblem } from "../core/text";
 import type { Lot, PriceLock } from "../store/ledger";
 import type { StoreValue } from "../store/StoreProvider";
 import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
@@ -174,7 +175,10 @@ describe("services screen", () => {
   it.each<[string, string, string[]]>([
     ["اشتري جرامات", "2001", ["الوزن", "2,001 جم"]],
     ["بيع للمحل", "5.001", ["الوزن", "5.001 جم"]],
-    ["أهدِ الجرامات المكتوبة فوق", "٣", ["الوزن"]],
+    ["أهدِ الجرامات المكتوبة فوق", "٦", ["الوزن"]],
+    ["اشتري جرامات", "1e3", []],
+    ["بيع للمحل", "0x1", []],
+    ["أهدِ الجرامات المكتوبة فوق", "١٫٢٫٣", []],
   ])("«%s» of %s is refused before any card shows", (action, text) => {
     const op = vi.fn();
     mount({ buyGrams: op, sellGrams: op, giftGrams: op, lots: [bought(5, 30000)] });
@@ -182,11 +186,14 @@ describe("services screen", () => {
       action === "أهدِ الجرامات المكتوبة فوق" ? "جرامات الهدية" : "جرامات الشراء أو البيع";
     fireEvent.input(screen.getByRole("textbox", { name: label }), { target: { value: text } });
     tap(action);
-    expect(calls).toEqual([
-      action === "اشتري جرامات"
-        ? "toast اكتب وزنًا بين 0 و 2000 جم"
-        : "toast الرصيد أقل من الوزن ده",
-    ]);
+    const refusal =
+      amountProblem(text) ??
+      (action === "اشتري جرامات" ? "اكتب وزنًا بين 0 و 2000 جم" : "الرصيد أقل من الوزن ده");
+    expect(calls).toEqual([`toast ${refusal}`]);
+    // A text that is no number says so under its field, as it is typed.
+    expect(document.querySelector(".field-problem:not(:empty)")?.textContent).toBe(
+      amountProblem(text),
+    );
     expect(screen.queryByRole("button", { name: "تأكيد" })).toBeNull();
     expect(op).not.toHaveBeenCalled();
   });
@@ -309,17 +316,22 @@ describe("services screen", () => {
     expect(document.querySelector(".svc-locked")).toBeNull();
   });
 
-  it("reads «1,500» as 1.5 g for the lock and the gift alike", () => {
+  // The same reading as every other amount field of the app.
+  it.each<[string, number]>([
+    ["١٫٥", 1.5],
+    ["1,5", 1.5],
+    ["1,500", 1500],
+  ])("reads «%s» as %d g for the lock and the gift alike", (text, grams) => {
     const lockPrice = vi.fn(() => undefined);
     const giftGrams = vi.fn(() => undefined);
-    mount({ lockPrice, giftGrams, lots: [bought(2, 12400)] });
+    mount({ lockPrice, giftGrams, lots: [bought(2000, 12_400_000)] });
     for (const name of ["الجرامات", "جرامات الهدية"]) {
-      fireEvent.input(screen.getByRole("textbox", { name }), { target: { value: "1,500" } });
+      fireEvent.input(screen.getByRole("textbox", { name }), { target: { value: text } });
     }
     tap("ثبّت السعر");
     tap("أهدِ الجرامات المكتوبة فوق");
     tap("تأكيد");
-    expect(lockPrice).toHaveBeenCalledWith(1.5);
-    expect(giftGrams).toHaveBeenCalledWith(1.5);
+    expect(lockPrice).toHaveBeenCalledWith(grams);
+    expect(giftGrams).toHaveBeenCalledWith(grams);
   });
 });
