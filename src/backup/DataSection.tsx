@@ -37,7 +37,7 @@ export function DataSection() {
       <h2 id="data-title" class="data-title">
         {dataTexts.title}
       </h2>
-      <p class="data-lead">{dataTexts.lead}</p>
+      <p class="data-lead">{storage.saveFailing ? dataTexts.leadUnsaved : dataTexts.lead}</p>
       <div class="data-actions">
         <button type="button" class="btn btn-ghost" onClick={saveBackup}>
           {dataTexts.save}
@@ -78,7 +78,7 @@ export function DataSection() {
           onConfirm={() => {
             replaceState(pending.state);
             setPending(undefined);
-            notify(dataTexts.restored);
+            notify(dataTexts.restored, dataTexts.restoredUnsaved);
           }}
         />
       )}

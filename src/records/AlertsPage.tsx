@@ -9,6 +9,7 @@ import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
+import { ALERT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -35,7 +36,7 @@ export function AlertsPage() {
     }
     addAlert({ karat, direction, target: Math.round(t) });
     setTarget("");
-    notify("التنبيه اتسجل على الجهاز");
+    notify("التنبيه اتسجل على الجهاز", ALERT_KEPT_TOAST);
   };
 
   return (

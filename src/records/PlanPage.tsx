@@ -5,6 +5,7 @@ import { fmtGrams, fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
+import { PLAN_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -38,7 +39,7 @@ export function PlanPage() {
       return;
     }
     addPlan(input);
-    notify("الخطة اتحفظت على الجهاز");
+    notify("الخطة اتحفظت على الجهاز", PLAN_KEPT_TOAST);
   };
 
   return (

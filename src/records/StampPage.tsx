@@ -8,6 +8,7 @@ import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
 import { Field } from "../ui/Field";
+import { untilClosed } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TextInput } from "../ui/TextInput";
 import { TopBar } from "../ui/TopBar";
@@ -75,7 +76,8 @@ export function StampPage() {
     setGrams("");
     setPhone("");
     setNote("");
-    notify(`اتسجل الطلب ${request.ticket}`);
+    const done = `اتسجل الطلب ${request.ticket}`;
+    notify(done, untilClosed(done));
   };
 
   return (

@@ -7,6 +7,7 @@ import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
 import { DecimalField } from "../ui/DecimalField";
 import { Field } from "../ui/Field";
+import { VAULT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TextInput } from "../ui/TextInput";
 import { TopBar } from "../ui/TopBar";
@@ -92,7 +93,7 @@ export function VaultPage() {
     setName("");
     setGrams("");
     setMaking("0");
-    notify(VAULT_ADDED_TOAST);
+    notify(VAULT_ADDED_TOAST, VAULT_KEPT_TOAST);
   };
 
   return (

@@ -5,6 +5,7 @@ import { nextDays } from "../core/time";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
+import { untilClosed } from "../ui/kept-texts";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
 import { useConfirmDelete } from "./ConfirmDelete";
@@ -93,7 +94,8 @@ export function VisitPage() {
     }
     const visit = addVisit(input);
     setForm((current) => ({ ...current, phone: "", note: "" }));
-    notify(`اتحجز ${visit.ticket}`);
+    const done = `اتحجز ${visit.ticket}`;
+    notify(done, untilClosed(done));
   };
 
   return (

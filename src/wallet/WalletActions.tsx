@@ -6,6 +6,7 @@ import type { Piece } from "../gallery/catalogue";
 import type { GramsGift, PriceLock } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
 import { DecimalField } from "../ui/DecimalField";
+import { untilClosed } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { readGramsText } from "./grams-text";
 import { openOutside } from "./open-outside";
@@ -70,7 +71,9 @@ export function LockSection({ lock, text, onInput }: LockProps) {
     const problem = amountProblem(text);
     if (problem) return notify(problem);
     const made = lockPrice(readGramsText(text));
-    notify(made ? lockDoneToast(made) : lockRefusedToast);
+    if (!made) return notify(lockRefusedToast);
+    const done = lockDoneToast(made);
+    notify(done, untilClosed(done));
   };
   return (
     <section class="card svc-card">

@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { whatsappLink } from "../core/directory";
 import type { GramsGift } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
+import { untilClosed } from "../ui/kept-texts";
 import { ConfirmCard } from "./ConfirmCard";
 import { openOutside } from "./open-outside";
 import { confirmView, type WalletAsk } from "./wallet-confirm";
@@ -39,6 +40,8 @@ export function useWalletAsk(now: number) {
   const wallet = { lots, locks, board, now };
   const view = ask && confirmView(ask, wallet);
 
+  const told = (done: string) => notify(done, untilClosed(done));
+
   const request = (next: WalletAsk) => {
     if (confirmView(next, wallet)) return setAsk(next);
     setAsk(undefined);
@@ -52,19 +55,19 @@ export function useWalletAsk(now: number) {
       const spent = store.spendGrams(done.piece.grams, making, done.piece.name);
       if (!spent) return;
       openOutside(whatsappLink(conversionMessage(done.piece.name, done.piece.grams, making)));
-      return notify(conversionDoneToast(spent));
+      return told(conversionDoneToast(spent));
     }
     if (done.kind === "gift") {
       const gift = store.giftGrams(done.grams);
       if (!gift) return refuse(done.kind, notify);
       setGiven(gift);
       openOutside(whatsappLink(giftMessage(gift)));
-      return notify(giftDoneToast(gift));
+      return told(giftDoneToast(gift));
     }
     const trade = done.kind === "buy" ? store.buyGrams(done.grams) : store.sellGrams(done.grams);
     if (!trade) return refuse(done.kind, notify);
     openOutside(whatsappLink(done.kind === "buy" ? buyMessage(trade) : sellMessage(trade)));
-    notify(done.kind === "buy" ? buyDoneToast(trade) : sellDoneToast(trade));
+    told(done.kind === "buy" ? buyDoneToast(trade) : sellDoneToast(trade));
   };
 
   /** The confirmation card, in the section that holds one of these actions. */
