@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import { whatsappLink } from "../core/directory";
+import { fmtInt } from "../core/format";
 import { amountProblem } from "../core/text";
 import type { Lot, PriceLock } from "../store/ledger";
 import type { StoreValue } from "../store/StoreProvider";
 import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { ServicesScreen } from "./ServicesScreen";
+import { priceChangedToast } from "./wallet-texts";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
 vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
@@ -281,6 +283,42 @@ describe("services screen", () => {
         "تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
       ),
     );
+  });
+
+  describe("a lock that runs out under an open confirmation", () => {
+    const figures = () =>
+      [...document.querySelectorAll(".svc-confirm dd")].map((d) => d.textContent);
+    const locked = ["1 جم", "6,100 جنيه", "6,100 جنيه"];
+    const sell = fallbackBoard.karats[21].sell;
+    const unlocked = ["1 جم", `${fmtInt(sell)} جنيه`, `${fmtInt(sell)} جنيه`];
+
+    it("redraws the wallet by itself when the lock ends", () => {
+      mount({ locks: [lockUntil(NOW + 60_000)], buyGrams: vi.fn() });
+      tap("اشتري جرامات");
+      expect(figures()).toEqual(locked);
+      act(() => {
+        vi.advanceTimersByTime(60_001);
+      });
+      expect(figures()).toEqual(unlocked);
+      expect(screen.getByRole("textbox", { name: "الجرامات" })).toBeTruthy();
+    });
+
+    it("records nothing at a price the card did not show, and shows the new card first", () => {
+      const buyGrams = vi.fn((grams: number) => {
+        calls.push(`buyGrams ${grams}`);
+        return { grams, egp: Math.round(grams * sell), price: sell };
+      });
+      mount({ locks: [lockUntil(NOW + 60_000)], buyGrams });
+      tap("اشتري جرامات");
+      // The clock passes the lock's end before its timer could redraw the screen.
+      vi.setSystemTime(NOW + 60_001);
+      tap("تأكيد");
+      expect(calls).toEqual([`toast ${priceChangedToast}`]);
+      expect(figures()).toEqual(unlocked);
+      tap("تأكيد");
+      expect(buyGrams).toHaveBeenCalledTimes(1);
+      expect(calls.slice(1, 2)).toEqual([`buyGrams 1`]);
+    });
   });
 
   it("shows an active lock until its moment, then the field again at the next redraw", () => {

@@ -5,7 +5,7 @@ import { useApp } from "../store/StoreProvider";
 import { untilClosed } from "../ui/kept-texts";
 import { ConfirmCard } from "./ConfirmCard";
 import { openOutside } from "./open-outside";
-import { confirmView, type WalletAsk } from "./wallet-confirm";
+import { confirmView, sameView, type WalletAsk } from "./wallet-confirm";
 import { pieceMaking } from "./wallet-offers";
 import {
   balanceShortToast,
@@ -16,6 +16,7 @@ import {
   giftDoneToast,
   giftMessage,
   lockRefusedToast,
+  priceChangedToast,
   sellDoneToast,
   sellMessage,
 } from "./wallet-texts";
@@ -37,6 +38,8 @@ export function useWalletAsk(now: number) {
   const { lots, locks, board, notify } = store;
   const [ask, setAsk] = useState<WalletAsk | undefined>(undefined);
   const [given, setGiven] = useState<GramsGift | undefined>(undefined);
+  // A new card each time the figures changed under an open one, so it is read afresh.
+  const [round, setRound] = useState(0);
   const wallet = { lots, locks, board, now };
   const view = ask && confirmView(ask, wallet);
 
@@ -75,9 +78,20 @@ export function useWalletAsk(now: number) {
     if (!ask || !view || !kinds.includes(ask.kind)) return null;
     return (
       <ConfirmCard
-        key={ask.kind}
+        key={`${ask.kind}-${round}`}
         view={view}
         onConfirm={() => {
+          // The card may have been drawn before a lock ran out or the board moved: what is
+          // recorded must be what it showed, or the customer sees the new figures first.
+          const fresh = confirmView(ask, { lots, locks, board, now: Date.now() });
+          if (!fresh) {
+            setAsk(undefined);
+            return refuse(ask.kind, notify);
+          }
+          if (!sameView(fresh, view)) {
+            setRound((n) => n + 1);
+            return notify(priceChangedToast);
+          }
           setAsk(undefined);
           carry(ask);
         }}

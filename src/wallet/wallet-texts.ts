@@ -6,6 +6,7 @@ const plain = (value: number): string => String(value);
 
 export const lockRefusedToast = "اكتب وزنًا بين 0 و 2000 جم";
 export const balanceShortToast = "الرصيد أقل من الوزن ده";
+export const priceChangedToast = "الأرقام اتغيرت، راجعها وأكد تاني";
 
 export const lockNoticeMessage = (lock: PriceLock): string =>
   `تثبيت سعر من التطبيق: ${fmtGrams(lock.grams)} جم عيار 21 على ${fmtInt(lock.price)} للجرام.`;
