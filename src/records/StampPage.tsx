@@ -3,14 +3,14 @@ import { useNav } from "../app/NavProvider";
 import type { Karat } from "../core/board";
 import { branchTable, whatsappLink } from "../core/directory";
 import { relativeTime } from "../core/time";
+import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
 import type { StampRequest } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
-import { Field } from "../ui/Field";
 import { untilClosed } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
-import { TextInput } from "../ui/TextInput";
+import { CappedField, PhoneField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
 import { KaratChoice, RecordForm } from "./RecordForm";
@@ -66,6 +66,8 @@ export function StampPage() {
   const deleteTap = useConfirmDelete(removeStamp);
 
   const register = () => {
+    const phoneRead = readPhone(phone);
+    if (phoneRead.kind === "refused") return notify(PHONE_TEXTS[phoneRead.why]);
     const input = stampInput({ piece, grams, karat, branchId, phone, note });
     if (!input) {
       notify(STAMP_REFUSED_TOAST);
@@ -96,9 +98,12 @@ export function StampPage() {
           ))}
         </ol>
         <RecordForm submitLabel="تسجيل الطلب" onSubmit={register}>
-          <Field label="القطعة">
-            <TextInput value={piece} onValue={setPiece} placeholder="خاتم، سلسلة، كسر..." />
-          </Field>
+          <CappedField
+            label="القطعة"
+            value={piece}
+            onValue={setPiece}
+            placeholder="خاتم، سلسلة، كسر..."
+          />
           <DecimalField
             label="الوزن التقريبي بالجرام"
             value={grams}
@@ -110,16 +115,15 @@ export function StampPage() {
             <legend class="records-subheading">الفرع</legend>
             <ChoiceChips value={branchId} options={branchOptions} onChange={setBranchId} />
           </fieldset>
-          <Field label="موبايل للتأكيد، اختياري">
-            <TextInput value={phone} onValue={setPhone} kind="tel" />
-          </Field>
-          <Field label="ملاحظة">
-            <textarea
-              value={note}
-              placeholder="مكسور، من غير دمغة، فيه فصوص..."
-              onInput={(e) => setNote(e.currentTarget.value)}
-            />
-          </Field>
+          <PhoneField label="موبايل للتأكيد، اختياري" value={phone} onValue={setPhone} />
+          <CappedField
+            label="ملاحظة"
+            value={note}
+            onValue={setNote}
+            placeholder="مكسور، من غير دمغة، فيه فصوص..."
+            max={NOTE_MAX_CHARS}
+            multiline
+          />
         </RecordForm>
         <Note>{stampPriceNote(karat, board)}</Note>
         <h2 class="records-heading">طلباتك</h2>

@@ -9,6 +9,7 @@ import { DecimalField } from "../ui/DecimalField";
 import { Field } from "../ui/Field";
 import { VAULT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
+import { CappedField } from "../ui/TextFields";
 import { TextInput } from "../ui/TextInput";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
@@ -111,9 +112,12 @@ export function VaultPage() {
         </section>
         <h2 class="records-heading">قطعة عندك</h2>
         <RecordForm submitLabel="إضافة للخزينة" onSubmit={add}>
-          <Field label="الاسم">
-            <TextInput value={name} onValue={setName} placeholder="سلسلة أمي، جنيه ذهب..." />
-          </Field>
+          <CappedField
+            label="الاسم"
+            value={name}
+            onValue={setName}
+            placeholder="سلسلة أمي، جنيه ذهب..."
+          />
           <DecimalField label="الوزن بالجرام" value={grams} onInput={setGrams} done={false} />
           <KaratChoice karat={karat} onChoose={chooseKarat} />
           <DecimalField

@@ -2,10 +2,11 @@ import { useEffect, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { branchTable } from "../core/directory";
 import { nextDays } from "../core/time";
+import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
 import { untilClosed } from "../ui/kept-texts";
+import { CappedField, PhoneField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
 import { useConfirmDelete } from "./ConfirmDelete";
@@ -70,8 +71,6 @@ export function VisitPage() {
 
   const set = (field: keyof VisitForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
-  const typed = (field: keyof VisitForm) => (event: { currentTarget: { value: string } }) =>
-    set(field)(event.currentTarget.value);
 
   // A day whose chosen hour has gone by takes its next hour still to come.
   const chooseDay = (day: string) =>
@@ -82,9 +81,12 @@ export function VisitPage() {
     });
 
   const book = () => {
+    const phone = readPhone(form.phone);
     const input = visitInput(form);
     if (!input) {
-      notify(PHONE_TOAST);
+      notify(
+        phone.kind === "refused" && phone.why !== "short" ? PHONE_TEXTS[phone.why] : PHONE_TOAST,
+      );
       return;
     }
     // Read at the tap: the page may have stood open while the slot went by.
@@ -115,26 +117,20 @@ export function VisitPage() {
         <ChoiceGroup id="visit-time" title="الساعة">
           <ChoiceChips value={form.time} options={slotOptions} onChange={set("time")} />
         </ChoiceGroup>
-        <Field label="القطعة أو سبب الزيارة">
-          <input
-            type="text"
-            placeholder="خاتم، سبيكة، مقاس..."
-            value={form.name}
-            onInput={typed("name")}
-          />
-        </Field>
-        <Field label="الموبايل">
-          <input
-            type="tel"
-            autoComplete="tel"
-            dir="ltr"
-            value={form.phone}
-            onInput={typed("phone")}
-          />
-        </Field>
-        <Field label="ملاحظة">
-          <textarea rows={3} value={form.note} onInput={typed("note")} />
-        </Field>
+        <CappedField
+          label="القطعة أو سبب الزيارة"
+          placeholder="خاتم، سبيكة، مقاس..."
+          value={form.name}
+          onValue={set("name")}
+        />
+        <PhoneField label="الموبايل" value={form.phone} onValue={set("phone")} />
+        <CappedField
+          label="ملاحظة"
+          value={form.note}
+          onValue={set("note")}
+          max={NOTE_MAX_CHARS}
+          multiline
+        />
         <button type="button" class="btn btn-gold btn-wide" onClick={book}>
           تأكيد الحجز
         </button>

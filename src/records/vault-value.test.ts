@@ -117,6 +117,7 @@ describe("vault form", () => {
 
   it.each<[string, Partial<VaultForm>]>([
     ["an empty name", { name: " " }],
+    ["a name of invisible characters only", { name: "\u200b\u200d\u3164\u202e" }],
     ["a weight without digits", { grams: "abc" }],
     ["a weight of 0", { grams: "0" }],
     ["an empty price", { costPerGram: "" }],

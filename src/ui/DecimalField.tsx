@@ -13,9 +13,13 @@ export type DecimalFieldProps = Readonly<{
 }>;
 
 /** The line under an amount field that says, as the customer types, why the text is no number. */
-export function FieldProblem({ id, text }: Readonly<{ id: string; text: string | undefined }>) {
+export function FieldProblem({
+  id,
+  text,
+  hint,
+}: Readonly<{ id: string; text: string | undefined; hint?: boolean }>) {
   return (
-    <p id={id} class="field-problem" role="status">
+    <p id={id} class={hint ? "field-problem is-hint" : "field-problem"} role="status">
       {text}
     </p>
   );
