@@ -13,10 +13,10 @@ const PHONE_MAX_DIGITS = 15;
 // Embeddings, overrides and isolates left open would reorder the figures beside the text.
 export const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 // Control characters; a note keeps its line breaks, a one-line field turns them into blanks.
-const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+const CONTROL = /(?![\t\n\r])\p{Cc}/gu;
 const LINE_BREAK = /[\t\n\r]/g;
 // What draws nothing: blanks, format characters and the fillers some fonts leave empty.
-const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\u115f\u1160\u3164\uffa0\u2800\u034f]/gu;
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\u115f\u1160\u3164\uffa0\u2800]|\u034f/gu;
 const INDIC_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
 /** A typed text as it may be stored: without control and direction characters, trimmed. */
