@@ -21,6 +21,7 @@ import {
   stampMeta,
   stampPriceNote,
 } from "./stamp-message";
+import { useSubmitGuard } from "./useSubmitGuard";
 
 const prose =
   "الختم الرسمي من مصلحة الدمغة والموازين، وبيثبت العيار. التطبيق مش بيصدر دمغة. بيجهز استلام القطعة في الفرع ومتابعة لحد التسليم بالفاتورة.";
@@ -64,14 +65,18 @@ export function StampPage() {
   const [phone, setPhone] = useState("");
   const [note, setNote] = useState("");
   const deleteTap = useConfirmDelete(removeStamp);
+  const guard = useSubmitGuard();
 
-  const register = () => {
+  const register = guard.submit(() => {
     const phoneRead = readPhone(phone);
-    if (phoneRead.kind === "refused") return notify(PHONE_TEXTS[phoneRead.why]);
+    if (phoneRead.kind === "refused") {
+      notify(PHONE_TEXTS[phoneRead.why]);
+      return false;
+    }
     const input = stampInput({ piece, grams, karat, branchId, phone, note });
     if (!input) {
       notify(STAMP_REFUSED_TOAST);
-      return;
+      return false;
     }
     const request = addStamp(input);
     setPiece("");
@@ -80,7 +85,8 @@ export function StampPage() {
     setNote("");
     const done = `اتسجل الطلب ${request.ticket}`;
     notify(done, untilClosed(done));
-  };
+    return true;
+  });
 
   return (
     <div class="page records-page stamp-page">
@@ -101,25 +107,33 @@ export function StampPage() {
           <CappedField
             label="القطعة"
             value={piece}
-            onValue={setPiece}
+            onValue={guard.edit(setPiece)}
             placeholder="خاتم، سلسلة، كسر..."
           />
           <DecimalField
             label="الوزن التقريبي بالجرام"
             value={grams}
-            onInput={setGrams}
+            onInput={guard.edit(setGrams)}
             done={false}
           />
-          <KaratChoice karat={karat} onChoose={setKarat} />
+          <KaratChoice karat={karat} onChoose={guard.edit(setKarat)} />
           <fieldset class="records-choice">
             <legend class="records-subheading">الفرع</legend>
-            <ChoiceChips value={branchId} options={branchOptions} onChange={setBranchId} />
+            <ChoiceChips
+              value={branchId}
+              options={branchOptions}
+              onChange={guard.edit(setBranchId)}
+            />
           </fieldset>
-          <PhoneField label="موبايل للتأكيد، اختياري" value={phone} onValue={setPhone} />
+          <PhoneField
+            label="موبايل للتأكيد، اختياري"
+            value={phone}
+            onValue={guard.edit(setPhone)}
+          />
           <CappedField
             label="ملاحظة"
             value={note}
-            onValue={setNote}
+            onValue={guard.edit(setNote)}
             placeholder="مكسور، من غير دمغة، فيه فصوص..."
             max={NOTE_MAX_CHARS}
             multiline

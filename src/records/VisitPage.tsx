@@ -10,6 +10,7 @@ import { CappedField, PhoneField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
 import { useConfirmDelete } from "./ConfirmDelete";
+import { useSubmitGuard } from "./useSubmitGuard";
 import { VisitTicket } from "./VisitTicket";
 import {
   initialVisitForm,
@@ -69,36 +70,39 @@ export function VisitPage() {
     disabled: !slotAhead({ day: form.day, time }, now),
   }));
 
-  const set = (field: keyof VisitForm) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
+  const guard = useSubmitGuard();
+  const set = (field: keyof VisitForm) =>
+    guard.edit((value: string) => setForm((current) => ({ ...current, [field]: value })));
 
   // A day whose chosen hour has gone by takes its next hour still to come.
-  const chooseDay = (day: string) =>
+  const chooseDay = guard.edit((day: string) =>
     setForm((current) => {
       const moment = cairoMoment(Date.now());
       if (slotAhead({ day, time: current.time }, moment)) return { ...current, day };
       return { ...current, day, time: firstSlot([day], moment)?.time ?? current.time };
-    });
+    }),
+  );
 
-  const book = () => {
+  const book = guard.submit(() => {
     const phone = readPhone(form.phone);
     const input = visitInput(form);
     if (!input) {
       notify(
         phone.kind === "refused" && phone.why !== "short" ? PHONE_TEXTS[phone.why] : PHONE_TOAST,
       );
-      return;
+      return false;
     }
     // Read at the tap: the page may have stood open while the slot went by.
     if (!slotAhead(input, cairoMoment(Date.now()))) {
       notify(PAST_SLOT_TOAST);
-      return;
+      return false;
     }
     const visit = addVisit(input);
     setForm((current) => ({ ...current, phone: "", note: "" }));
     const done = `اتحجز ${visit.ticket}`;
     notify(done, untilClosed(done));
-  };
+    return true;
+  });
 
   return (
     <div class="records-page visit-page">

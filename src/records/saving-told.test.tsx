@@ -10,6 +10,7 @@ import { AlertsPage } from "./AlertsPage";
 import { PlanPage } from "./PlanPage";
 import { StampPage } from "./StampPage";
 import { VaultPage } from "./VaultPage";
+import { VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
@@ -95,5 +96,46 @@ describe.each<[string, boolean]>([
     fill();
     await advance(0);
     expect(toast()).toBe(refuses ? kept : saved);
+  });
+});
+
+describe("a second tap on a form that just recorded", () => {
+  it.each<[string, ComponentChildren, () => void, string, string, string]>([
+    [
+      "stamp",
+      <StampPage key="s" />,
+      () => {
+        type("القطعة", "خاتم");
+        type("الوزن التقريبي بالجرام", "3");
+      },
+      "تسجيل الطلب",
+      "stamps",
+      "اتسجل الطلب NJ-200000",
+    ],
+    [
+      "visit",
+      <VisitPage key="v" />,
+      () => type("الموبايل", "01012345678"),
+      "تأكيد الحجز",
+      "visits",
+      "اتحجز VS-200000",
+    ],
+  ])("of the %s page records nothing more and keeps the ticket's toast", async (...row) => {
+    const [, page, fill, submit, list, done] = row;
+    mountPage(page, { name: "tabs" });
+    await advance(0);
+    fill();
+    const button = screen.getByRole("button", { name: submit });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await advance(0);
+    expect(toast()).toBe(done);
+    const state = JSON.parse(storage.items.get("najmar-state-v1") ?? "{}");
+    expect(state[list]).toHaveLength(1);
+    // Once something is typed again, the form takes the next submit.
+    fill();
+    fireEvent.click(button);
+    await advance(0);
+    expect(JSON.parse(storage.items.get("najmar-state-v1") ?? "{}")[list]).toHaveLength(2);
   });
 });

@@ -9,7 +9,7 @@ import type { Lot, PriceLock } from "../store/ledger";
 import type { StoreValue } from "../store/StoreProvider";
 import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { ServicesScreen } from "./ServicesScreen";
-import { priceChangedToast } from "./wallet-texts";
+import { offlineToast, priceChangedToast } from "./wallet-texts";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
 vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
@@ -40,6 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -283,6 +284,39 @@ describe("services screen", () => {
         "تحويل جرامات لمشغول: خاتم قلب فيليغري، 16 جم عيار 21، المصنعية 3040 جنيه. المعدن من محفظة الجرامات.",
       ),
     );
+  });
+
+  describe("an order that may not have left", () => {
+    const sellGrams = vi.fn((grams: number) => ({ grams, egp: 6105 * grams, price: 6105 }));
+    const sellText = "بيع جرامات للمحل من التطبيق: 1 جم عيار 21 على 6105 للجرام، المبلغ 6105 جنيه.";
+    const onLine = (value: boolean) =>
+      vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(value);
+
+    it("is kept with a way to send it again", () => {
+      onLine(true);
+      mount({ sellGrams, lots: [bought(5, 30000)] });
+      tap("بيع للمحل");
+      tap("تأكيد");
+      tap("ابعت الطلب تاني");
+      expect(calls.filter((c) => c.startsWith("open"))).toEqual([
+        `open ${sellText}`,
+        `open ${sellText}`,
+      ]);
+    });
+
+    it("opens no dead chat without a connection, says so, and sends once it is back", () => {
+      const connected = onLine(false);
+      mount({ sellGrams, lots: [bought(5, 30000)] });
+      tap("بيع للمحل");
+      tap("تأكيد");
+      expect(open).not.toHaveBeenCalled();
+      expect(calls).toEqual([`toast اتسجل بيع 1 جم، المبلغ 6,105 جنيه. ${offlineToast}`]);
+      tap("ابعت الطلب تاني");
+      expect(open).not.toHaveBeenCalled();
+      connected.mockReturnValue(true);
+      tap("ابعت الطلب تاني");
+      expect(calls.at(-1)).toBe(`open ${sellText}`);
+    });
   });
 
   describe("a lock that runs out under an open confirmation", () => {

@@ -16,12 +16,30 @@ import {
   giftDoneToast,
   giftMessage,
   lockRefusedToast,
+  offlineToast,
   priceChangedToast,
+  resendLabel,
+  resendNote,
   sellDoneToast,
   sellMessage,
 } from "./wallet-texts";
 
 type Kind = WalletAsk["kind"];
+
+/** The browser knows it has no connection: a chat opened now would show an error page. */
+const offline = (): boolean => typeof navigator !== "undefined" && navigator.onLine === false;
+
+/** Under the last order: the way to send it again, if the chat did not open or did not send. */
+function SendAgain({ onSend }: Readonly<{ onSend: () => void }>) {
+  return (
+    <div class="svc-resend">
+      <p class="svc-text">{resendNote}</p>
+      <button type="button" class="btn btn-ghost" onClick={onSend}>
+        {resendLabel}
+      </button>
+    </div>
+  );
+}
 
 /** The refusal a customer reads; a piece the balance does not cover is refused in silence. */
 function refuse(kind: Kind, notify: (text: string) => void): void {
@@ -43,7 +61,19 @@ export function useWalletAsk(now: number) {
   const wallet = { lots, locks, board, now };
   const view = ask && confirmView(ask, wallet);
 
-  const told = (done: string) => notify(done, untilClosed(done));
+  // The order last recorded here, kept so that it can be sent again: the chat may not have opened
+  // (no connection, the chat site blocked), and the app cannot see whether it did.
+  const [sent, setSent] = useState<Readonly<{ kind: Kind; link: string }> | undefined>(undefined);
+
+  /** Tells what was recorded, and opens the chat with it unless there is no connection. */
+  const send = (kind: Kind, message: string, done: string) => {
+    const link = whatsappLink(message);
+    if (kind !== "gift") setSent({ kind, link });
+    if (offline())
+      return notify(`${done}. ${offlineToast}`, `${untilClosed(done)}. ${offlineToast}`);
+    openOutside(link);
+    notify(done, untilClosed(done));
+  };
 
   const request = (next: WalletAsk) => {
     if (confirmView(next, wallet)) return setAsk(next);
@@ -57,25 +87,28 @@ export function useWalletAsk(now: number) {
       const making = pieceMaking(done.piece);
       const spent = store.spendGrams(done.piece.grams, making, done.piece.name);
       if (!spent) return;
-      openOutside(whatsappLink(conversionMessage(done.piece.name, done.piece.grams, making)));
-      return told(conversionDoneToast(spent));
+      const message = conversionMessage(done.piece.name, done.piece.grams, making);
+      return send("piece", message, conversionDoneToast(spent));
     }
     if (done.kind === "gift") {
       const gift = store.giftGrams(done.grams);
       if (!gift) return refuse(done.kind, notify);
       setGiven(gift);
-      openOutside(whatsappLink(giftMessage(gift)));
-      return told(giftDoneToast(gift));
+      return send("gift", giftMessage(gift), giftDoneToast(gift));
     }
     const trade = done.kind === "buy" ? store.buyGrams(done.grams) : store.sellGrams(done.grams);
     if (!trade) return refuse(done.kind, notify);
-    openOutside(whatsappLink(done.kind === "buy" ? buyMessage(trade) : sellMessage(trade)));
-    told(done.kind === "buy" ? buyDoneToast(trade) : sellDoneToast(trade));
+    const message = done.kind === "buy" ? buyMessage(trade) : sellMessage(trade);
+    send(done.kind, message, done.kind === "buy" ? buyDoneToast(trade) : sellDoneToast(trade));
   };
 
   /** The confirmation card, in the section that holds one of these actions. */
   const cardFor = (...kinds: Kind[]) => {
-    if (!ask || !view || !kinds.includes(ask.kind)) return null;
+    if (!ask || !view || !kinds.includes(ask.kind)) {
+      return sent && kinds.includes(sent.kind) ? (
+        <SendAgain onSend={() => (offline() ? notify(offlineToast) : openOutside(sent.link))} />
+      ) : null;
+    }
     return (
       <ConfirmCard
         key={`${ask.kind}-${round}`}
@@ -100,5 +133,10 @@ export function useWalletAsk(now: number) {
     );
   };
 
-  return { request, cardFor, given, drop: () => setAsk(undefined) };
+  return {
+    request,
+    cardFor,
+    given,
+    drop: () => setAsk(undefined),
+  };
 }

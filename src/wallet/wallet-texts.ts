@@ -6,6 +6,9 @@ const plain = (value: number): string => String(value);
 
 export const lockRefusedToast = "اكتب وزنًا بين 0 و 2000 جم";
 export const balanceShortToast = "الرصيد أقل من الوزن ده";
+export const offlineToast = "مفيش إنترنت دلوقتي، ابعت الطلب للفرع تاني لما يرجع";
+export const resendNote = "الطلب اتسجل. لو واتساب ماتفتحش أو الرسالة ماوصلتش، ابعتها تاني.";
+export const resendLabel = "ابعت الطلب تاني";
 export const priceChangedToast = "الأرقام اتغيرت، راجعها وأكد تاني";
 
 export const lockNoticeMessage = (lock: PriceLock): string =>
