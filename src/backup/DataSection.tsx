@@ -1,4 +1,5 @@
 import { useRef, useState } from "preact/hooks";
+import { useBackLayer } from "../app/NavProvider";
 import { BACKUP_MAX_BYTES, type BackupReading, decodeBackup, readBackup } from "../store/backup";
 import { useApp } from "../store/StoreProvider";
 import { dataTexts, refusalText } from "./backup-texts";
@@ -13,6 +14,8 @@ export function DataSection() {
   const { saveBackup, saveKept } = useSaveFile();
   const picker = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
+  // The back press answers the dialog as "إلغاء" does, before it moves the page.
+  useBackLayer(pending !== undefined, () => setPending(undefined));
 
   const choose = async (input: HTMLInputElement) => {
     const file = input.files?.[0];

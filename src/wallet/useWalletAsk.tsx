@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { useBackLayer } from "../app/NavProvider";
 import { whatsappLink } from "../core/directory";
 import type { GramsGift } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
@@ -60,6 +61,8 @@ export function useWalletAsk(now: number) {
   const [round, setRound] = useState(0);
   const wallet = { lots, locks, board, now };
   const view = ask && confirmView(ask, wallet);
+  // The back press puts the card away, recording nothing, before it moves the page.
+  useBackLayer(view !== undefined, () => setAsk(undefined));
 
   // The order last recorded here, kept so that it can be sent again: the chat may not have opened
   // (no connection, the chat site blocked), and the app cannot see whether it did.
