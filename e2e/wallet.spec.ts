@@ -143,8 +143,8 @@ test.describe("services tab", () => {
       "قيمة الرصيد بسعر النهارده. الفرق عن التسجيل 100 جنيه، والسعر بيتغير.",
     );
 
-    // «1,500» is 1.5 g.
-    await typeInto(lockField(page), "1,500");
+    // Arabic-Indic digits and the Arabic decimal mark read as in every other field.
+    await typeInto(lockField(page), "١٫٥");
     const pages = page.context().pages().length;
     await button(page, "ثبّت السعر").tap();
     await expect(toast(page)).toHaveText("السعر اتثبت على 6,300 لمدة 48 ساعة");
@@ -228,7 +228,7 @@ test.describe("services tab", () => {
 
     // 48 hours on, the next redraw offers the lock field again.
     await leapClock(page, LOCK_MS);
-    await expect(lockField(page)).toHaveValue("1,500");
+    await expect(lockField(page)).toHaveValue("١٫٥");
     await expect(services(page).locator(".svc-locked")).toHaveCount(0);
   });
 
@@ -243,27 +243,43 @@ test.describe("services tab", () => {
 
     const lockRefused = "اكتب وزنًا بين 0 و 2000 جم";
     const short = "الرصيد أقل من الوزن ده";
+    // Text that is no number says so, under the field and in the toast, instead of a refusal
+    // that blames the balance.
+    const letters = "اكتب الرقم بالأرقام بس، من غير حروف أو علامات";
+    const marks = "اكتب علامة عشرية واحدة بس، زي 12.5";
     const cases: [text: string, action: string, refusal: string][] = [
       ["2001", "اشتري جرامات", lockRefused],
-      ["١", "اشتري جرامات", lockRefused],
       ["0", "اشتري جرامات", lockRefused],
       ["1,000,000", "اشتري جرامات", lockRefused],
-      ["-1", "اشتري جرامات", lockRefused],
+      ["-1", "اشتري جرامات", letters],
+      ["1e3", "اشتري جرامات", letters],
       ["1.001", "بيع للمحل", short],
-      ["abc", "بيع للمحل", short],
-      ["1.2.3", "بيع للمحل", short],
+      ["abc", "بيع للمحل", letters],
+      ["1.2.3", "بيع للمحل", marks],
     ];
     for (const [text, action, refusal] of cases) {
       await typeInto(tradeField(page), text);
       await expectRefused(page, () => button(page, action).tap(), refusal);
+      if (refusal === letters || refusal === marks) {
+        await expect(services(page).locator(".svc-trade .field-problem")).toHaveText(refusal);
+      }
     }
-    for (const text of ["2000.001", "", "١", "1 5"]) {
+    for (const [text, refusal] of <[string, string][]>[
+      ["2000.001", lockRefused],
+      ["", lockRefused],
+      ["0x10", letters],
+      ["Infinity", letters],
+    ]) {
       await typeInto(lockField(page), text);
-      await expectRefused(page, () => button(page, "ثبّت السعر").tap(), lockRefused);
+      await expectRefused(page, () => button(page, "ثبّت السعر").tap(), refusal);
     }
-    for (const text of ["1.5", "0", "x"]) {
+    for (const [text, refusal] of <[string, string][]>[
+      ["1.5", short],
+      ["0", short],
+      ["x", letters],
+    ]) {
       await typeInto(giftField(page), text);
-      await expectRefused(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), short);
+      await expectRefused(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), refusal);
     }
 
     // Two taps on the confirmation in one frame sell the grams once.

@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Dir, Page, Tab } from "./nav";
 import * as ops from "./nav";
 
@@ -60,7 +60,8 @@ export function useBackLayer(open: boolean, close: () => void): void {
   const layers = useContext(LayersContext);
   const latest = useRef(close);
   latest.current = close;
-  useEffect(() => {
+  // Registered as the frame is drawn, so a back press right after the tap already finds it.
+  useLayoutEffect(() => {
     if (!open || !layers) return;
     return layers.open(() => latest.current());
   }, [open, layers]);
