@@ -232,6 +232,46 @@ test.describe("services tab", () => {
     await expect(services(page).locator(".svc-locked")).toHaveCount(0);
   });
 
+  test("a lock that runs out under an open card: the card shows the new price before anything is recorded", async ({
+    page,
+  }) => {
+    await installClock(page);
+    await simSetMarket(6200, 6150);
+    await openServices(page);
+    await typeInto(lockField(page), "1");
+    await button(page, "ثبّت السعر").tap();
+    await simMove(300);
+    await leapClock(page, REFRESH_MS);
+    await expect(services(page).locator(".svc-trade")).toContainText("الشراء بالسعر المثبت 6,200");
+    const rows = (price: string) => ["الوزن1 جم", `سعر الجرام${price} جنيه`, `المبلغ${price} جنيه`];
+    await button(page, "اشتري جرامات").tap();
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,200"));
+
+    // The clock passes the lock's end with no timer run: the tap itself finds the price changed.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + LOCK_MS);
+    const before = await stored(page);
+    await button(page, "تأكيد").tap();
+    await expect(toast(page)).toHaveText("الأرقام اتغيرت، راجعها وأكد تاني");
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,500"));
+    expect(await stored(page)).toBe(before);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await sentMessage(page, () => button(page, "تأكيد").tap())).toBe(
+      "شراء جرامات من التطبيق: 1 جم عيار 21 على 6500 للجرام، المبلغ 6500 جنيه.",
+    );
+
+    // A lock that ends while the screen stands open redraws it by itself.
+    await typeInto(lockField(page), "1");
+    await button(page, "ثبّت السعر").tap();
+    await simMove(100);
+    await leapClock(page, REFRESH_MS);
+    await button(page, "اشتري جرامات").tap();
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,500"));
+    await leapClock(page, LOCK_MS);
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,600"));
+    await expect(lockField(page)).toBeVisible();
+  });
+
   test("refusals store nothing and open no chat, and a double tap sells the grams once", async ({
     page,
   }) => {

@@ -19,7 +19,7 @@ export function FieldProblem({
   hint,
 }: Readonly<{ id: string; text: string | undefined; hint?: boolean }>) {
   return (
-    <p id={id} class={hint ? "field-problem is-hint" : "field-problem"} role="status">
+    <p id={id} class={hint ? "field-problem is-hint" : "field-problem"} aria-live="polite">
       {text}
     </p>
   );
