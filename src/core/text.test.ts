@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { fmtInt } from "./format";
+import { fmt2, fmtInt } from "./format";
 import {
   AMOUNT_REFUSAL_TEXTS,
   type AmountRefusal,
@@ -101,6 +101,14 @@ describe("parseAmount", () => {
           expect(Number.isFinite(amount)).toBe(true);
           expect(amount).toBeGreaterThanOrEqual(0);
         }
+      }),
+    );
+  });
+
+  it("reads back every amount with decimals the app formats, grouping and all", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 12 }), (cents) => {
+        expect(parseAmount(fmt2(cents / 100))).toBe(Number((cents / 100).toFixed(2)));
       }),
     );
   });
