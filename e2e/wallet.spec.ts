@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot } from "./app";
-import { installClock, leapClock, runClock } from "./clock";
+import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
 const LOCK_MS = 172_800_000;
@@ -247,7 +247,9 @@ test.describe("services tab", () => {
     await button(page, "اشتري جرامات").tap();
     await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,200"));
 
-    // The clock passes the lock's end with no timer run: the tap itself finds the price changed.
+    // The clock stands still, then passes the lock's end with no timer run and nothing drawn
+    // again: the tap itself finds the price changed.
+    await holdClock(page);
     const now = await page.evaluate(() => Date.now());
     await page.clock.setSystemTime(now + LOCK_MS);
     const before = await stored(page);
