@@ -12,6 +12,7 @@ import { CappedField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
 import { KaratChoice, RecordForm } from "./RecordForm";
+import { useSubmitGuard } from "./useSubmitGuard";
 import {
   holdingInput,
   holdingValue,
@@ -76,24 +77,26 @@ export function VaultPage() {
   const [costPerGram, setCostPerGram] = useState(() => plainPrice(board.karats[21].sell));
   const [making, setMaking] = useState("0");
   const deleteTap = useConfirmDelete(removeHolding);
+  const guard = useSubmitGuard();
   const totals = vaultTotals(vault, board);
 
-  const chooseKarat = (k: Karat) => {
+  const chooseKarat = guard.edit((k: Karat) => {
     setKarat(k);
     setCostPerGram(plainPrice(board.karats[k].sell));
-  };
-  const add = () => {
+  });
+  const add = guard.submit(() => {
     const input = holdingInput({ name, grams, karat, costPerGram, making });
     if (!input) {
       notify(VAULT_REFUSED_TOAST);
-      return;
+      return false;
     }
     addHolding(input);
     setName("");
     setGrams("");
     setMaking("0");
     notify(VAULT_ADDED_TOAST, VAULT_KEPT_TOAST);
-  };
+    return true;
+  });
 
   return (
     <div class="page records-page vault-page">
@@ -113,21 +116,26 @@ export function VaultPage() {
           <CappedField
             label="الاسم"
             value={name}
-            onValue={setName}
+            onValue={guard.edit(setName)}
             placeholder="سلسلة أمي، جنيه ذهب..."
           />
-          <DecimalField label="الوزن بالجرام" value={grams} onInput={setGrams} done={false} />
+          <DecimalField
+            label="الوزن بالجرام"
+            value={grams}
+            onInput={guard.edit(setGrams)}
+            done={false}
+          />
           <KaratChoice karat={karat} onChoose={chooseKarat} />
           <DecimalField
             label="سعر الجرام يوم الشراء"
             value={costPerGram}
-            onInput={setCostPerGram}
+            onInput={guard.edit(setCostPerGram)}
             done={false}
           />
           <DecimalField
             label="مصنعية دفعتها بالكامل"
             value={making}
-            onInput={setMaking}
+            onInput={guard.edit(setMaking)}
             done={false}
           />
         </RecordForm>

@@ -120,6 +120,25 @@ describe("a second tap on a form that just recorded", () => {
       "visits",
       "اتحجز VS-200000",
     ],
+    [
+      "vault",
+      <VaultPage key="v" />,
+      () => {
+        type("الاسم", "سلسلة");
+        type("الوزن بالجرام", "5");
+      },
+      "إضافة للخزينة",
+      "vault",
+      "اتسجلت القطعة",
+    ],
+    [
+      "alerts",
+      <AlertsPage key="a" />,
+      () => type("السعر المستهدف للجرام", "6000"),
+      "حفظ التنبيه",
+      "alerts",
+      "التنبيه اتسجل على الجهاز",
+    ],
   ])("of the %s page records nothing more and keeps the ticket's toast", async (...row) => {
     const [, page, fill, submit, list, done] = row;
     mountPage(page, { name: "tabs" });
