@@ -3,7 +3,7 @@ import { useNav } from "../app/NavProvider";
 import { capText, NOTE_MAX_CHARS } from "../core/typed-text";
 import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
-import { FieldProblem } from "../ui/DecimalField";
+import { FieldProblem } from "../ui/FieldProblem";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
 

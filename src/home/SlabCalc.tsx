@@ -2,7 +2,7 @@ import { useId, useState } from "preact/hooks";
 import type { KaratTable } from "../core/board";
 import { fmt2 } from "../core/format";
 import { amountProblem } from "../core/text";
-import { FieldProblem } from "../ui/DecimalField";
+import { FieldProblem } from "../ui/FieldProblem";
 import { type SlabKarat, slabKarats } from "./price-moves";
 import { slabValue } from "./slab-calc";
 

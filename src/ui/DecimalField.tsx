@@ -1,6 +1,7 @@
 import { useId } from "preact/hooks";
 import { amountProblem } from "../core/text";
 import { Field } from "./Field";
+import { FieldProblem } from "./FieldProblem";
 import { TextInput } from "./TextInput";
 
 export type DecimalFieldProps = Readonly<{
@@ -11,19 +12,6 @@ export type DecimalFieldProps = Readonly<{
   /** The keypad's enter key says "done" (the default) instead of going to the next field. */
   done?: boolean;
 }>;
-
-/** The line under an amount field that says, as the customer types, why the text is no number. */
-export function FieldProblem({
-  id,
-  text,
-  hint,
-}: Readonly<{ id: string; text: string | undefined; hint?: boolean }>) {
-  return (
-    <p id={id} class={hint ? "field-problem is-hint" : "field-problem"} aria-live="polite">
-      {text}
-    </p>
-  );
-}
 
 /** A labelled field for a typed amount, with the phone's decimal keypad. */
 export function DecimalField({

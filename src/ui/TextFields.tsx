@@ -1,7 +1,7 @@
 import { useId } from "preact/hooks";
 import { capText, NAME_MAX_CHARS, PHONE_MAX_CHARS, phoneProblem } from "../core/typed-text";
-import { FieldProblem } from "./DecimalField";
 import { Field } from "./Field";
+import { FieldProblem } from "./FieldProblem";
 
 type CappedProps = Readonly<{
   label: string;
