@@ -1,10 +1,12 @@
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
+import { shopShortName } from "../core/directory";
 import { capText, NOTE_MAX_CHARS } from "../core/typed-text";
 import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
 import { FieldProblem } from "../ui/FieldProblem";
 import { Icon } from "../ui/Icon";
+import { keepSeparators } from "../ui/keep-separators";
 import { TopBar } from "../ui/TopBar";
 
 /** Suggested questions, in the order they are offered. */
@@ -42,7 +44,7 @@ export function ChatPage() {
   return (
     <section class="sage-page">
       <TopBar
-        title="صائغ النجمار"
+        title={`صائغ ${shopShortName}`}
         onBack={back}
         extra={
           <TwoTapButton
@@ -68,7 +70,7 @@ export function ChatPage() {
             class={message.role === "user" ? "bubble user" : "bubble sage"}
             dir="auto"
           >
-            {message.text}
+            {message.role === "user" ? message.text : keepSeparators(message.text)}
           </div>
         ))}
       </div>

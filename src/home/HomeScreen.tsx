@@ -1,12 +1,14 @@
 import { useMemo, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
+import { shopShortName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { isAlertMet } from "../store/alert-rules";
 import { ledgerBalance } from "../store/ledger";
 import { walletSummary } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
+import { keepSeparators } from "../ui/keep-separators";
 import { ClassicTiles } from "./ClassicTiles";
 import { BullionStrip, FreshSection, HomeHeader, HomeSearch, ServicesTray } from "./HomeSections";
 import { classicsShown, featuredBullion, freshShown, homeQuery, wantsPreview } from "./home-search";
@@ -62,7 +64,7 @@ export function HomeScreen() {
     ),
     [text, hasPreview],
   );
-  const slab = useMemo(() => <PriceSlab />, []);
+  const slab = useMemo(() => <PriceSlab onHistory={() => push({ name: "board" })} />, [push]);
   const freshSection = useMemo(
     () =>
       fresh.length > 0 ? <FreshSection items={fresh} favorites={favorites} goTab={goTab} /> : null,
@@ -104,13 +106,13 @@ export function HomeScreen() {
       <button type="button" class="insight" onClick={() => push({ name: "ai" })}>
         <Icon name="spark" />
         <span class="insight-body">
-          <span class="insight-caption">صائغ النجمار</span>
+          <span class="insight-caption">صائغ {shopShortName}</span>
           <strong class="insight-line">{insight}</strong>
         </span>
       </button>
       {preview !== undefined && (
-        <section class="preview" ref={previewRef} aria-label="رد صائغ النجمار">
-          <p class="preview-text">{preview}</p>
+        <section class="preview" ref={previewRef} aria-label={`رد صائغ ${shopShortName}`}>
+          <p class="preview-text">{keepSeparators(preview)}</p>
           <button type="button" class="btn btn-gold" onClick={continueChat}>
             كمّل الحوار
           </button>
