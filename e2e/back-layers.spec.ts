@@ -114,7 +114,7 @@ test("a link within the page is no back press, and leaving still takes one tap",
 test("without a connection a wallet order opens no dead chat, is kept and says so", async ({
   page,
 }) => {
-  await openApp(page, { state: { lots: [bought] }, offline: true });
+  await openApp(page, { state: { lots: [bought] }, online: false });
   await dock(page, "الخدمات").tap();
   const services = page.locator(".screen.services");
   await services.getByRole("button", { name: "بيع للمحل", exact: true }).tap();
@@ -130,7 +130,7 @@ test("without a connection a wallet order opens no dead chat, is kept and says s
 test("an order kept for sending again, and the forms' lines under their fields", async ({
   page,
 }) => {
-  await openApp(page, { state: { lots: [bought] } });
+  await openApp(page, { state: { lots: [bought] }, online: true });
   await dock(page, "الخدمات").tap();
   const services = page.locator(".screen.services");
   const field = page.getByRole("textbox", { name: "جرامات الشراء أو البيع" });

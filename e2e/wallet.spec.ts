@@ -26,7 +26,8 @@ async function openServices(page: Page, state?: unknown): Promise<void> {
     (url) => url.hostname !== "127.0.0.1",
     (route) => route.fulfill({ contentType: "text/html", body: "<p>chat</p>" }),
   );
-  await openApp(page, state === undefined ? {} : { state });
+  // A connected phone: its orders open the chat.
+  await openApp(page, state === undefined ? { online: true } : { state, online: true });
   await dock(page, "الخدمات").tap();
   await expect(services(page)).toBeVisible();
 }
