@@ -14,6 +14,11 @@ export type OpenOptions = {
   splash?: boolean;
   /** Path to open. */
   path?: string;
+  /**
+   * Tell the page whether it has a connection. The test machine's only network is its loopback,
+   * which the browser counts as none; left out, the page reads what the browser says.
+   */
+  online?: boolean;
 };
 
 /** Seeds storage before any script of the page runs, then opens the app. */
@@ -22,9 +27,13 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     state: encode(options.state),
     raw: encode(options.raw),
     skipSplash: !options.splash,
+    online: options.online ?? null,
     keys: { state: STATE_KEY, raw: RAW_KEY, open: OPEN_KEY },
   };
   await page.addInitScript((s) => {
+    const online = s.online;
+    if (online !== null)
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => online });
     // Seed only on the first load of this tab, so a reload shows what the app itself stored.
     if (sessionStorage.getItem("e2e-seeded")) return;
     sessionStorage.setItem("e2e-seeded", "1");

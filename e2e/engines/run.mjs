@@ -193,11 +193,13 @@ const journeys = [
       await open(d);
       await d.tap(...dockButton("الخدمات"));
       // The order goes to the shop's chat in a new window: kept here instead of leaving the machine.
+      // The machine's loopback counts as no connection: the page is told it has one.
       await d.run(() => {
         window.open = (url) => {
           window.__opened = String(url);
           return null;
         };
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => true });
       });
       await d.typeInto("input", "2", "جرامات الشراء أو البيع");
       await d.tap(".screen.services button", "اشتري جرامات");

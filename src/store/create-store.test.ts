@@ -312,6 +312,26 @@ describe("operations", () => {
 });
 
 describe("a device storage that refuses writes", () => {
+  it.each([
+    [false, "اتسجل"],
+    [true, "لحد ما تقفل التطبيق"],
+  ])(
+    "tells a change as saved only once it was written (writes refused: %s)",
+    async (fail, toast) => {
+      fetchPrices.mockResolvedValueOnce(snapshot(6200));
+      const { view, ops } = startStore();
+      await settle();
+      storage.failWrites = fail;
+      // The toast comes in the same event as the change, before its write was due.
+      ops.addAlert({ karat: 21, direction: "below", target: 6000 });
+      ops.notify("اتسجل", "لحد ما تقفل التطبيق");
+      expect(view().toast).toBe(toast);
+      expect(view().storage.saveFailing).toBe(fail);
+      await settle();
+      expect(stored(storage, STATE_KEY)).toMatchObject({ alerts: fail ? [] : [{ target: 6000 }] });
+    },
+  );
+
   it("keeps the state in memory and says so while a change of the customer's is unsaved", async () => {
     storage.failWrites = true;
     fetchPrices.mockResolvedValueOnce(snapshot(6200));

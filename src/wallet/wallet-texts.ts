@@ -18,6 +18,10 @@ export const LOCK_HOURS = LOCK_MS / HOUR_MS;
 export const lockTitle = `قفل سعر ${LOCK_HOURS} ساعة`;
 export const lockRefusedToast = "اكتب وزنًا بين 0 و 2000 جم";
 export const balanceShortToast = "الرصيد أقل من الوزن ده";
+export const offlineToast = "مفيش إنترنت دلوقتي، ابعت الطلب للفرع تاني لما يرجع";
+export const resendNote = "الطلب اتسجل. لو واتساب ماتفتحش أو الرسالة ماوصلتش، ابعتها تاني.";
+export const resendLabel = "ابعت الطلب تاني";
+export const priceChangedToast = "الأرقام اتغيرت، راجعها وأكد تاني";
 
 export const lockNoticeMessage = (lock: PriceLock): string =>
   `تثبيت سعر من التطبيق: ${fmtGrams(lock.grams)} جم عيار 21 على ${fmtInt(lock.price)} للجرام.`;
