@@ -22,8 +22,9 @@ function BranchMap({ branch }: Readonly<{ branch: Branch }>) {
           title={`خريطة ${branch.name}`}
           loading="lazy"
           referrerpolicy="no-referrer-when-downgrade"
-          // The map may run its own scripts and open its own links, but never navigate the app.
-          sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+          // The map may run its own scripts and open its own links, but never navigate the app;
+          // scripts together with its own origin would let a frame lift its sandbox.
+          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
           width={400}
           height={220}
         />
@@ -55,10 +56,17 @@ function BranchCard({ branch }: Readonly<{ branch: Branch }>) {
             href={branch.directions}
             target="_blank"
             rel="noopener noreferrer"
+            aria-label={`الاتجاهات إلى ${branch.name}`}
           >
             الاتجاهات
           </a>
-          <a class="btn btn-gold" href={branch.map} target="_blank" rel="noopener noreferrer">
+          <a
+            class="btn btn-gold"
+            href={branch.map}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={`افتح الخريطة، ${branch.name}`}
+          >
             افتح الخريطة
           </a>
         </div>

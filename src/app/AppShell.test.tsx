@@ -165,9 +165,10 @@ describe("app frame", () => {
     expect(screen.getByLabelText("screen")).not.toBe(input);
   });
 
-  it("shows a way home when a screen fails to draw, and keeps the frame", () => {
+  it("shows a way home when a screen fails to draw, and keeps the frame", async () => {
     store.toast = "اتسجل";
     open();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     act(() => nav.push({ name: "broken" }));
     expect(screen.getByRole("alert").textContent).toContain("حصلت مشكلة في الشاشة دي");
     expect(screen.getByRole("status").textContent).toBe("اتسجل");

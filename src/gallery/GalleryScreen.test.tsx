@@ -119,8 +119,8 @@ describe("gallery hearts and navigation", () => {
     const { container } = await mount();
     expect(chip("المفضلة")).toBeTruthy();
     const first = within(cards(container)[0] ?? document.body);
-    fireEvent.click(first.getByRole("button", { name: "إضافة للمفضلة" }));
-    expect(first.getByRole("button", { name: "إزالة من المفضلة" }).className).toBe("fav on");
+    fireEvent.click(first.getByRole("button", { name: /^إضافة للمفضلة، / }));
+    expect(first.getByRole("button", { name: /^إزالة من المفضلة، / }).className).toBe("fav on");
     expect(chip("المفضلة 1").className).toBe("chip chip-fav");
   });
 

@@ -37,6 +37,7 @@ export function PiecePicker({ label, value, onChange }: PiecePickerProps) {
               type="button"
               class={on ? "pick on" : "pick"}
               aria-pressed={on}
+              aria-label={`${piece.name}، ${label}`}
               onClick={() => onChange(piece.id)}
             >
               <span class="pick-stage">

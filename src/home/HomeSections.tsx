@@ -4,6 +4,7 @@ import { fmtGrams } from "../core/format";
 import { type Freshness, NOT_LIVE_TITLE } from "../core/freshness";
 import type { BullionItem, Piece } from "../gallery/catalogue";
 import { FreshShelf } from "../gallery/FreshShelf";
+import { inquiryName } from "../gallery/PieceParts";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";
@@ -157,6 +158,7 @@ function BullionCard({ item, push }: Readonly<{ item: BullionItem; push: Push }>
         href={inquiryLink(item.name, `${weight} · عيار ${item.karat}`)}
         target="_blank"
         rel="noopener noreferrer"
+        aria-label={inquiryName(item.name)}
       >
         تواصل على واتساب
       </a>

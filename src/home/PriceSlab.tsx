@@ -10,6 +10,7 @@ import {
   initialSnapshots,
   type Move,
   moveText,
+  moveWords,
   type SlabKarat,
   slabKarats,
   slabMove,
@@ -21,18 +22,27 @@ import { useFreshness } from "./useFreshness";
 
 const MARK_CLASS: Record<Move["dir"], string> = { up: "mark up", down: "mark down", flat: "mark" };
 
-type PlateProps = Readonly<{ karat: SlabKarat; quote: KaratQuote; move: Move }>;
+type PlateProps = Readonly<{
+  karat: SlabKarat;
+  quote: KaratQuote;
+  move: Move;
+  /** One level under the slab's own title, or under the page's when the slab shows none. */
+  Heading: "h2" | "h3";
+}>;
 
-function Plate({ karat, quote, move }: PlateProps) {
+function Plate({ karat, quote, move, Heading }: PlateProps) {
   const main = karat === 21;
   return (
     <div class={main ? "plate main" : "plate"}>
       <div class="plate-head">
-        <h3 class="plate-karat">عيار {karat}</h3>
+        <Heading class="plate-karat">عيار {karat}</Heading>
         {main && <span class="plate-tag">عيار المحل</span>}
       </div>
       <div class="plate-move">
-        <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>
+        <bdi class={MARK_CLASS[move.dir]} aria-hidden="true">
+          {moveText(move)}
+        </bdi>
+        <span class="sr-only">{moveWords(move)}</span>
       </div>
       <dl class="plate-prices">
         <div>
@@ -108,7 +118,13 @@ export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }
       </div>
       <div class="plates">
         {slabKarats.map((k) => (
-          <Plate key={k} karat={k} quote={board.karats[k]} move={slabMove(board, snap, k)} />
+          <Plate
+            key={k}
+            karat={k}
+            quote={board.karats[k]}
+            move={slabMove(board, snap, k)}
+            Heading={showTitle ? "h3" : "h2"}
+          />
         ))}
       </div>
       <SlabCalc karats={board.karats} />

@@ -9,6 +9,7 @@ import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
+import { refocusAfterRemoval } from "../ui/focus";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -120,7 +121,10 @@ function AlertCard({ alert, met, sell, onRemove }: CardProps) {
           type="button"
           class="linkish danger"
           aria-label={`حذف ${alertTitle(alert)}`}
-          onClick={onRemove}
+          onClick={(event) => {
+            refocusAfterRemoval(event.currentTarget);
+            onRemove();
+          }}
         >
           حذف
         </button>

@@ -175,7 +175,7 @@ describe("ticket cards", () => {
       "الإزبار · الأحد، 11 أكتوبر · 12:30",
     );
     expect(second.querySelector(".ticket-when")?.textContent).toBe(" · الأحد، 11 أكتوبر · 12:30");
-    const link = within(second).getByRole("link", { name: "إرسال للفرع" });
+    const link = within(second).getByRole("link", { name: /^إرسال للفرع VS-/ });
     expect(link.getAttribute("target")).toBe("_blank");
     expect(link.getAttribute("rel")).toBe("noopener noreferrer");
     const text = new URL(link.getAttribute("href") ?? "").searchParams.get("text") ?? "";
