@@ -63,7 +63,14 @@ export function GalleryScreen() {
         <div class="chips">
           <OccasionChip label="كل المناسبات" on={occasion === ALL} onTap={() => setOccasion(ALL)} />
           {occasions.map((o) => (
-            <OccasionChip key={o} label={o} on={occasion === o} onTap={() => setOccasion(o)} />
+            <OccasionChip
+              key={o}
+              label={o}
+              // A category may carry the same word ("استثمار"): the name says this one is an occasion.
+              name={`${o}، مناسبة`}
+              on={occasion === o}
+              onTap={() => setOccasion(o)}
+            />
           ))}
           <button type="button" class="chip chip-fav" onClick={() => push({ name: "saved" })}>
             {favorites.length > 0 ? `المفضلة ${favorites.length}` : "المفضلة"}
@@ -112,11 +119,17 @@ export function GalleryScreen() {
   );
 }
 
-type ChipProps = Readonly<{ label: string; on: boolean; onTap: () => void }>;
+type ChipProps = Readonly<{ label: string; name?: string; on: boolean; onTap: () => void }>;
 
-function OccasionChip({ label, on, onTap }: ChipProps) {
+function OccasionChip({ label, name, on, onTap }: ChipProps) {
   return (
-    <button type="button" class={on ? "chip on" : "chip"} aria-pressed={on} onClick={onTap}>
+    <button
+      type="button"
+      class={on ? "chip on" : "chip"}
+      aria-pressed={on}
+      aria-label={name}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

@@ -1,3 +1,4 @@
+import { useRef } from "preact/hooks";
 import type { Page, Tab } from "../app/NavProvider";
 import { inquiryLink } from "../core/directory";
 import { fmtGrams } from "../core/format";
@@ -8,6 +9,7 @@ import { inquiryName } from "../gallery/PieceParts";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";
+import { useFocusInStrip } from "../ui/useFocusInStrip";
 import { useFreshness } from "./useFreshness";
 
 type Push = (page: Page) => void;
@@ -167,10 +169,12 @@ function BullionCard({ item, push }: Readonly<{ item: BullionItem; push: Push }>
 }
 
 export function BullionStrip({ items, push }: Readonly<{ items: BullionItem[]; push: Push }>) {
+  const strip = useRef<HTMLDivElement>(null);
+  useFocusInStrip(strip);
   return (
     <section class="home-bars">
       <SectionHead title="سبائك وجنيهات" action="الكل" onAction={() => push({ name: "bullion" })} />
-      <div class="bar-strip">
+      <div class="bar-strip" ref={strip}>
         {items.map((item) => (
           <BullionCard key={item.id} item={item} push={push} />
         ))}
