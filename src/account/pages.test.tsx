@@ -98,7 +98,12 @@ describe("branches page", () => {
       );
       expect(frame.getAttribute("referrerpolicy")).toBe("no-referrer-when-downgrade");
       expect(frame.getAttribute("loading")).toBe("lazy");
-      expect(frame.getAttribute("sandbox")?.split(" ")).not.toContain("allow-top-navigation");
+      const sandbox = frame.getAttribute("sandbox")?.split(" ") ?? [];
+      expect(sandbox).not.toContain("allow-top-navigation");
+      // Scripts with the frame's own origin would let it lift its own sandbox: not both.
+      expect(sandbox.includes("allow-scripts") && sandbox.includes("allow-same-origin")).toBe(
+        false,
+      );
     });
   });
 
