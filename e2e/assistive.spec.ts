@@ -236,6 +236,7 @@ test.describe("focus after a dialog or confirmation", () => {
   test("cancelling a restore gives focus back to its button", async ({ page }) => {
     await openApp(page);
     await goTab(page, "account");
+    await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
     const restore = page.getByRole("button", { name: "استرجاع نسخة" });
     await restore.focus();
     const chooser = page.waitForEvent("filechooser");

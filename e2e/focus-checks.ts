@@ -8,7 +8,8 @@ import type { Page } from "@playwright/test";
  */
 export function focusStopFaults(least: number): string[] {
   const el = document.activeElement;
-  if (!(el instanceof HTMLElement) || el === document.body) return [];
+  // Focus inside a map frame is that page's own business.
+  if (!(el instanceof HTMLElement) || el === document.body || el.tagName === "IFRAME") return [];
   const name = (el.getAttribute("aria-label") ?? el.textContent ?? el.tagName).trim().slice(0, 40);
   const faults: string[] = [];
   const ringOf = (at: Element) => {
