@@ -48,6 +48,26 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ["branches", (p) => pushPage(p, "branches")],
   ["visit", (p) => pushPage(p, "visit")],
   ["trade", (p) => callNav(p, "push", { name: "trade", mode: "buy", karat: 21 })],
+  ["stamp", (p) => pushPage(p, "stamp")],
+  ["alerts", (p) => pushPage(p, "alerts")],
+  ["plan", (p) => pushPage(p, "plan")],
+  ["about", (p) => pushPage(p, "about")],
+  ["assistant", (p) => pushPage(p, "ai")],
+  [
+    "exit dialog",
+    async (p) => {
+      await p.keyboard.press("Escape");
+      await expect(p.getByRole("dialog")).toBeVisible();
+    },
+  ],
+  [
+    "services confirmation",
+    async (p) => {
+      await goTab(p, "wallet");
+      await p.getByRole("button", { name: "اشتري جرامات" }).tap();
+      await expect(p.getByRole("button", { name: "تأكيد", exact: true })).toBeVisible();
+    },
+  ],
 ];
 
 // Buttons of one name that do one thing: the two "المعرض" of home open the gallery, and the tray's
