@@ -43,9 +43,19 @@ export function focusStopFaults(least: number): string[] {
   };
   for (let up = ringEl.parentElement; up; up = up.parentElement) {
     const s = getComputedStyle(up);
-    const clips = [s.overflowX, s.overflowY].some((o) => o !== "visible");
+    // Paint containment (also that of content-visibility) clips like overflow does.
+    const contains =
+      /paint|strict|content/.test(s.contain) || ["auto", "hidden"].includes(s.contentVisibility);
+    const clips = contains || [s.overflowX, s.overflowY].some((o) => o !== "visible");
     if (!clips) continue;
-    const box = up.getBoundingClientRect();
+    const margin = contains ? Number.parseFloat(s.overflowClipMargin) || 0 : 0;
+    const edge = up.getBoundingClientRect();
+    const box = new DOMRect(
+      edge.x - margin,
+      edge.y - margin,
+      edge.width + 2 * margin,
+      edge.height + 2 * margin,
+    );
     const scrolls = [s.overflowX, s.overflowY].some((o) => o === "auto" || o === "scroll");
     // A box that only clips (no scrolling) must hold the whole ring; one that scrolls is where
     // the control is brought into view, and counts for how much of it is on screen.
