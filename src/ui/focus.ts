@@ -7,7 +7,7 @@ export function focusQuietly(element: HTMLElement): void {
 }
 
 /** Focus is on nothing: on the page itself, or on an element that has gone. */
-export function focusLost(): boolean {
+function focusLost(): boolean {
   const active = document.activeElement;
   return (
     active === null ||
