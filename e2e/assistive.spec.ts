@@ -132,6 +132,7 @@ test.describe("horizontal strips", () => {
   const strips: [name: string, reach: (page: Page) => Promise<void>, strip: string][] = [
     ["the compare picker", (p) => pushPage(p, "compare"), ".picker-strip"],
     ["the home bars and coins", async () => {}, ".bar-strip"],
+    ["the gallery's filters", (p) => goTab(p, "gallery"), ".gallery-filters"],
   ];
   for (const motion of ["reduce", "no-preference"] as const) {
     for (const [name, reach, selector] of strips) {
@@ -145,15 +146,18 @@ test.describe("horizontal strips", () => {
         for (let stop = 0; stop < 10; stop++) {
           const inside = await strip.evaluate((el) => el.contains(document.activeElement));
           if (!inside) break;
-          // The card holding the stop, not the stop alone, is what must be whole.
+          // The card holding the stop, not the stop alone, is what must be whole; in a group of
+          // chips wider than the strip, the chip.
           await expect
             .poll(() =>
               strip.evaluate((el) => {
                 let card = document.activeElement;
                 while (card && card.parentElement !== el) card = card.parentElement;
                 if (!card) return "no card";
-                const r = card.getBoundingClientRect();
                 const box = el.getBoundingClientRect();
+                const wide = card.getBoundingClientRect().width > box.width;
+                const r = (wide ? document.activeElement : card)?.getBoundingClientRect();
+                if (!r) return "no stop";
                 const within =
                   r.left >= Math.max(box.left, 0) - 0.5 &&
                   r.right <= Math.min(box.right, innerWidth) + 0.5;
@@ -258,9 +262,10 @@ test.describe("focus after a dialog or confirmation", () => {
     await goTab(page, "account");
     await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
     const restore = page.getByRole("button", { name: "استرجاع نسخة" });
-    await restore.focus();
     const chooser = page.waitForEvent("filechooser");
-    await page.keyboard.press("Enter");
+    // A tap focuses the button, as a key press on it would.
+    await restore.tap();
+    await expect(restore).toBeFocused();
     const backup = {
       format: "najmar-backup",
       version: 1,

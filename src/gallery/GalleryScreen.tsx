@@ -1,10 +1,11 @@
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
+import { useFocusInStrip } from "../ui/useFocusInStrip";
 import { usePainted } from "../ui/usePainted";
 import { catalogue, categories, galleryMeta, occasions } from "./catalogue";
 import { FreshShelf } from "./FreshShelf";
@@ -22,6 +23,8 @@ export function GalleryScreen() {
   const [category, setCategory] = useState(ALL);
   const [occasion, setOccasion] = useState(ALL);
   const [text, setText] = useState("");
+  const filters = useRef<HTMLDivElement>(null);
+  useFocusInStrip(filters);
   const { fresh, classic } = useMemo(
     () => filterGallery(category, occasion, text),
     [category, occasion, text],
@@ -58,7 +61,7 @@ export function GalleryScreen() {
         />
       </Field>
 
-      <div class="gallery-filters">
+      <div class="gallery-filters" ref={filters}>
         <ChoiceChips value={category} options={categoryOptions} onChange={setCategory} />
         <div class="chips">
           <OccasionChip label="كل المناسبات" on={occasion === ALL} onTap={() => setOccasion(ALL)} />
