@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { LOCK_MS } from "../src/store/ledger";
 import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot, sidewaysOverflow } from "./app";
 import { installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
-const LOCK_MS = 172_800_000;
 const REFRESH_MS = 15_000;
 
 const dock = (page: Page, name: string) =>

@@ -6,15 +6,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STORAGE_KEYS } from "../../src/store/storage-keys.mjs";
 import { chromium, firefox, webkit } from "./drivers.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const APP = "http://127.0.0.1:4173";
 const SIM = "http://127.0.0.1:4174";
-const STATE_KEY = "najmar-state-v1";
+const STATE_KEY = STORAGE_KEYS.state;
 // The worker's install fetches the whole app: on a busy machine that takes longer than a screen.
 const WORKER_MS = 30_000;
-const OPEN_KEY = "najmar-open-v1";
+const OPEN_KEY = STORAGE_KEYS.open;
 
 // Chromium runs every browser test already; here only on demand, for screenshots to set beside.
 const engines = { firefox, webkit, chromium };

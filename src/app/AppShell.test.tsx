@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { AppShell } from "./AppShell";
 import { type Nav, NavProvider, useNav } from "./NavProvider";
 
@@ -36,7 +37,7 @@ function Grab() {
 }
 
 function open({ splash = false } = {}) {
-  if (!splash) sessionStorage.setItem("najmar-open-v1", "1");
+  if (!splash) sessionStorage.setItem(STORAGE_KEYS.open, "1");
   render(
     <NavProvider>
       <Grab />
@@ -66,7 +67,7 @@ describe("app frame", () => {
     expect(dock()).toBeNull();
     pressEscape();
     expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
-    expect(sessionStorage.getItem("najmar-open-v1")).toBe("1");
+    expect(sessionStorage.getItem(STORAGE_KEYS.open)).toBe("1");
     expect(where()).toBe("home:tabs");
     expect(dialog()).toBeNull();
   });
@@ -83,7 +84,7 @@ describe("app frame", () => {
         vi.advanceTimersByTime(1);
       });
       expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
-      expect(sessionStorage.getItem("najmar-open-v1")).toBe("1");
+      expect(sessionStorage.getItem(STORAGE_KEYS.open)).toBe("1");
     } finally {
       vi.useRealTimers();
     }

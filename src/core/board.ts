@@ -127,7 +127,7 @@ export function manualBoard(base: Board, sell21: number, buy21: number): Board {
   };
 }
 
-const PREMIUM_DEFAULT_EGP = 0.22;
+export const PREMIUM_DEFAULT_EGP = 0.22;
 const PREMIUM_MIN_EGP = -2;
 const PREMIUM_MAX_EGP = 5;
 

@@ -8,12 +8,13 @@ import { createStore, REFRESH_ERROR, REFRESH_MS, type Store, TOAST_MS } from "./
 import { ledgerBalance } from "./ledger";
 import { walletSummary } from "./records";
 import { type AppState, defaultState } from "./state";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 
 const marketAt = (sell21: number): KaratTable => marketTable(sell21, sell21 - 50);

@@ -313,6 +313,14 @@ describe("services screen", () => {
     expect(document.querySelector(".svc-locked")).toBeNull();
   });
 
+  it("names the lock's hours in its title and its offer", () => {
+    mount();
+    const title = screen.getByRole("heading", { name: "قفل سعر 48 ساعة" });
+    expect(title.closest("section")?.querySelector(".svc-text")?.textContent).toBe(
+      "بتثبت سعر جرام عيار 21 الحالي 6,155 لمدة 48 ساعة. التأكيد والاستلام في الفرع.",
+    );
+  });
+
   it("reads «1,500» as 1.5 g for the lock and the gift alike", () => {
     const lockPrice = vi.fn(() => undefined);
     const giftGrams = vi.fn(() => undefined);

@@ -10,7 +10,14 @@ import { readGramsText } from "./grams-text";
 import { openOutside } from "./open-outside";
 import type { WalletAsk } from "./wallet-confirm";
 import { pieceMaking } from "./wallet-offers";
-import { giftMessage, lockDoneToast, lockNoticeMessage, lockRefusedToast } from "./wallet-texts";
+import {
+  giftMessage,
+  LOCK_HOURS,
+  lockDoneToast,
+  lockNoticeMessage,
+  lockRefusedToast,
+  lockTitle,
+} from "./wallet-texts";
 
 type TradeProps = Readonly<{
   text: string;
@@ -68,7 +75,7 @@ export function LockSection({ lock, text, onInput }: LockProps) {
   };
   return (
     <section class="card svc-card">
-      <h2 class="svc-title">قفل سعر 48 ساعة</h2>
+      <h2 class="svc-title">{lockTitle}</h2>
       {lock ? (
         <>
           <p class="svc-text svc-locked">
@@ -88,7 +95,7 @@ export function LockSection({ lock, text, onInput }: LockProps) {
         <>
           <p class="svc-text">
             بتثبت سعر جرام عيار 21 الحالي <bdi class="num">{fmtInt(board.karats[21].sell)}</bdi>{" "}
-            لمدة 48 ساعة. التأكيد والاستلام في الفرع.
+            لمدة {LOCK_HOURS} ساعة. التأكيد والاستلام في الفرع.
           </p>
           <DecimalField label="الجرامات" value={text} onInput={onInput} />
           <button type="button" class="btn btn-gold" onClick={fix}>
