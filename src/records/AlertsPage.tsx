@@ -9,6 +9,7 @@ import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
+import { GrowingList } from "../ui/GrowingList";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -86,17 +87,20 @@ export function AlertsPage() {
         {alerts.length === 0 ? (
           <Note>مفيش تنبيهات.</Note>
         ) : (
-          <ul class="alert-list">
-            {alerts.map((alert) => (
+          <GrowingList
+            class="alert-list"
+            items={alerts}
+            keyOf={(alert) => alert.id}
+            depsOf={(alert) => [isAlertMet(alert, board), board.karats[alert.karat].sell]}
+            row={(alert) => (
               <AlertCard
-                key={alert.id}
                 alert={alert}
                 met={isAlertMet(alert, board)}
                 sell={board.karats[alert.karat].sell}
                 onRemove={() => removeAlert(alert.id)}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </div>

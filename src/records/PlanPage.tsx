@@ -5,6 +5,7 @@ import { fmtGrams, fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
+import { GrowingList } from "../ui/GrowingList";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -93,9 +94,14 @@ export function PlanPage() {
         {plans.length === 0 ? (
           <p class="note">مفيش خطة محفوظة.</p>
         ) : (
-          <ul class="record-list" aria-label="خططك">
-            {plans.map((plan) => (
-              <li key={plan.id} class="card plan-card">
+          <GrowingList
+            class="record-list"
+            label="خططك"
+            items={plans}
+            keyOf={(plan) => plan.id}
+            depsOf={(plan) => [planGrams(plan, board)]}
+            row={(plan) => (
+              <li class="card plan-card">
                 <p class="plan-card-top">
                   <strong>{`${fmtInt(plan.monthly)} / شهر`}</strong>
                   <span class="plan-card-karat">عيار {plan.karat}</span>
@@ -107,8 +113,8 @@ export function PlanPage() {
                   حذف
                 </button>
               </li>
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </div>

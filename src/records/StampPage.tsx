@@ -7,6 +7,7 @@ import type { StampRequest } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
+import { GrowingList } from "../ui/GrowingList";
 import { Note } from "../ui/Note";
 import { TextInput } from "../ui/TextInput";
 import { TopBar } from "../ui/TopBar";
@@ -120,11 +121,13 @@ export function StampPage() {
         {stamps.length === 0 ? (
           <p class="note records-empty">مفيش طلبات متابعة لسه.</p>
         ) : (
-          <ul class="records-list">
-            {stamps.map((request) => (
-              <StampCard key={request.id} request={request} remove={deleteTap(request.id)} />
-            ))}
-          </ul>
+          <GrowingList
+            class="records-list"
+            items={stamps}
+            keyOf={(request) => request.id}
+            depsOf={(request) => [deleteTap.armed(request.id), relativeTime(request.at)]}
+            row={(request) => <StampCard request={request} remove={deleteTap(request.id)} />}
+          />
         )}
       </div>
     </div>

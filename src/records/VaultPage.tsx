@@ -6,6 +6,7 @@ import type { Holding } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
 import { Field } from "../ui/Field";
+import { GrowingList } from "../ui/GrowingList";
 import { Note } from "../ui/Note";
 import { TextInput } from "../ui/TextInput";
 import { TopBar } from "../ui/TopBar";
@@ -129,16 +130,15 @@ export function VaultPage() {
             لما تضيف قطعة، هتشوف قيمة معدنها لوحدها بعيد عن المصنعية.
           </p>
         ) : (
-          <ul class="records-list">
-            {vault.map((holding) => (
-              <HoldingCard
-                key={holding.id}
-                holding={holding}
-                board={board}
-                remove={deleteTap(holding.id)}
-              />
-            ))}
-          </ul>
+          <GrowingList
+            class="records-list"
+            items={vault}
+            keyOf={(holding) => holding.id}
+            depsOf={(holding) => [board, deleteTap.armed(holding.id)]}
+            row={(holding) => (
+              <HoldingCard holding={holding} board={board} remove={deleteTap(holding.id)} />
+            )}
+          />
         )}
       </div>
     </div>
