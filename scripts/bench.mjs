@@ -9,6 +9,7 @@ import { benchAssistant } from "./bench-assistant.mjs";
 import { benchHome } from "./bench-home.mjs";
 import { benchLoad } from "./bench-load.mjs";
 import { benchRail } from "./bench-rail.mjs";
+import { benchRecords } from "./bench-records.mjs";
 import { benchTabs } from "./bench-tabs.mjs";
 import { launchChromium } from "./chromium.mjs";
 
@@ -25,7 +26,7 @@ await withAppServer(async () => {
     for (const line of await firstScreenSizes(splash)) console.log(line);
   }
   for (const line of await benchLoad()) console.log(line);
-  for (const bench of [benchTabs, benchAssistant, benchHome, benchRail]) {
+  for (const bench of [benchTabs, benchAssistant, benchHome, benchRail, benchRecords]) {
     for (const line of await bench()) console.log(line);
   }
 });
