@@ -29,9 +29,11 @@ export default defineConfig({
   plugins: [
     preact(),
     // Before the policy, which allows the page's inline start script by its hash.
-    prerenderPlugin(),
+    // The splash draws with two weights; the home screen's other two are asked for by the page's
+    // start script when it shows that screen first.
+    prerenderPlugin({ homeFontWeights: [500, 800] }),
     cspPlugin(),
-    fontPlugin({ preload: [400, 500, 700, 800] }),
+    fontPlugin({ preload: [400, 700] }),
     imagePlugin({
       photoDir: "catalog",
       photoWidths: PHOTO_WIDTHS,
