@@ -12,11 +12,13 @@ type Props<T> = Readonly<{
   items: readonly T[];
   keyOf: (item: T) => string;
   /** One row, an `li`; called again only when its item or its `depsOf` values change. */
-  row: (item: T) => VNode;
+  row: (item: T, index: number) => VNode;
   /** What else the row shows (the board, an armed button); compared one by one. */
   depsOf?: (item: T) => readonly unknown[];
   class: string;
   label?: string;
+  /** Rows drawn at first and added at each step. */
+  step?: number;
 }>;
 
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -29,8 +31,9 @@ const none: readonly unknown[] = [];
  * scrolls toward them, so opening a long list and adding or removing one entry cost the rows in
  * view, not the whole list. A row whose record and shown values are unchanged is not drawn again.
  */
-export function GrowingList<T>({ items, keyOf, row, depsOf, class: className, label }: Props<T>) {
-  const [shown, setShown] = useState(ROWS_STEP);
+export function GrowingList<T>(props: Props<T>) {
+  const { items, keyOf, row, depsOf, class: className, label, step = ROWS_STEP } = props;
+  const [shown, setShown] = useState(step);
   const end = useRef<HTMLLIElement>(null);
   const drawn = useRef(new Map<string, Drawn>());
   const more = items.length > shown;
@@ -40,17 +43,17 @@ export function GrowingList<T>({ items, keyOf, row, depsOf, class: className, la
     if (!more || !element || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + ROWS_STEP);
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + step);
       },
       { rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [more, shown]);
+  }, [more, shown, step]);
 
   const cache = drawn.current;
   const next = new Map<string, Drawn>();
-  const rows = items.slice(0, shown).map((item) => {
+  const rows = items.slice(0, shown).map((item, index) => {
     const key = keyOf(item);
     const deps = depsOf ? depsOf(item) : none;
     const known = cache.get(key);
@@ -58,7 +61,7 @@ export function GrowingList<T>({ items, keyOf, row, depsOf, class: className, la
       known && known.item === item && sameDeps(known.deps, deps)
         ? known.node
         : // A component around the row, so that handing Preact the same one again skips it.
-          h(Fragment, { key }, row(item));
+          h(Fragment, { key }, row(item, index));
     next.set(key, { item, deps, node });
     return node;
   });
