@@ -1,5 +1,6 @@
 import { Fragment, h, type VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { scrollParent } from "./scroll-parent";
 
 /** Rows drawn at first, and added each time the end of the drawn rows nears the view. */
 export const ROWS_STEP = 24;
@@ -45,7 +46,8 @@ export function GrowingList<T>(props: Props<T>) {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + step);
       },
-      { rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
+      // The scrolling area is the root: a margin on the window would not reach past its clipping.
+      { root: scrollParent(element), rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
