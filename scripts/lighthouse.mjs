@@ -11,6 +11,7 @@ import { APP_URL, withAppServer } from "./app-server.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const TOOL = "lighthouse@12.8.2";
+const NEEDS = `npm run lighthouse needs ${TOOL}, fetched once through npx (so the network the first time), and Chromium on PATH or in CHROMIUM_PATH`;
 const RUNS = 3;
 const FIGURES = [
   "first-contentful-paint",
@@ -21,6 +22,28 @@ const FIGURES = [
   "total-byte-weight",
 ];
 const BOUNDS = { performance: "100", "largest-contentful-paint": "1.2 s" };
+
+/** Whether the audit tool runs: from npx's cache, or fetched now. */
+function toolRuns() {
+  const run = spawnSync("npx", ["--yes", "--prefer-offline", TOOL, "--version"], {
+    stdio: "ignore",
+  });
+  return run.status === 0;
+}
+
+function hasChromium() {
+  try {
+    chromiumPath();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (!(hasChromium() && toolRuns())) {
+  console.error(NEEDS);
+  process.exit(1);
+}
 
 function audit(report) {
   const run = spawnSync(
@@ -43,19 +66,13 @@ function audit(report) {
       env: { ...process.env, CHROME_PATH: chromiumPath() },
     },
   );
-  if (run.status !== 0) throw new Error(`${TOOL} failed`);
+  if (run.status !== 0) throw new Error(`${TOOL} failed (exit ${run.status})`);
   return JSON.parse(readFileSync(report, "utf8"));
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const dir = mkdtempSync(join(tmpdir(), "audit-"));
-try {
-  const reports = await withAppServer(async () => {
-    const done = [];
-    for (let i = 0; i < RUNS; i += 1) done.push(audit(join(dir, `report-${i}.json`)));
-    return done;
-  });
+function print(reports) {
   const scores = reports.map((r) => Math.round((r.categories.performance.score ?? 0) * 100));
   console.log(
     `performance score (mobile): ${median(scores)} median of ${scores.join(", ")} (bound ${BOUNDS.performance})`,
@@ -79,6 +96,20 @@ try {
     const all = runs.map(text).join(", ");
     console.log(`${title}: ${shown ? text(shown) : middle} median of ${all}${bound}`);
   }
+}
+
+const dir = mkdtempSync(join(tmpdir(), "audit-"));
+try {
+  const reports = await withAppServer(async () => {
+    const done = [];
+    for (let i = 0; i < RUNS; i += 1) done.push(audit(join(dir, `report-${i}.json`)));
+    return done;
+  });
+  print(reports);
+} catch (error) {
+  // One line, never a stack trace: the audit is a tool the shop runs by hand.
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

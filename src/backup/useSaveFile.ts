@@ -8,7 +8,7 @@ import { saveTextFile } from "./save-file";
  * cannot be made or a share sheet that fails all end in "تعذر حفظ النسخة".
  */
 export function useSaveFile(): { saveBackup: () => void; saveKept: () => void } {
-  const { currentState, keptAsideText, notify } = useApp();
+  const { currentState, currentHistory, keptAsideText, notify } = useApp();
   const saveAs = (name: string, text: () => string | undefined, done: string) => {
     let content: string | undefined;
     try {
@@ -25,7 +25,11 @@ export function useSaveFile(): { saveBackup: () => void; saveKept: () => void } 
   return {
     saveBackup: () => {
       const now = Date.now();
-      saveAs(backupFileName(now), () => backupText(currentState(), now), dataTexts.saved);
+      saveAs(
+        backupFileName(now),
+        () => backupText(currentState(), now, currentHistory()),
+        dataTexts.saved,
+      );
     },
     saveKept: () => saveAs(keptFileName(Date.now()), keptAsideText, dataTexts.keptSaved),
   };

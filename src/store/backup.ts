@@ -1,6 +1,7 @@
 import { cairoIsoDay } from "../core/time";
 import { ledgerBalance } from "./ledger";
 import { type AppState, hasOwnRecords } from "./model";
+import { type DayClose, historyFromJson } from "./price-history";
 import { isRecord } from "./shapes";
 import { parseJson } from "./state";
 import { wholeState } from "./sync";
@@ -24,17 +25,31 @@ export type BackupRefusal =
   "too-large" | "not-json" | "other-format" | "newer-version" | "no-records";
 
 export type BackupReading =
-  | { ok: true; state: AppState; savedAt: number | undefined; summary: BackupSummary }
+  | {
+      ok: true;
+      state: AppState;
+      savedAt: number | undefined;
+      summary: BackupSummary;
+      /** The price days the file carries; none for a file saved before it carried them. */
+      history: DayClose[] | undefined;
+    }
   | { ok: false; refusal: BackupRefusal };
 
 export const backupFileName = (now: number): string => `najmar-backup-${cairoIsoDay(now)}.json`;
 /** The file of the stored texts that could not be read, as they were found. */
 export const keptFileName = (now: number): string => `najmar-unreadable-${cairoIsoDay(now)}.json`;
 
-/** The file's text: a format name and version, the time of saving and the whole stored state. */
-export function backupText(state: AppState, now: number): string {
+/**
+ * The file's text: a format name and version, the time of saving, the whole stored state and the
+ * price days beside it (a reader that knows no days still finds the state where it always was).
+ */
+export function backupText(
+  state: AppState,
+  now: number,
+  history: readonly DayClose[] = [],
+): string {
   return JSON.stringify(
-    { format: BACKUP_FORMAT, version: BACKUP_VERSION, savedAt: now, state },
+    { format: BACKUP_FORMAT, version: BACKUP_VERSION, savedAt: now, state, history },
     null,
     1,
   );
@@ -77,7 +92,7 @@ export function readBackup(text: string, now: number): BackupReading {
   const file = parseJson(text);
   if (file === undefined) return { ok: false, refusal: "not-json" };
   if (!isRecord(file)) return { ok: false, refusal: "other-format" };
-  const { format, version, savedAt, state: stored } = file;
+  const { format, version, savedAt, state: stored, history: days } = file;
   if (
     format !== BACKUP_FORMAT ||
     typeof version !== "number" ||
@@ -89,5 +104,6 @@ export function readBackup(text: string, now: number): BackupReading {
   const state = wholeState(stored, now);
   if (!state || !hasOwnRecords(state)) return { ok: false, refusal: "no-records" };
   const at = typeof savedAt === "number" && Number.isFinite(savedAt) ? savedAt : undefined;
-  return { ok: true, state, savedAt: at, summary: backupSummary(state) };
+  const history = days === undefined ? undefined : historyFromJson(days, now);
+  return { ok: true, state, savedAt: at, summary: backupSummary(state), history };
 }

@@ -97,12 +97,13 @@ describe("refresh", () => {
     const fetch = deferredFetch();
     const { view, ops } = startStore();
     await settle();
-    const writes = storage.writes;
+    const before = storage.items.get(STATE_KEY);
     fetch.resolve(snapshot(6200));
     // The prices are in the view before anything is written.
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(view().board.karats[21].sell).toBe(6200);
-    expect(storage.writes).toBe(writes);
+    expect(view().state.ticks).toHaveLength(1);
+    expect(storage.items.get(STATE_KEY)).toBe(before);
     // A change made meanwhile does not wait for the reading's turn, and carries it too.
     ops.addHolding({ name: "سلسلة", karat: 21, grams: 5, costPerGram: 3000, makingPaid: 0 });
     await Promise.resolve();
@@ -194,6 +195,21 @@ describe("refresh", () => {
     await settle();
     expect(view().board.karats[21].sell).toBe(6170);
     expect(view().error).toBe(REFRESH_ERROR);
+  });
+
+  it("keeps the board it holds when a refresh brings an older one, as a lagging relay may", async () => {
+    fetchPrices.mockResolvedValueOnce(snapshot(6200));
+    const { view, ops } = startStore();
+    await settle();
+    const board = view().board;
+    const rawText = storage.items.get(RAW_KEY);
+    vi.setSystemTime(NOW + 15_000);
+    fetchPrices.mockResolvedValueOnce(snapshot(6100, NOW - 600_000));
+    await ops.refresh();
+    expect(view().board).toBe(board);
+    expect(view().error).toBeUndefined();
+    expect(storage.items.get(RAW_KEY)).toBe(rawText);
+    expect(view().state.ticks).toEqual([{ t: NOW, v: 6200 }]);
   });
 
   it("starts one refresh every 15 s without waiting for a running one, until stopped", async () => {
