@@ -1,6 +1,7 @@
 // Times the record lists at size under a 4x CPU slowdown: each list opened with 2,000 entries (and
 // with what a 5 MB backup holds), one entry added and one removed, one record's save with a full
-// phone, a backup's save and restore, and the start with a full phone against an empty one.
+// phone (450 records and 400 price days), a backup's save and restore, and the start with a full
+// phone against an empty one.
 // A long task is one over 50 ms; "none" means every task stayed under that.
 // Needs the built app and the price simulator; starts them when they are not up.
 import { APP_URL, printWhenMain } from "./app-server.mjs";
@@ -72,6 +73,20 @@ export function recordsState(n, now = Date.now()) {
   };
 }
 
+/** `count` days of 21-karat closes ending today, as the store keeps them under their own key. */
+export function historyText(count, endAt = Date.now()) {
+  const days = Array.from({ length: count }, (_, k) => {
+    const t = endAt - (count - 1 - k) * DAY;
+    const d = new Date(t + 2 * 3_600_000).toISOString().slice(0, 10);
+    const c = 6000 + ((k * 37) % 400) + 0.25;
+    return { d, c, h: c + 20, l: c - 20, t };
+  });
+  return JSON.stringify(days);
+}
+
+/** A full phone: 450 records across the six lists and 400 days of prices. */
+const HISTORY_DAYS = 400;
+
 /** The largest state of equal lists whose backup text stays within 5 MB. */
 function backupState() {
   const probe = JSON.stringify(recordsState(100), null, 1).length / 100;
@@ -86,17 +101,18 @@ function installProbe() {
   }).observe({ type: "longtask", buffered: true });
 }
 
-async function openPage(browser, state) {
+async function openPage(browser, state, history = "") {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(
-    ([text]) => {
+    ([text, days]) => {
       sessionStorage.setItem("najmar-open-v1", "1");
       if (text && !sessionStorage.getItem("bench-seeded")) {
         localStorage.setItem("najmar-state-v1", text);
+        if (days) localStorage.setItem("najmar-history-v1", days);
         sessionStorage.setItem("bench-seeded", "1");
       }
     },
-    [state ? JSON.stringify({ ...state, edits: [] }) : ""],
+    [state ? JSON.stringify({ ...state, edits: [] }) : "", history],
   );
   await context.addInitScript(installProbe);
   const page = await context.newPage();
@@ -270,8 +286,8 @@ async function benchList(browser, list, state, label) {
 }
 
 /** Times the store's write of one customer change, in the page, with its lists as they are. */
-async function recordSave(browser, state) {
-  const { page, context } = await openPage(browser, state);
+async function recordSave(browser, state, history) {
+  const { page, context } = await openPage(browser, state, history);
   try {
     const tap = await LISTS[2].open(page);
     await tap();
@@ -307,40 +323,50 @@ async function recordSave(browser, state) {
   }
 }
 
-/** From navigation to the home board drawn, median of three. */
-async function startTime(browser, state) {
-  const runs = [];
-  for (let i = 0; i < 3; i += 1) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-    await context.addInitScript(
-      ([text]) => {
-        sessionStorage.setItem("najmar-open-v1", "1");
-        if (text) localStorage.setItem("najmar-state-v1", text);
-      },
-      [state ? JSON.stringify({ ...state, edits: [] }) : ""],
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    // Warm the cache, so the figure is the start's work and not the download.
-    await page.goto(APP_URL);
-    await page.locator(".home .plate.main").waitFor();
-    await page.goto(APP_URL);
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const drawn = () =>
-            document.querySelector(".home .plate.main .plate-prices")
-              ? requestAnimationFrame(() => resolve(performance.now()))
-              : requestAnimationFrame(drawn);
-          drawn();
-        }),
-    );
-    runs.push(ms);
-    await context.close();
+const START_ROUNDS = 5;
+
+/** From navigation to the home board drawn, once. */
+async function startOnce(browser, state, history) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  await context.addInitScript(
+    ([text, days]) => {
+      sessionStorage.setItem("najmar-open-v1", "1");
+      if (text) localStorage.setItem("najmar-state-v1", text);
+      if (days) localStorage.setItem("najmar-history-v1", days);
+    },
+    [state ? JSON.stringify({ ...state, edits: [] }) : "", history],
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  // Warm the cache, so the figure is the start's work and not the download.
+  await page.goto(APP_URL);
+  await page.locator(".home .plate.main").waitFor();
+  await page.goto(APP_URL);
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const drawn = () =>
+          document.querySelector(".home .plate.main .plate-prices")
+            ? requestAnimationFrame(() => resolve(performance.now()))
+            : requestAnimationFrame(drawn);
+        drawn();
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+/** The start's median with an empty phone and with a full one, taken in turns. */
+async function startTimes(browser, full, history) {
+  const empty = [];
+  const loaded = [];
+  for (let i = 0; i < START_ROUNDS; i += 1) {
+    empty.push(await startOnce(browser, undefined, ""));
+    loaded.push(await startOnce(browser, full, history));
   }
-  runs.sort((a, b) => a - b);
-  return runs[1];
+  const median = (runs) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { empty: median(empty), full: median(loaded) };
 }
 
 async function backupRound(browser, state) {
@@ -428,9 +454,9 @@ export async function benchRecords() {
       }
     const full = recordsState(FULL_PHONE);
     if (part("save")) {
-      const save = await recordSave(browser, full);
+      const save = await recordSave(browser, full, historyText(HISTORY_DAYS));
       say(
-        `one record saved, full phone (${FULL_PHONE * 6} records, ${CPU_SLOWDOWN}x CPU): ${save.toFixed(1)} ms (bound ${SAVE_BOUND_MS} ms)`,
+        `one record saved, full phone (${FULL_PHONE * 6} records, ${HISTORY_DAYS} price days, ${CPU_SLOWDOWN}x CPU): ${save.toFixed(1)} ms (bound ${SAVE_BOUND_MS} ms)`,
       );
       const saveBig = await recordSave(browser, backup);
       say(`one record saved, 5 MB of records (${CPU_SLOWDOWN}x CPU): ${saveBig.toFixed(1)} ms`);
@@ -443,10 +469,9 @@ export async function benchRecords() {
       );
     }
     if (part("start")) {
-      const empty = await startTime(browser, undefined);
-      const withFull = await startTime(browser, full);
+      const { empty, full: withFull } = await startTimes(browser, full, historyText(HISTORY_DAYS));
       say(
-        `start to home drawn (${CPU_SLOWDOWN}x CPU): empty ${Math.round(empty)} ms, full phone ${Math.round(withFull)} ms, +${Math.round(withFull - empty)} ms (bound +${START_BOUND_MS} ms)`,
+        `start to home drawn (${CPU_SLOWDOWN}x CPU, full phone: ${FULL_PHONE * 6} records and ${HISTORY_DAYS} price days): empty ${Math.round(empty)} ms, full phone ${Math.round(withFull)} ms, +${Math.round(withFull - empty)} ms (bound +${START_BOUND_MS} ms)`,
       );
     }
     return lines;
