@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { APP_URL, withAppServer } from "./app-server.mjs";
 import { benchAssistant } from "./bench-assistant.mjs";
+import { benchGallery } from "./bench-gallery.mjs";
 import { benchHistory } from "./bench-history.mjs";
 import { benchHome } from "./bench-home.mjs";
 import { benchLoad } from "./bench-load.mjs";
@@ -34,6 +35,7 @@ await withAppServer(async () => {
     benchRail,
     benchHistory,
     benchRecords,
+    benchGallery,
   ]) {
     for (const line of await bench()) console.log(line);
   }

@@ -1,4 +1,4 @@
-import { Fragment, h, type VNode } from "preact";
+import { Fragment, h, type RefObject, type VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { scrollParent } from "./scroll-parent";
 
@@ -12,7 +12,7 @@ type Drawn = { item: unknown; deps: readonly unknown[]; node: VNode };
 type Props<T> = Readonly<{
   items: readonly T[];
   keyOf: (item: T) => string;
-  /** One row, an `li`; called again only when its item or its `depsOf` values change. */
+  /** One row, an `li` (a card in a grid); called again only when its item or its `depsOf` values change. */
   row: (item: T, index: number) => VNode;
   /** What else the row shows (the board, an armed button); compared one by one. */
   depsOf?: (item: T) => readonly unknown[];
@@ -20,6 +20,8 @@ type Props<T> = Readonly<{
   label?: string;
   /** Rows drawn at first and added at each step. */
   step?: number;
+  /** A grid of cards rather than a list: rows that are not `li`. */
+  grid?: boolean;
 }>;
 
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -33,9 +35,9 @@ const none: readonly unknown[] = [];
  * view, not the whole list. A row whose record and shown values are unchanged is not drawn again.
  */
 export function GrowingList<T>(props: Props<T>) {
-  const { items, keyOf, row, depsOf, class: className, label, step = ROWS_STEP } = props;
+  const { items, keyOf, row, depsOf, class: className, label, step = ROWS_STEP, grid } = props;
   const [shown, setShown] = useState(step);
-  const end = useRef<HTMLLIElement>(null);
+  const end = useRef<HTMLElement>(null);
   const drawn = useRef(new Map<string, Drawn>());
   const more = items.length > shown;
 
@@ -69,10 +71,20 @@ export function GrowingList<T>(props: Props<T>) {
   });
   drawn.current = next;
 
+  if (grid) {
+    return (
+      <div class={className}>
+        {rows}
+        {more && (
+          <div ref={end as RefObject<HTMLDivElement>} class="list-more" aria-hidden="true" />
+        )}
+      </div>
+    );
+  }
   return (
     <ul class={className} aria-label={label}>
       {rows}
-      {more && <li ref={end} class="list-more" aria-hidden="true" />}
+      {more && <li ref={end as RefObject<HTMLLIElement>} class="list-more" aria-hidden="true" />}
     </ul>
   );
 }
