@@ -8,6 +8,7 @@ import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
 import { staticHost } from "./static-host.mjs";
 
@@ -84,7 +85,7 @@ export async function benchGallery() {
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-      await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+      await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
       await context.addInitScript(installProbe);
       const page = await context.newPage();
       await page.goto(URL_BIG);

@@ -4,6 +4,8 @@
 // phone against an empty one.
 // A long task is one over 50 ms; "none" means every task stayed under that.
 // Needs the built app and the price simulator; starts them when they are not up.
+
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
 
@@ -104,15 +106,15 @@ function installProbe() {
 async function openPage(browser, state, history = "") {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(
-    ([text, days]) => {
-      sessionStorage.setItem("najmar-open-v1", "1");
+    ([text, days, keys]) => {
+      sessionStorage.setItem(keys.open, "1");
       if (text && !sessionStorage.getItem("bench-seeded")) {
-        localStorage.setItem("najmar-state-v1", text);
-        if (days) localStorage.setItem("najmar-history-v1", days);
+        localStorage.setItem(keys.state, text);
+        if (days) localStorage.setItem(keys.history, days);
         sessionStorage.setItem("bench-seeded", "1");
       }
     },
-    [state ? JSON.stringify({ ...state, edits: [] }) : "", history],
+    [state ? JSON.stringify({ ...state, edits: [] }) : "", history, STORAGE_KEYS],
   );
   await context.addInitScript(installProbe);
   const page = await context.newPage();
@@ -295,7 +297,7 @@ async function recordSave(browser, state, history) {
     await page.getByLabel("السعر المستهدف للجرام").fill("3000");
     // The store's write alone: from its first reading of the whole state as text (the drawing of
     // the change comes before it) to the stored text.
-    const ms = await page.evaluate(async () => {
+    const ms = await page.evaluate(async (stateKey) => {
       const spans = [];
       const setItem = Storage.prototype.setItem;
       const stringify = JSON.stringify;
@@ -307,16 +309,16 @@ async function recordSave(browser, state, history) {
         return stringify.call(this, value, ...rest);
       };
       Storage.prototype.setItem = function timed(key, value) {
-        if (from === 0 && key === "najmar-state-v1") from = performance.now();
+        if (from === 0 && key === stateKey) from = performance.now();
         setItem.call(this, key, value);
-        if (key === "najmar-state-v1") spans.push(performance.now() - from);
+        if (key === stateKey) spans.push(performance.now() - from);
       };
       document.querySelector(".alert-save")?.click();
       await new Promise((r) => setTimeout(r, 200));
       Storage.prototype.setItem = setItem;
       JSON.stringify = stringify;
       return spans[0] ?? Number.NaN;
-    });
+    }, STORAGE_KEYS.state);
     return ms;
   } finally {
     await context.close();
@@ -329,12 +331,12 @@ const START_ROUNDS = 5;
 async function startOnce(browser, state, history) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(
-    ([text, days]) => {
-      sessionStorage.setItem("najmar-open-v1", "1");
-      if (text) localStorage.setItem("najmar-state-v1", text);
-      if (days) localStorage.setItem("najmar-history-v1", days);
+    ([text, days, keys]) => {
+      sessionStorage.setItem(keys.open, "1");
+      if (text) localStorage.setItem(keys.state, text);
+      if (days) localStorage.setItem(keys.history, days);
     },
-    [state ? JSON.stringify({ ...state, edits: [] }) : "", history],
+    [state ? JSON.stringify({ ...state, edits: [] }) : "", history, STORAGE_KEYS],
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

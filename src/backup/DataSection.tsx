@@ -1,4 +1,5 @@
 import { useRef, useState } from "preact/hooks";
+import { useBackLayer } from "../app/NavProvider";
 import { BACKUP_MAX_BYTES, type BackupReading, decodeBackup, readBackup } from "../store/backup";
 import { useApp } from "../store/StoreProvider";
 import { dataTexts, refusalText } from "./backup-texts";
@@ -13,6 +14,8 @@ export function DataSection() {
   const { saveBackup, saveKept } = useSaveFile();
   const picker = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
+  // The back press answers the dialog as "إلغاء" does, before it moves the page.
+  useBackLayer(pending !== undefined, () => setPending(undefined));
 
   const choose = async (input: HTMLInputElement) => {
     const file = input.files?.[0];
@@ -37,7 +40,7 @@ export function DataSection() {
       <h2 id="data-title" class="data-title">
         {dataTexts.title}
       </h2>
-      <p class="data-lead">{dataTexts.lead}</p>
+      <p class="data-lead">{storage.saveFailing ? dataTexts.leadUnsaved : dataTexts.lead}</p>
       <div class="data-actions">
         <button type="button" class="btn btn-ghost" onClick={saveBackup}>
           {dataTexts.save}
@@ -79,7 +82,7 @@ export function DataSection() {
             replaceState(pending.state);
             if (pending.history) restoreHistory(pending.history);
             setPending(undefined);
-            notify(dataTexts.restored);
+            notify(dataTexts.restored, dataTexts.restoredUnsaved);
           }}
         />
       )}

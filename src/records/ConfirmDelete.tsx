@@ -1,4 +1,5 @@
 import { useRef, useState } from "preact/hooks";
+import { useBackLayer } from "../app/NavProvider";
 import { Icon } from "../ui/Icon";
 
 export type DeleteTap = Readonly<{ armed: boolean; onTap: () => void }>;
@@ -15,6 +16,8 @@ export function useConfirmDelete(remove: (id: string) => void): DeleteTaps {
   const [pending, setPending] = useState<string | undefined>(undefined);
   const marked = useRef(pending);
   marked.current = pending;
+  // An armed delete is disarmed by the back press, before it moves the page.
+  useBackLayer(pending !== undefined, () => setPending(undefined));
   const tap = (id: string): DeleteTap => ({
     armed: pending === id,
     onTap: () => {

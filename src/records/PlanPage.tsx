@@ -4,8 +4,10 @@ import { type Karat, karatList } from "../core/board";
 import { fmtGrams, fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
+import { DecimalField } from "../ui/DecimalField";
 import { Field } from "../ui/Field";
 import { GrowingList } from "../ui/GrowingList";
+import { PLAN_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -39,7 +41,7 @@ export function PlanPage() {
       return;
     }
     addPlan(input);
-    notify("الخطة اتحفظت على الجهاز");
+    notify("الخطة اتحفظت على الجهاز", PLAN_KEPT_TOAST);
   };
 
   return (
@@ -56,14 +58,11 @@ export function PlanPage() {
             onChange={(amount) => change({ amount })}
           />
         </ChoiceGroup>
-        <Field label="المبلغ الشهري بالجنيه">
-          <input
-            type="text"
-            inputMode="decimal"
-            value={form.amount}
-            onInput={(event) => change({ amount: event.currentTarget.value })}
-          />
-        </Field>
+        <DecimalField
+          label="المبلغ الشهري بالجنيه"
+          value={form.amount}
+          onInput={(amount) => change({ amount })}
+        />
         <ChoiceGroup id="plan-term" title="المدة" hideTitle>
           <ChoiceChips
             value={form.months}
