@@ -37,9 +37,11 @@ export default defineConfig({
     preact(),
     storageKeysPlugin(),
     // Before the policy, which allows the page's inline start script by its hash.
-    prerenderPlugin(),
+    // The splash draws with two weights; the home screen's other two are asked for by the page's
+    // start script when it shows that screen first.
+    prerenderPlugin({ homeFontWeights: [500, 800] }),
     cspPlugin(),
-    fontPlugin({ preload: [400, 500, 700, 800] }),
+    fontPlugin({ preload: [400, 700] }),
     imagePlugin({
       sources: shop.sources,
       photoWidths: PHOTO_WIDTHS,

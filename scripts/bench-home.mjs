@@ -60,12 +60,15 @@ async function sim(command) {
   if (!response.ok) throw new Error(`simulator refused ${JSON.stringify(command)}`);
 }
 
-function summary(label, samples) {
+const REFRESH_BOUND_MS = 4;
+
+function summary(label, samples, bound) {
   if (samples.length === 0) return `${label}: no samples`;
   const sorted = [...samples].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   const max = sorted.at(-1) ?? 0;
-  return `${label}: ${median.toFixed(1)} ms median, ${max.toFixed(1)} ms max (${samples.length} runs)`;
+  const within = bound === undefined ? "" : `, bound ${bound} ms median`;
+  return `${label}: ${median.toFixed(1)} ms median, ${max.toFixed(1)} ms max (${samples.length} runs${within})`;
 }
 
 export async function benchHome() {
@@ -104,7 +107,7 @@ export async function benchHome() {
       tick: [...window.__homeProbe.tick],
     }));
     return [
-      summary(`home refresh (${CPU_SLOWDOWN}x CPU slowdown)`, refresh),
+      summary(`home refresh (${CPU_SLOWDOWN}x CPU slowdown)`, refresh, REFRESH_BOUND_MS),
       summary(`home countdown tick (${CPU_SLOWDOWN}x CPU slowdown)`, tick),
     ];
   } finally {

@@ -7,10 +7,12 @@ import { gzipSync } from "node:zlib";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, withAppServer } from "./app-server.mjs";
 import { benchAssistant } from "./bench-assistant.mjs";
+import { benchGallery } from "./bench-gallery.mjs";
 import { benchHistory } from "./bench-history.mjs";
 import { benchHome } from "./bench-home.mjs";
 import { benchLoad } from "./bench-load.mjs";
 import { benchRail } from "./bench-rail.mjs";
+import { benchRecords } from "./bench-records.mjs";
 import { benchTabs } from "./bench-tabs.mjs";
 import { launchChromium } from "./chromium.mjs";
 
@@ -27,7 +29,15 @@ await withAppServer(async () => {
     for (const line of await firstScreenSizes(splash)) console.log(line);
   }
   for (const line of await benchLoad()) console.log(line);
-  for (const bench of [benchTabs, benchAssistant, benchHome, benchRail, benchHistory]) {
+  for (const bench of [
+    benchTabs,
+    benchAssistant,
+    benchHome,
+    benchRail,
+    benchHistory,
+    benchRecords,
+    benchGallery,
+  ]) {
     for (const line of await bench()) console.log(line);
   }
 });
@@ -51,6 +61,13 @@ async function firstScreenSizes(splash) {
     const url = new URL(request.url());
     if (url.origin === new URL(APP_URL).origin) paths.add(url.pathname);
   });
+  // Every byte the screen brings over the wire: page, code, fonts, photos, prices.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  let wire = 0;
+  cdp.on("Network.loadingFinished", (event) => {
+    wire += event.encodedDataLength;
+  });
   await page.goto(APP_URL, { waitUntil: "networkidle" });
   await browser.close();
   const totals = { js: 0, css: 0, fonts: 0 };
@@ -67,7 +84,10 @@ async function firstScreenSizes(splash) {
   }
   const screen = splash ? "splash" : "home";
   const files = (kind) => [...paths].filter((p) => extname(p) === kind).length;
+  // A session's first visit opens on the splash.
+  const bound = splash ? " (bound 100 KB on a first visit)" : "";
   return [
+    `${screen} first screen transferred: ${kb(wire)}${bound}`,
     `${screen} first screen JavaScript (gzip): ${kb(totals.js)} in ${files(".js")} files`,
     `${screen} first screen CSS (gzip, in the page): ${kb(totals.css)}`,
     `${screen} first screen fonts (gzip): ${kb(totals.fonts)} in ${files(".woff2")} files`,

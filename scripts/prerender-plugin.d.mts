@@ -1,3 +1,3 @@
 import type { Plugin } from "vite";
 
-export function prerenderPlugin(): Plugin;
+export function prerenderPlugin(options?: { homeFontWeights?: readonly number[] }): Plugin;

@@ -9,24 +9,13 @@ const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 const FIRST_PHOTO =
   /<source type="image\/webp" srcset="([^"]*)" sizes="([^"]*)"\/><img [^>]*fetchpriority="high"/g;
 
-/**
- * Head links that fetch the splash's first photo (the logo, its largest paint) before the parser
- * reaches it; the home screen's, under the splash or below the fold, need not.
- */
-function photoPreloads(frames) {
-  return [...frames.matchAll(FIRST_PHOTO)].map(([, srcset, sizes]) => ({
-    tag: "link",
-    attrs: {
-      rel: "preload",
-      as: "image",
-      type: "image/webp",
-      imagesrcset: srcset,
-      imagesizes: sizes,
-      fetchpriority: "high",
-    },
-    injectTo: "head",
-  }));
-}
+/** A frame's first photos (its largest paint), which the start script asks for first. */
+const firstPhotos = (frame) =>
+  [...frame.matchAll(FIRST_PHOTO)].map(([, srcset, sizes]) => ({ srcset, sizes }));
+
+// The page holds both frames and shows one: its images load once shown, so the hidden frame's are
+// never fetched; the app sets their loading back as it takes the frame over.
+const loadWhenShown = (frame) => frame.replaceAll('loading="eager"', 'loading="lazy"');
 
 /**
  * The app's one style sheet, to be put in the page: the first paint then waits for the page alone,
@@ -43,7 +32,17 @@ function inlineStyle(html, bundle) {
   return { link: link[0], text };
 }
 
-export function prerenderPlugin() {
+/** The bundle's font files of these weights. */
+function fontFiles(bundle, weights) {
+  const files = Object.values(bundle ?? {}).map((file) => file.fileName);
+  return weights.flatMap((weight) => {
+    const file = files.find((name) => new RegExp(`/tajawal-${weight}-[^/]*\\.woff2$`).test(name));
+    return file ? [`/${file}`] : [];
+  });
+}
+
+/** `homeFontWeights`: weights the home screen draws with beside those the page preloads. */
+export function prerenderPlugin({ homeFontWeights = [] } = {}) {
   let place = { mode: "production", root: process.cwd(), envDir: process.cwd() };
   return {
     name: "najmar-prerender",
@@ -62,12 +61,20 @@ export function prerenderPlugin() {
         // code: that comes after them.
         html: html
           .replace(style.link, `<style>${style.text}</style>`)
-          .replace(EMPTY_ROOT, `<div id="root">${splash}${home}</div>`)
+          .replace(
+            EMPTY_ROOT,
+            `<div id="root">${loadWhenShown(splash)}${loadWhenShown(home)}</div>`,
+          )
           .replace(APP_SCRIPT, '<script type="module" fetchpriority="low" '),
-        // In the body, so the preload scanner meets every link of the head first.
         tags: [
-          ...photoPreloads(splash),
-          { tag: "script", children: startScript, injectTo: "body-prepend" },
+          {
+            tag: "script",
+            children: startScript(
+              { splash: firstPhotos(splash), home: firstPhotos(home) },
+              fontFiles(bundle, homeFontWeights),
+            ),
+            injectTo: "body-prepend",
+          },
         ],
       };
     },

@@ -1,16 +1,9 @@
 import type { RefObject } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { scrollParent } from "../ui/scroll-parent";
 
 /** How far ahead of the visible area a lazy element starts to load. */
 export const NEAR_VIEW_PX = 200;
-
-function scrollParent(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
-}
 
 /**
  * Becomes true once the element comes within NEAR_VIEW_PX of the visible part of its scrolling

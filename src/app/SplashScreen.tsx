@@ -5,6 +5,17 @@ import { useApp } from "../store/StoreProvider";
 import { Logo } from "../ui/Logo";
 
 export const SPLASH_MS = 2800;
+/** How long before the splash closes the home screen's own font weights are fetched. */
+const HOME_FONTS_AHEAD_MS = 1200;
+
+// The splash draws with two of the font's weights and the page asks for those alone, so the
+// first screen comes at its smallest; the home screen's other two come while the splash shows,
+// so the home screen draws in them and nothing moves when it follows.
+function loadHomeFonts(): void {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return;
+  for (const weight of [500, 800]) fonts.load(`${weight} 1rem Tajawal`).catch(() => undefined);
+}
 
 /** The opening seal with the live 21-karat price; one button that closes it. */
 export function SplashScreen({ onDone }: Readonly<{ onDone: () => void }>) {
@@ -12,8 +23,12 @@ export function SplashScreen({ onDone }: Readonly<{ onDone: () => void }>) {
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
+    const fonts = setTimeout(loadHomeFonts, SPLASH_MS - HOME_FONTS_AHEAD_MS);
     const timer = setTimeout(() => done.current(), SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(fonts);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <button type="button" class="splash" aria-label={`دخول ${shopName}`} onClick={onDone}>

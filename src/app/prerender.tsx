@@ -26,5 +26,29 @@ export function firstFrames(): { splash: string; home: string } {
   return { splash: bare(drawnWithSession(false)), home: bare(drawnWithSession(true)) };
 }
 
-/** The page's start script: marks the document before the first paint when the splash was closed. */
-export const startScript = `try{sessionStorage.getItem(${JSON.stringify(OPEN_KEY)})==="1"&&document.documentElement.classList.add(${JSON.stringify(OPENED_CLASS)})}catch(e){}`;
+/** A first photo of a frame: its WebP copies and the width it shows at. */
+export type FirstPhoto = Readonly<{ srcset: string; sizes: string }>;
+
+/**
+ * The page's start script: marks the document before the first paint when the splash was closed,
+ * and asks for the first photos of the frame it shows (the page's own images wait to be shown, so
+ * the hidden frame's are never fetched).
+ */
+export function startScript(
+  photos: Readonly<{ splash: FirstPhoto[]; home: FirstPhoto[] }>,
+  homeFonts: readonly string[] = [],
+): string {
+  const list = (frame: FirstPhoto[]) => JSON.stringify(frame.map((p) => [p.srcset, p.sizes]));
+  return [
+    "(function(){var o=false,h=document.head;",
+    "function a(l,k){for(var n in k)l.setAttribute(n,k[n]);h.appendChild(l)}",
+    `try{o=sessionStorage.getItem(${JSON.stringify(OPEN_KEY)})==="1"}catch(e){}`,
+    `if(o)document.documentElement.classList.add(${JSON.stringify(OPENED_CLASS)});`,
+    `(o?${list(photos.home)}:${list(photos.splash)}).forEach(function(p){`,
+    'a(document.createElement("link"),{rel:"preload",as:"image",type:"image/webp",',
+    'imagesrcset:p[0],imagesizes:p[1],fetchpriority:"high"})});',
+    `if(o)${JSON.stringify(homeFonts)}.forEach(function(f){`,
+    'a(document.createElement("link"),{rel:"preload",as:"font",type:"font/woff2",href:f,crossorigin:""})})',
+    "})()",
+  ].join("");
+}

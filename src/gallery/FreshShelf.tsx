@@ -1,11 +1,14 @@
 import { useNav } from "../app/NavProvider";
 import { useAppOps } from "../store/StoreProvider";
+import { GrowingList } from "../ui/GrowingList";
 import type { Piece } from "./catalogue";
 import { FreshRail } from "./FreshRail";
 import { PieceCard } from "./PieceCard";
 
 /** Cards in the first screenful load at once; the rest wait until they near the view. */
 const EAGER_CARDS = 2;
+/** The grid's cards drawn with the screen, and added as the customer scrolls toward them. */
+const GRID_CARDS_STEP = 36;
 
 // Favourites come from the caller, so a price refresh does not redraw the shelf.
 export type FreshShelfProps = Readonly<{
@@ -25,18 +28,24 @@ export function FreshShelf({ items, layout, favorites }: FreshShelfProps) {
       <FreshRail items={items} favorites={favorites} onOpen={open} onToggle={toggleFavorite} />
     );
   }
+  const loved = new Set(favorites);
   return (
-    <div class="fresh-grid">
-      {items.map((piece, k) => (
+    <GrowingList
+      grid
+      class="fresh-grid"
+      step={GRID_CARDS_STEP}
+      items={items}
+      keyOf={(piece) => piece.id}
+      depsOf={(piece) => [loved.has(piece.id)]}
+      row={(piece, k) => (
         <PieceCard
-          key={piece.id}
           piece={piece}
-          loved={favorites.includes(piece.id)}
+          loved={loved.has(piece.id)}
           onOpen={() => open(piece.id)}
           onToggle={() => toggleFavorite(piece.id)}
           eager={k < EAGER_CARDS}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }

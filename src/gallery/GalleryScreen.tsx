@@ -3,6 +3,7 @@ import { useNav } from "../app/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
+import { GrowingList } from "../ui/GrowingList";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
 import { useFocusInStrip } from "../ui/useFocusInStrip";
@@ -15,6 +16,8 @@ import { PieceRow } from "./PieceParts";
 const ROW_STAGGER_MS = 40;
 /** The grid's cards that fill a phone's first screenful; the rest follow once it is painted. */
 const FIRST_CARDS = 4;
+/** The collection's rows drawn with the screen, and added as the customer scrolls toward them. */
+const GALLERY_ROWS_STEP = 48;
 const categoryOptions = categories.map((c) => ({ id: c, label: c }));
 
 export function GalleryScreen() {
@@ -30,6 +33,7 @@ export function GalleryScreen() {
     [category, occasion, text],
   );
   const whole = usePainted();
+  const loved = useMemo(() => new Set(favorites), [favorites]);
 
   return (
     <div class="screen gallery" aria-busy={!whole}>
@@ -103,19 +107,24 @@ export function GalleryScreen() {
       {whole && classic.length > 0 && (
         <section class="gallery-sec">
           {fresh.length > 0 && <h2 class="section-title">المجموعة</h2>}
-          <ul class="gallery-list">
-            {classic.map((piece, k) => (
+          <GrowingList
+            class="gallery-list"
+            step={GALLERY_ROWS_STEP}
+            items={classic}
+            keyOf={(piece) => piece.id}
+            depsOf={(piece) => [loved.has(piece.id)]}
+            row={(piece, k) => (
               <PieceRow
-                key={piece.id}
                 piece={piece}
                 meta={galleryMeta(piece)}
-                loved={favorites.includes(piece.id)}
+                loved={loved.has(piece.id)}
                 onOpen={() => push({ name: "piece", pieceId: piece.id })}
                 onToggle={() => toggleFavorite(piece.id)}
-                delayMs={ROW_STAGGER_MS * k}
+                // Only the rows drawn with the screen rise in turn; later ones come as scrolled to.
+                delayMs={k < GALLERY_ROWS_STEP ? ROW_STAGGER_MS * k : undefined}
               />
-            ))}
-          </ul>
+            )}
+          />
         </section>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { useNav } from "../app/NavProvider";
 import { useApp } from "../store/StoreProvider";
+import { GrowingList } from "../ui/GrowingList";
 import { TopBar } from "../ui/TopBar";
 import { occasionById, weightText } from "./catalogue";
 import { lovedPieces } from "./gallery-filter";
@@ -17,18 +18,20 @@ export function SavedPage() {
         {pieces.length === 0 ? (
           <p class="note gallery-empty">علّم القلب على قطعة في المعرض، وتفضل هنا.</p>
         ) : (
-          <ul class="gallery-list">
-            {pieces.map((piece) => (
+          <GrowingList
+            class="gallery-list"
+            items={pieces}
+            keyOf={(piece) => piece.id}
+            row={(piece) => (
               <PieceRow
-                key={piece.id}
                 piece={piece}
                 meta={`${occasionById[piece.id] ?? ""} · ${weightText(piece.grams)}`}
                 loved
                 onOpen={() => push({ name: "piece", pieceId: piece.id })}
                 onToggle={() => toggleFavorite(piece.id)}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </div>

@@ -10,6 +10,7 @@ import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
 import { refocusAfterRemoval } from "../ui/focus";
+import { GrowingList } from "../ui/GrowingList";
 import { ALERT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
@@ -90,17 +91,20 @@ export function AlertsPage() {
         {alerts.length === 0 ? (
           <Note>مفيش تنبيهات.</Note>
         ) : (
-          <ul class="alert-list">
-            {alerts.map((alert) => (
+          <GrowingList
+            class="alert-list"
+            items={alerts}
+            keyOf={(alert) => alert.id}
+            depsOf={(alert) => [isAlertMet(alert, board), board.karats[alert.karat].sell]}
+            row={(alert) => (
               <AlertCard
-                key={alert.id}
                 alert={alert}
                 met={isAlertMet(alert, board)}
                 sell={board.karats[alert.karat].sell}
                 onRemove={() => removeAlert(alert.id)}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </div>

@@ -1,29 +1,38 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { useBackLayer } from "../app/NavProvider";
 import { refocusAfterRemoval } from "../ui/focus";
 import { Icon } from "../ui/Icon";
 
 export type DeleteTap = Readonly<{ armed: boolean; onTap: () => void }>;
 
+/** The two taps of one record, and whether a record is the marked one. */
+export type DeleteTaps = ((id: string) => DeleteTap) & { armed: (id: string) => boolean };
+
 /**
  * Two-tap deletion over one record list: the first tap marks a record, a tap on another record
- * moves the mark, and a second tap on the marked record removes it.
+ * moves the mark, and a second tap on the marked record removes it. The mark is read at the tap,
+ * so a row drawn before the mark moved still acts on the current one.
  */
-export function useConfirmDelete(remove: (id: string) => void): (id: string) => DeleteTap {
+export function useConfirmDelete(remove: (id: string) => void): DeleteTaps {
   const [pending, setPending] = useState<string | undefined>(undefined);
+  const marked = useRef(pending);
+  marked.current = pending;
   // An armed delete is disarmed by the back press, before it moves the page.
   useBackLayer(pending !== undefined, () => setPending(undefined));
-  return (id) => ({
+  const tap = (id: string): DeleteTap => ({
     armed: pending === id,
     onTap: () => {
-      if (pending !== id) {
+      if (marked.current !== id) {
+        marked.current = id;
         setPending(id);
         return;
       }
+      marked.current = undefined;
       setPending(undefined);
       remove(id);
     },
   });
+  return Object.assign(tap, { armed: (id: string) => pending === id });
 }
 
 /** `about` names the record, so that one list's buttons are told apart by assistive technology. */

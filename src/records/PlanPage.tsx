@@ -6,6 +6,7 @@ import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
 import { refocusAfterRemoval } from "../ui/focus";
+import { GrowingList } from "../ui/GrowingList";
 import { PLAN_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
@@ -92,9 +93,14 @@ export function PlanPage() {
         {plans.length === 0 ? (
           <p class="note">مفيش خطة محفوظة.</p>
         ) : (
-          <ul class="record-list" aria-label="خططك">
-            {plans.map((plan) => (
-              <li key={plan.id} class="card plan-card">
+          <GrowingList
+            class="record-list"
+            label="خططك"
+            items={plans}
+            keyOf={(plan) => plan.id}
+            depsOf={(plan) => [planGrams(plan, board)]}
+            row={(plan) => (
+              <li class="card plan-card">
                 <p class="plan-card-top">
                   <strong>{`${fmtInt(plan.monthly)} / شهر`}</strong>
                   <span class="plan-card-karat">عيار {plan.karat}</span>
@@ -114,8 +120,8 @@ export function PlanPage() {
                   حذف
                 </button>
               </li>
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </div>

@@ -8,6 +8,7 @@ import type { StampRequest } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
+import { GrowingList } from "../ui/GrowingList";
 import { untilClosed } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { CappedField, PhoneField } from "../ui/TextFields";
@@ -145,11 +146,13 @@ export function StampPage() {
         {stamps.length === 0 ? (
           <p class="note records-empty">مفيش طلبات متابعة لسه.</p>
         ) : (
-          <ul class="records-list">
-            {stamps.map((request) => (
-              <StampCard key={request.id} request={request} remove={deleteTap(request.id)} />
-            ))}
-          </ul>
+          <GrowingList
+            class="records-list"
+            items={stamps}
+            keyOf={(request) => request.id}
+            depsOf={(request) => [deleteTap.armed(request.id), relativeTime(request.at)]}
+            row={(request) => <StampCard request={request} remove={deleteTap(request.id)} />}
+          />
         )}
       </div>
     </div>

@@ -6,6 +6,7 @@ import type { Holding } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
 import { DecimalField } from "../ui/DecimalField";
+import { GrowingList } from "../ui/GrowingList";
 import { VAULT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { CappedField } from "../ui/TextFields";
@@ -145,16 +146,15 @@ export function VaultPage() {
             لما تضيف قطعة، هتشوف قيمة معدنها لوحدها بعيد عن المصنعية.
           </p>
         ) : (
-          <ul class="records-list">
-            {vault.map((holding) => (
-              <HoldingCard
-                key={holding.id}
-                holding={holding}
-                board={board}
-                remove={deleteTap(holding.id)}
-              />
-            ))}
-          </ul>
+          <GrowingList
+            class="records-list"
+            items={vault}
+            keyOf={(holding) => holding.id}
+            depsOf={(holding) => [board, deleteTap.armed(holding.id)]}
+            row={(holding) => (
+              <HoldingCard holding={holding} board={board} remove={deleteTap(holding.id)} />
+            )}
+          />
         )}
       </div>
     </div>

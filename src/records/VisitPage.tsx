@@ -5,6 +5,7 @@ import { nextDays } from "../core/time";
 import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
+import { GrowingList } from "../ui/GrowingList";
 import { untilClosed } from "../ui/kept-texts";
 import { CappedField, PhoneField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
@@ -18,6 +19,7 @@ import {
   type VisitForm,
   visitInput,
   visitPurposes,
+  visitWhen,
 } from "./visit-form";
 import {
   cairoMoment,
@@ -142,11 +144,14 @@ export function VisitPage() {
         {visits.length === 0 ? (
           <p class="note">لسه مفيش زيارة محجوزة.</p>
         ) : (
-          <ul class="record-list" aria-label="حجوزاتك">
-            {visits.map((visit) => (
-              <VisitTicket key={visit.id} visit={visit} cancel={cancelTap(visit.id)} />
-            ))}
-          </ul>
+          <GrowingList
+            class="record-list"
+            label="حجوزاتك"
+            items={visits}
+            keyOf={(visit) => visit.id}
+            depsOf={(visit) => [cancelTap.armed(visit.id), visitWhen(visit)]}
+            row={(visit) => <VisitTicket visit={visit} cancel={cancelTap(visit.id)} />}
+          />
         )}
       </div>
     </div>

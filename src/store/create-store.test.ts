@@ -94,6 +94,28 @@ describe("start", () => {
 });
 
 describe("refresh", () => {
+  it("writes the reading it brings in the next task, and a change of the customer's at once", async () => {
+    const fetch = deferredFetch();
+    const { view, ops } = startStore();
+    await settle();
+    const before = storage.items.get(STATE_KEY);
+    fetch.resolve(snapshot(6200));
+    // The prices are in the view before anything is written.
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(view().board.karats[21].sell).toBe(6200);
+    expect(view().state.ticks).toHaveLength(1);
+    expect(storage.items.get(STATE_KEY)).toBe(before);
+    // A change made meanwhile does not wait for the reading's turn, and carries it too.
+    ops.addHolding({ name: "سلسلة", karat: 21, grams: 5, costPerGram: 3000, makingPaid: 0 });
+    await Promise.resolve();
+    expect(stored(storage, STATE_KEY)).toMatchObject({
+      vault: [{ name: "سلسلة" }],
+      ticks: view().state.ticks,
+    });
+    await settle();
+    expect(stored(storage, RAW_KEY)).toMatchObject({ market: marketAt(6200) });
+  });
+
   it("uses and stores a new snapshot, and keeps the flag on only while it runs", async () => {
     const fetch = deferredFetch();
     const { view } = startStore();

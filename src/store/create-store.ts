@@ -119,7 +119,9 @@ export function createStore(): Store {
   let lastRead: { t: number; v: number } | undefined;
   let loop: ReturnType<typeof setInterval> | undefined;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
-  let savePending = false;
+  // "now": a write is due in this event; "later": only readings or another copy's records changed.
+  let savePending: "now" | "later" | undefined;
+  let saveTimer: ReturnType<typeof setTimeout> | undefined;
   let customerChangePending = false;
   let refreshesRunning = 0;
   let persistenceAsked = false;
@@ -158,23 +160,28 @@ export function createStore(): Store {
     const stateChanged = next.state !== view.state;
     const historyChanged = next.history !== view.history;
     view = next;
-    if (stateChanged) scheduleSave();
+    if (stateChanged) scheduleSave(customerChangePending);
     if (historyChanged) writeHistoryText(JSON.stringify(view.history));
     for (const listener of listeners) listener(view);
   }
 
   // Changes made in one event are written together, once.
-  function scheduleSave(): void {
-    if (savePending) return;
-    savePending = true;
-    queueMicrotask(save);
+  // A write the customer made is written in the same event; a reading waits for the next task, so
+  // that the refresh that brought it draws its prices without the write in between.
+  function scheduleSave(soon: boolean): void {
+    if (savePending === "now" || (savePending === "later" && !soon)) return;
+    clearTimeout(saveTimer);
+    savePending = soon ? "now" : "later";
+    if (soon) queueMicrotask(save);
+    else saveTimer = setTimeout(save, 0);
   }
 
   function save(): void {
     // Already written: a toast that tells whether a change was kept writes it at once.
-    if (!savePending) return;
+    if (savePending === undefined) return;
+    clearTimeout(saveTimer);
     const customerChange = customerChangePending;
-    savePending = false;
+    savePending = undefined;
     customerChangePending = false;
     persistence.save(customerChange);
     // Asked once the customer has something to lose.
@@ -209,7 +216,7 @@ export function createStore(): Store {
     persistence.replaced(view.state, next);
     customerChangePending = true;
     publish({ state: next });
-    scheduleSave();
+    scheduleSave(true);
   }
 
   function change(op: (state: AppState) => AppState): void {
@@ -268,8 +275,9 @@ export function createStore(): Store {
       const crossing = crossingToast(view.state.alerts, before, view.board);
       if (crossing) notify(crossing);
       // The board is live whether or not it could be kept: a full storage is told at the
-      // customer's own next change, as every failed write is.
-      writeRawText(JSON.stringify(fresh));
+      // customer's own next change, as every failed write is. Kept in the next task, after the
+      // prices are drawn.
+      setTimeout(() => writeRawText(JSON.stringify(fresh)), 0);
       publish({ error: undefined });
     } catch {
       publish({ error: REFRESH_ERROR });
@@ -328,12 +336,13 @@ export function createStore(): Store {
       started = true;
       stopSync = onStoredChange(adopt);
       publish({});
-      scheduleSave();
+      scheduleSave(true);
       void refresh();
       loop = setInterval(() => void refresh(), REFRESH_MS);
     },
     stop() {
       started = false;
+      save();
       stopSync?.();
       clearInterval(loop);
       clearTimeout(toastTimer);

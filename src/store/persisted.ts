@@ -1,6 +1,7 @@
 import { type KeptText, keepAside, keptTexts } from "./kept-aside";
 import type { AppState } from "./model";
 import { type Loaded, readStoredState } from "./state";
+import { stateTexts } from "./state-text";
 import { readState, writeStateText } from "./storage";
 import {
   type Edit,
@@ -53,10 +54,10 @@ export const initialStatus = (loaded: Loaded): StorageStatus => ({
 
 // A state written together with its restore mark, so that a new mark is written even over the
 // same records.
-const stateKey = (state: AppState, mark: number | undefined): string =>
-  `${mark ?? ""}|${JSON.stringify(state)}`;
+const stateKey = (text: string, mark: number | undefined): string => `${mark ?? ""}|${text}`;
 
 export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
+  const textOf = stateTexts();
   // What the storage holds as far as this copy knows (its own last write or another copy's), and
   // the state and restore mark in it. Null until a read has gone through and what it gave is
   // safe to write over: a storage that refused to be read, or a text that could not be read.
@@ -73,7 +74,7 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   function heard(text: string | undefined): Synced | undefined {
     storedText = text;
     const stored = storedSynced(text, Date.now());
-    storedStateText = stored && stateKey(stored.state, stored.replacedAt);
+    storedStateText = stored && stateKey(textOf(stored.state), stored.replacedAt);
     return stored;
   }
 
@@ -144,9 +145,10 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     // A state adopted from another copy is already stored; writing it back would echo forever,
     // also with a copy of another version that writes no edits.
     const state = link.state();
-    const key = stateKey(state, replacedAt);
+    const stateText = textOf(state);
+    const key = stateKey(stateText, replacedAt);
     if (key === storedStateText) return;
-    const text = syncedText(JSON.stringify(state), edits, replacedAt);
+    const text = syncedText(stateText, edits, replacedAt);
     if (!writeStateText(text)) {
       failed();
       return;
