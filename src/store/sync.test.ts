@@ -143,20 +143,20 @@ describe("edits", () => {
     ]);
   });
 
-  it("keep the latest edit of each key for a week, oldest first", () => {
-    const week = 7 * 86_400_000;
-    const kept = keptEdits(
-      [
-        { key: "vault:b", gone: false, at: NOW - 10 },
-        { key: "vault:a", gone: false, at: NOW - 20 },
-        { key: "vault:b", gone: true, at: NOW - 5 },
-        { key: "vault:old", gone: true, at: NOW - week },
-      ],
-      NOW,
-    );
-    expect(kept).toEqual([
+  it("keep the latest edit of each key, oldest first, however far apart their times", () => {
+    const year = 31_536_000_000;
+    const kept = keptEdits([
+      { key: "vault:b", gone: false, at: NOW - 10 },
       { key: "vault:a", gone: false, at: NOW - 20 },
       { key: "vault:b", gone: true, at: NOW - 5 },
+      { key: "vault:old", gone: true, at: NOW - year },
+      { key: "vault:ahead", gone: false, at: NOW + year },
+    ]);
+    expect(kept).toEqual([
+      { key: "vault:old", gone: true, at: NOW - year },
+      { key: "vault:a", gone: false, at: NOW - 20 },
+      { key: "vault:b", gone: true, at: NOW - 5 },
+      { key: "vault:ahead", gone: false, at: NOW + year },
     ]);
   });
 
@@ -228,9 +228,12 @@ describe("a restore mark", () => {
   it.each([
     [NOW - 1, NOW - 1],
     [NOW + 3_600_000, NOW + 3_600_000],
+    // Another phone's clock a year ahead still made it.
+    [NOW + 31_536_000_000, NOW + 31_536_000_000],
     [1e308, undefined],
+    [-1, undefined],
     ["soon", undefined],
-  ])("stored as %j is read as %j: a time far ahead of the clock is none", (stored, read) => {
+  ])("stored as %j is read as %j: only a time no date can hold is none", (stored, read) => {
     const text = JSON.stringify({ ...restored, edits: [], replacedAt: stored });
     expect(storedSynced(text, NOW)?.replacedAt).toBe(read);
   });
