@@ -3,6 +3,12 @@ const RAW_KEY = "najmar-raw-v2";
 export const OPEN_KEY = "najmar-open-v1";
 const UNREADABLE_KEY = "najmar-state-v1-unreadable";
 
+/**
+ * What the lasting storage holds for one site in the narrowest browsers: 5 MiB of characters, keys
+ * and values together (a character, not a UTF-8 byte, is what it counts).
+ */
+export const STORAGE_MAX_CHARS = 5 * 1024 * 1024;
+
 type Area = "localStorage" | "sessionStorage";
 
 // Merely touching the storage object throws when the browser has storage disabled.

@@ -1,4 +1,4 @@
-import { afterEach, vi } from "vitest";
+import { afterEach } from "vitest";
 
 // Preact runs effects after the next frame, with a 35 ms timer in case no frame comes. A test
 // whose last update landed outside `act` leaves both pending; jsdom's teardown then removes the
@@ -7,12 +7,16 @@ import { afterEach, vi } from "vitest";
 // `act`, so their own effects run before the next test too.
 const PREACT_FRAME_TIMEOUT_MS = 35;
 
-const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// Taken before any test can put a fake clock in their place.
+const realSetTimeout = globalThis.setTimeout;
+const realFrame = globalThis.requestAnimationFrame;
+
+const later = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const nextFrame = () => new Promise<void>((resolve) => realFrame(() => resolve()));
 
 afterEach(async () => {
-  // Timers under a fake clock never fire once the test is over: nothing of them can run late.
-  if (typeof requestAnimationFrame !== "function" || vi.isFakeTimers()) return;
+  // Timers of a fake clock still in place never fire once the test is over: none can run late.
+  if (typeof realFrame !== "function" || globalThis.setTimeout !== realSetTimeout) return;
   const { act } = await import("@testing-library/preact");
   await act(async () => {
     await Promise.all([nextFrame(), later(PREACT_FRAME_TIMEOUT_MS + 1)]);
