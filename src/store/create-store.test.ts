@@ -339,6 +339,22 @@ describe("operations", () => {
 });
 
 describe("a device storage that refuses writes", () => {
+  it("tells of a restore it could not write, and keeps the restored records in memory", async () => {
+    const { view, ops } = startStore();
+    await settle();
+    storage.failWrites = true;
+    const restored = { ...defaultState(), favorites: ["b1"], lots: view().state.lots };
+    ops.replaceState(restored);
+    await settle();
+    expect(view().state.favorites).toEqual(["b1"]);
+    expect(view().storage.saveFailing).toBe(true);
+    storage.failWrites = false;
+    ops.toggleFavorite("b2");
+    await settle();
+    expect(stored(storage, STATE_KEY)).toMatchObject({ favorites: ["b2", "b1"] });
+    expect(view().storage.saveFailing).toBe(false);
+  });
+
   it("keeps the state in memory and says so while a change of the customer's is unsaved", async () => {
     storage.failWrites = true;
     fetchPrices.mockResolvedValueOnce(snapshot(6200));
