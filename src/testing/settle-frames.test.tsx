@@ -2,7 +2,7 @@
 
 import { render } from "preact";
 import { useEffect } from "preact/hooks";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 
 let effects = 0;
 const host = document.createElement("div");
@@ -22,6 +22,19 @@ describe("a test that ends with an update outside act", () => {
 
   it("has had its frame and effect run before the next test starts", () => {
     expect(effects).toBe(1);
+  });
+
+  it("draws again as the last test of its file", () => {
+    render(<Counted />, host);
+  });
+
+  // What the page's teardown does: the frame functions go. A timer left behind would now throw.
+  afterAll(async () => {
+    const cancel = globalThis.cancelAnimationFrame;
+    Reflect.deleteProperty(globalThis, "cancelAnimationFrame");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    globalThis.cancelAnimationFrame = cancel;
+    expect(effects).toBe(2);
     render(null, host);
   });
 });
