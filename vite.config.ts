@@ -100,14 +100,16 @@ export default defineConfig({
         extends: true,
         test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
       },
-      // The time helpers and the visit page's day chips name Cairo days whatever zone the device is in.
-      ...["America/Los_Angeles", "Africa/Cairo"].map((zone) => ({
+      // The time helpers, the slab's board time and the visit page's day chips name Cairo days and hours
+      // whatever zone the device is in.
+      ...["America/Los_Angeles", "Asia/Tokyo", "Africa/Cairo"].map((zone) => ({
         extends: true as const,
         test: {
           name: `time ${zone}`,
           include: [
             "src/core/time.test.ts",
             "src/core/freshness.test.ts",
+            "src/home/slab-calc.test.ts",
             "src/records/visit-days.test.tsx",
           ],
           env: { TZ: zone },

@@ -336,3 +336,32 @@ test("when the storage refuses writes, a refresh that brought prices is live, an
   await expect(page.getByRole("alert").filter({ hasText: "تعذر الحفظ على الجهاز" })).toBeVisible();
   await expect(slabError(page)).toHaveCount(0);
 });
+
+test.describe("on a phone set to Tokyo's zone", () => {
+  test.use({ timezoneId: "Asia/Tokyo" });
+
+  test("an old board's time on the slab and the board page is Cairo's, led by its day", async ({
+    page,
+  }) => {
+    const at = new Date(Date.now() - 3 * 86_400_000);
+    at.setUTCHours(5, 30, 0, 0);
+    const cairoClock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
+      timeZone: "Africa/Cairo",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hour12: true,
+    }).format(at);
+    await allServices(true);
+    await openApp(page, { raw: snapshotAt(at.getTime()) });
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+      "Asia/Tokyo",
+    );
+    const time = figure(page, NOT_LIVE).locator(".figure-value");
+    const dayThenClock = new RegExp(`^\\S+ \\d{1,2} \\S+(?: \\d{4})? ${cairoClock}$`);
+    await expect(time).toHaveText(dayThenClock);
+    await shootPhones(page, "fresh-home-old-tokyo");
+    await openBoardPage(page);
+    await expect(time).toHaveText(dayThenClock);
+  });
+});

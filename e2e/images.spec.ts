@@ -7,7 +7,8 @@ const shown = (page: Page, selector: string) =>
     .locator(selector)
     .first()
     .evaluate((i: HTMLImageElement) => (i.complete && i.naturalWidth > 0 ? i.currentSrc : ""));
-const file = (url: string) => new URL(url).pathname;
+// A photo not yet drawn has no address: the polls below wait for it instead of failing.
+const file = (url: string) => (url ? new URL(url).pathname : "");
 
 test("at 390 px the photos come as the small WebP copies they show at, the first one first", async ({
   page,

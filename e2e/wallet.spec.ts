@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot } from "./app";
+import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot, sidewaysOverflow } from "./app";
 import { installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
@@ -426,29 +426,27 @@ test.describe("services tab", () => {
   });
 });
 
-test("the gallery's filter rows wrap, so every chip is on screen at 390 and 360 px", async ({
+test("the gallery's filters share one row that scrolls sideways, every chip in reach, at 390 and 360 px", async ({
   page,
 }) => {
   await openApp(page);
   await dock(page, "المعرض").tap();
-  const chips = page.locator(".gallery-filters .chip");
+  const row = page.locator(".gallery-filters");
+  const chips = row.locator(".chip");
   await expect(chips.filter({ hasText: "استثمار" }).first()).toBeVisible();
   for (const width of [390, 360]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 740 });
-    const boxes = await chips.evaluateAll((els) =>
-      els.map((el) => {
-        const r = el.getBoundingClientRect();
-        return { text: el.textContent, left: r.left, right: r.right };
-      }),
+    const tops = await chips.evaluateAll((els) =>
+      els.map((el) => Math.round(el.getBoundingClientRect().top)),
     );
-    for (const box of boxes) {
-      expect(box.left, box.text ?? "").toBeGreaterThanOrEqual(0);
-      expect(box.right, box.text ?? "").toBeLessThanOrEqual(width);
-    }
-    const overflowing = await page
-      .locator(".gallery-filters .chips")
-      .evaluateAll((rows) => rows.filter((r) => r.scrollWidth > r.clientWidth).length);
-    expect(overflowing).toBe(0);
+    expect(new Set(tops).size).toBe(1);
+    // The row scrolls on its own; the screen never does.
+    expect(await row.evaluate((el) => getComputedStyle(el).overflowX)).toBe("auto");
+    expect(await sidewaysOverflow(page)).toBe(0);
     await shoot(page, `gallery-filters-${width}`);
   }
+  // The last chips are a swipe away: a tap brings them into view and chooses.
+  await row.getByRole("button", { name: "هدية" }).tap();
+  await expect(row.getByRole("button", { name: "هدية" })).toHaveClass("chip on");
+  await expect(row.getByRole("button", { name: "هدية" })).toBeInViewport();
 });

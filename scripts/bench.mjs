@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { APP_URL, withAppServer } from "./app-server.mjs";
 import { benchAssistant } from "./bench-assistant.mjs";
+import { benchHistory } from "./bench-history.mjs";
 import { benchHome } from "./bench-home.mjs";
 import { benchLoad } from "./bench-load.mjs";
 import { benchRail } from "./bench-rail.mjs";
@@ -25,7 +26,7 @@ await withAppServer(async () => {
     for (const line of await firstScreenSizes(splash)) console.log(line);
   }
   for (const line of await benchLoad()) console.log(line);
-  for (const bench of [benchTabs, benchAssistant, benchHome, benchRail]) {
+  for (const bench of [benchTabs, benchAssistant, benchHome, benchRail, benchHistory]) {
     for (const line of await bench()) console.log(line);
   }
 });

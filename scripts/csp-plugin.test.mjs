@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, inlineHashes } from "./csp-plugin.mjs";
+import { contentSecurityPolicy, headerPolicyConf, inlineHashes } from "./csp-plugin.mjs";
 
 const sim = {
   marketOrigin: "http://127.0.0.1:4174",
@@ -77,5 +77,16 @@ describe("content security policy", () => {
     );
     expect(policy["script-src"]).toEqual(["'self'", sha("go()")]);
     expect(policy["style-src"]).toEqual(["'self'", sha(style)]);
+  });
+
+  it("gives the host the page's very policy as a header, with frame-ancestors added", () => {
+    const page = contentSecurityPolicy({ ...sim, fontOrigin: "https://fonts.example" }, [
+      "'sha256-abc+/='",
+    ]);
+    const line = headerPolicyConf(page)
+      .split("\n")
+      .find((text) => text.startsWith("add_header"));
+    const value = /^add_header Content-Security-Policy "([^"]*)" always;$/.exec(line ?? "")?.[1];
+    expect(value).toBe(`${page}; frame-ancestors 'none'`);
   });
 });

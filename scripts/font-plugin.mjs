@@ -42,6 +42,8 @@ export async function appCharacters(root, samples) {
   const all = new Set([...texts, ...samples].join("").replace(/[A-Za-z]/g, ""));
   for (let code = 0x20; code < 0x7f; code += 1) all.add(String.fromCharCode(code));
   for (let code = 0x660; code <= 0x669; code += 1) all.add(String.fromCharCode(code));
+  // The no-break space that holds a separator to its words is written as an escape in the sources.
+  all.add("\u00a0");
   return [...all]
     .filter((ch) => !NO_GLYPH.test(ch) && !/[A-Za-z]/.test(ch))
     .sort()

@@ -9,6 +9,30 @@ import { APP_URL, withAppServer } from "./app-server.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const TOOL = "lighthouse@12";
+const NEEDS = `npm run lighthouse needs ${TOOL}, fetched once through npx (so the network the first time), and Chromium on PATH or in CHROMIUM_PATH`;
+
+/** Whether the audit tool runs: from npx's cache, or fetched now. */
+function toolRuns() {
+  const run = spawnSync("npx", ["--yes", "--prefer-offline", TOOL, "--version"], {
+    stdio: "ignore",
+  });
+  return run.status === 0;
+}
+
+function hasChromium() {
+  try {
+    chromiumPath();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (!(hasChromium() && toolRuns())) {
+  console.error(NEEDS);
+  process.exit(1);
+}
+
 const dir = mkdtempSync(join(tmpdir(), "audit-"));
 const report = join(dir, "report.json");
 
@@ -34,7 +58,7 @@ try {
         env: { ...process.env, CHROME_PATH: chromiumPath() },
       },
     );
-    if (run.status !== 0) throw new Error(`${TOOL} failed`);
+    if (run.status !== 0) throw new Error(`${TOOL} failed (exit ${run.status})`);
   });
   const { categories, audits } = JSON.parse(readFileSync(report, "utf8"));
   const value = (id) => audits[id]?.displayValue ?? "n/a";
@@ -51,6 +75,10 @@ try {
   ]) {
     console.log(`${audits[id]?.title ?? id}: ${value(id)}`);
   }
+} catch (error) {
+  // One line, never a stack trace: the audit is a tool the shop runs by hand.
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -1,7 +1,8 @@
 // Runs the nginx price relay and the reference host from deploy/nginx on loopback ports in front of
 // the price simulator, and checks them as many customers at once would meet them: the relay's
-// upstream requests under load, its last good board while the services fail, the app built
-// against it in Chromium, and the host's headers. Installs Debian's nginx when it is missing.
+// upstream requests under load, its last good board while the services fail (and the age it tells
+// of it), the app built against it in Chromium, and the host's headers. Installs Debian's nginx
+// when it is missing (as root, or through sudo where there is one).
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import {
   chmodSync,
@@ -33,7 +34,17 @@ const FAIL_MS = 30_000;
 // Each client asks for every route once a second: fifteen times the app's own pace.
 const POLL_MS = 1000;
 const BROTLI_MODULE = "/usr/lib/nginx/modules/ngx_http_brotli_static_module.so";
-const DEBIAN_PACKAGES = ["nginx", "libnginx-mod-http-brotli-static", "gettext-base", "openssl"];
+const JS_MODULE = "/usr/lib/nginx/modules/ngx_http_js_module.so";
+const DEBIAN_PACKAGES = [
+  "nginx",
+  "libnginx-mod-http-brotli-static",
+  "libnginx-mod-http-js",
+  "gettext-base",
+  "openssl",
+];
+/** The app's own rule: a board older than this is not live. */
+const LIVE_MAX_AGE_S = 45;
+const MARK = "x-fetched-at";
 
 const RELAY_VARIABLES = [
   "RELAY_LISTEN",
@@ -44,6 +55,7 @@ const RELAY_VARIABLES = [
   "APP_ORIGINS",
   "RELAY_CACHE_DIR",
   "RELAY_CACHE_TTL",
+  "RELAY_SCRIPT",
 ];
 const APP_VARIABLES = [
   "APP_LISTEN",
@@ -94,10 +106,20 @@ function onPath(command) {
 }
 
 function ensureDebianPackages() {
-  const present = ["nginx", "envsubst", "openssl"].every(onPath) && existsSync(BROTLI_MODULE);
+  const present =
+    ["nginx", "envsubst", "openssl"].every(onPath) &&
+    existsSync(BROTLI_MODULE) &&
+    existsSync(JS_MODULE);
   if (present) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot && !onPath("sudo")) {
+    console.error(
+      `the relay check needs Debian's ${DEBIAN_PACKAGES.join(" ")}: install them as root (apt-get install ${DEBIAN_PACKAGES.join(" ")}), then run it again`,
+    );
+    process.exit(1);
+  }
   console.log(`installing ${DEBIAN_PACKAGES.join(" ")}`);
-  const sudo = process.getuid?.() === 0 ? [] : ["sudo"];
+  const sudo = isRoot ? [] : ["sudo"];
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   const apt = (...args) => {
     const [command, ...rest] = [...sudo, "apt-get", ...args];
@@ -255,6 +277,7 @@ worker_rlimit_nofile 16384;
 pid ${join(work, "nginx.pid")};
 error_log ${join(work, "error.log")} warn;
 load_module ${BROTLI_MODULE};
+load_module ${JS_MODULE};
 events { worker_connections 8192; }
 http {
     access_log off;
@@ -272,9 +295,11 @@ ${includes.map((file) => `    include ${join(work, file)};`).join("\n")}
 async function startNginx(work, includes, probe) {
   const conf = join(work, "nginx.conf");
   writeFileSync(conf, nginxConf(work, includes));
-  const test = spawnSync("nginx", ["-t", "-p", work, "-c", conf], { encoding: "utf8" });
+  // -e: a user who is not root cannot open Debian's own error log, read before the configuration.
+  const args = ["-p", work, "-c", conf, "-e", join(work, "error.log")];
+  const test = spawnSync("nginx", ["-t", ...args], { encoding: "utf8" });
   check(test.status === 0, `${includes.join(" and ")} pass nginx -t\n${test.stderr.trim()}`);
-  const child = spawn("nginx", ["-p", work, "-c", conf, "-g", "daemon off;"], { stdio: "inherit" });
+  const child = spawn("nginx", [...args, "-g", "daemon off;"], { stdio: "inherit" });
   for (let tries = 0; ; tries++) {
     if (await request(probe).catch(() => undefined)) return child;
     if (tries > 50) throw new Error("nginx did not start");
@@ -298,35 +323,57 @@ function relayConf(listen, upstream, appOrigins, cacheDir, ttl) {
     APP_ORIGINS: appOrigins,
     RELAY_CACHE_DIR: cacheDir,
     RELAY_CACHE_TTL: ttl,
+    RELAY_SCRIPT: join(templates, "price-relay.js"),
   });
 }
 
-/** A market service that answers one good board (with a cookie of its own), then redirects
- * elsewhere, sends 10 MB or answers HTML: a relay of its own keeps giving the good board. */
+/**
+ * A market service that answers one good board (4 KB, as large as a sane price reply gets, with a
+ * cookie of its own), then redirects elsewhere, sends 10 MB with or without a length, answers
+ * HTML, or trickles a reply that never ends: a relay of its own keeps giving the good board. With
+ * nothing kept yet, an oversized reply is refused outright, and an endless one ends within the
+ * relay's bound.
+ */
 async function checkBadService(work) {
   const dir = join(work, "bad-service");
   mkdirSync(dir, { recursive: true });
-  let mode = "good";
-  const board = { code: 1, type: "21", selling_price: 6500, buying_price: 6450 };
+  let mode = "chunked";
+  const board = {
+    code: 1,
+    type: "21",
+    selling_price: 6500,
+    buying_price: 6450,
+    note: "x".repeat(4000),
+  };
   const huge = JSON.stringify({ code: 1, pad: "x".repeat(10 * 1024 * 1024) });
   const send = (res, status, headers, body = "") =>
     res.writeHead(status, { "content-length": Buffer.byteLength(body), ...headers }).end(body);
+  const json = { "content-type": "application/json" };
   let asked = 0;
   const service = http.createServer((_req, res) => {
     asked++;
     if (mode === "redirect") return send(res, 302, { location: "http://127.0.0.1:9/" });
-    if (mode === "huge") return send(res, 200, { "content-type": "application/json" }, huge);
+    if (mode === "huge") return send(res, 200, json, huge);
+    if (mode === "chunked") {
+      // No length: node sends it in chunks, and the relay learns its size only by reading it.
+      res.writeHead(200, json);
+      for (let i = 0; i < 10; i++) res.write(huge.slice(i * 1024 * 1024, (i + 1) * 1024 * 1024));
+      return res.end();
+    }
+    if (mode === "trickle") {
+      res.writeHead(200, json);
+      res.write('{"code":1,');
+      const drip = setInterval(() => res.write(" "), 500);
+      res.on("close", () => clearInterval(drip));
+      return;
+    }
     if (mode === "html") return send(res, 200, { "content-type": "text/html" }, "<p>busy</p>");
-    send(
-      res,
-      200,
-      { "content-type": "application/json", "set-cookie": "tracking=1" },
-      JSON.stringify(board),
-    );
+    send(res, 200, { ...json, "set-cookie": "tracking=1" }, JSON.stringify(board));
   });
   await new Promise((done) => service.listen(0, "127.0.0.1", done));
   const port = await freePort();
-  const market = `http://127.0.0.1:${port}/api/last-price?type=21`;
+  const relay = `http://127.0.0.1:${port}`;
+  const market = `${relay}/api/last-price?type=21`;
   writeFileSync(
     join(dir, "price-relay.conf"),
     relayConf(
@@ -337,19 +384,52 @@ async function checkBadService(work) {
       "1s",
     ),
   );
-  const child = await startNginx(dir, ["price-relay.conf"], `http://127.0.0.1:${port}/nothing`);
+  const child = await startNginx(dir, ["price-relay.conf"], `${relay}/nothing`);
+  // A reply the relay refused is a 5xx or a closed connection, never the body.
+  const refused = (reply) =>
+    reply === undefined || (reply.status >= 500 && !reply.body.toString().includes("xxxx"));
   try {
-    const first = await request(market);
-    check(readJson(first)?.selling_price === 6500, "the relay of the bad service has its board");
-    check(first.headers["set-cookie"] === undefined, "no service cookie reaches the phones");
-    for (const bad of ["redirect", "huge", "html"]) {
+    const first = await request(market).catch(() => undefined);
+    check(
+      refused(first),
+      `10 MB without a length, with nothing kept yet, is refused (${first?.status ?? "closed"})`,
+    );
+    mode = "huge";
+    await sleep(1500);
+    const long = await request(`${relay}/relay-fetch/market`).catch(() => undefined);
+    check(
+      refused(long),
+      `10 MB with its length, asked for directly, is refused (${long?.status ?? "closed"})`,
+    );
+    mode = "trickle";
+    await sleep(1500);
+    const started = Date.now();
+    const endless = await request(`${relay}/relay-fetch/market`).catch(() => undefined);
+    const waited = Date.now() - started;
+    check(
+      endless?.status === 504 && waited < 8000,
+      `a reply that never ends is cut: ${endless?.status ?? "closed"} after ${waited} ms`,
+    );
+    mode = "good";
+    await sleep(1500);
+    let good;
+    for (const end = Date.now() + 5000; Date.now() < end; await sleep(200)) {
+      good = await request(market).catch(() => undefined);
+      if (good && readJson(good)?.selling_price === 6500) break;
+    }
+    check(
+      good !== undefined && readJson(good)?.selling_price === 6500,
+      `the relay of the bad service has its 4 KB board (${good?.status ?? "closed"})`,
+    );
+    check(good.headers["set-cookie"] === undefined, "no service cookie reaches the phones");
+    for (const bad of ["redirect", "huge", "chunked", "html", "trickle"]) {
       mode = bad;
       const askedBefore = asked;
       let replies = 0;
       let wrong = 0;
       for (const end = Date.now() + 4000; Date.now() < end; replies++) {
-        const reply = await request(market);
-        if (reply.status !== 200 || readJson(reply)?.selling_price !== 6500) wrong++;
+        const reply = await request(market).catch(() => undefined);
+        if (reply?.status !== 200 || readJson(reply)?.selling_price !== 6500) wrong++;
         await sleep(100);
       }
       check(
@@ -359,6 +439,7 @@ async function checkBadService(work) {
     }
   } finally {
     await stopNginx(child);
+    service.closeAllConnections?.();
     service.close();
   }
 }
@@ -406,11 +487,73 @@ async function checkRelayInput(relay, appOrigin, sim) {
   check(karat.status === 404, "a query the app never sends is a 404, not an upstream request");
   const post = await request(market, { method: "POST" });
   check(post.status === 405, "a POST is refused");
+  for (const [name, reply] of [
+    ["a board", android],
+    ["a 404", karat],
+    ["a 405", post],
+  ]) {
+    check(
+      reply.headers["x-content-type-options"] === "nosniff" &&
+        /^default-src 'none';.*frame-ancestors 'none'/.test(
+          String(reply.headers["content-security-policy"]),
+        ),
+      `${name} from the relay carries nosniff and a policy that allows nothing`,
+    );
+  }
+  const mark = Number(android.headers[MARK]);
+  const age = Date.now() / 1000 - mark;
+  check(
+    age >= 0 && age < TTL_S + 2,
+    `a board from the relay carries its fetch time, ${age.toFixed(1)} s ago`,
+  );
+  check(
+    String(android.headers["access-control-expose-headers"])
+      .toLowerCase()
+      .split(/,\s*/)
+      .includes(MARK),
+    "the app may read the fetch time across origins",
+  );
   const seen = sim.state().lastHeaders;
   const leaked = ROUTES.flatMap(({ service }) =>
     ["cookie", "authorization", "referer", "origin"].filter((name) => seen[service]?.[name]),
   );
   check(leaked.length === 0, "no cookie, credential, referrer or origin reached the services");
+}
+
+/** The page's own policy, from its meta tag. */
+function metaPolicy(dist) {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  if (meta === undefined) throw new Error("the built page has no content policy");
+  return meta.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+}
+
+const YEAR_S = 365 * 24 * 60 * 60;
+const PRIVATE_REFERRERS = [
+  "no-referrer",
+  "same-origin",
+  "strict-origin",
+  "strict-origin-when-cross-origin",
+];
+
+/** The security headers a reply of the host lacks or gets wrong (each exactly once). */
+function missingSecurity(headers, policy) {
+  const rules = {
+    "strict-transport-security": (v) =>
+      Number(/max-age=(\d+)/.exec(v)?.[1] ?? 0) >= YEAR_S && /;\s*includeSubDomains/i.test(v),
+    "x-content-type-options": (v) => v === "nosniff",
+    "referrer-policy": (v) => PRIVATE_REFERRERS.includes(v),
+    "permissions-policy": (v) =>
+      ["camera", "microphone", "geolocation", "payment", "usb", "bluetooth", "midi"].every(
+        (feature) => v.split(/,\s*/).includes(`${feature}=()`),
+      ),
+    "cross-origin-opener-policy": (v) => v === "same-origin",
+    "content-security-policy": (v) => v === policy,
+    "x-frame-options": (v) => v === "DENY",
+  };
+  return Object.entries(rules)
+    .filter(([name, ok]) => typeof headers[name] !== "string" || !ok(headers[name]))
+    .map(([name]) => name);
 }
 
 async function checkHost(app, dist, ca) {
@@ -422,8 +565,12 @@ async function checkHost(app, dist, ca) {
   check(h["content-type"] === "text/html; charset=utf-8", "the page's type");
   check(h["cache-control"] === "no-cache", "the page is revalidated on each use");
   check(/accept-encoding/i.test(h.vary ?? ""), "Vary: Accept-Encoding on the page");
-  check(h["content-security-policy"] === "frame-ancestors 'none'", "frame-ancestors 'none'");
-  check(h["x-frame-options"] === "DENY", "X-Frame-Options: DENY");
+  const policy = `${metaPolicy(dist)}; frame-ancestors 'none'`;
+  check(
+    h["content-security-policy"] === policy,
+    "the page's content policy header is its meta tag's policy plus frame-ancestors 'none'",
+  );
+  const replies = [["the page", page]];
 
   const script = readdirSync(join(dist, "assets")).find((name) => name.endsWith(".js"));
   const js = await get(`/assets/${script}`, "gzip");
@@ -437,6 +584,7 @@ async function checkHost(app, dist, ca) {
     "hashed assets are cached for a year",
   );
   check(/accept-encoding/i.test(js.headers.vary ?? ""), "Vary: Accept-Encoding on a script");
+  replies.push(["a script", js]);
   const plain = await get(`/assets/${script}`, "identity");
   check(
     plain.headers["content-encoding"] === undefined,
@@ -448,6 +596,10 @@ async function checkHost(app, dist, ca) {
     missing.status === 404 && !missing.body.toString().includes('id="root"'),
     "a missing asset is a 404, never the page",
   );
+  replies.push(["a 404", missing]);
+  const conf = await get("/content-policy.conf", "identity");
+  check(conf.status === 404, "the build's header file is not served");
+  replies.push(["a deep link", await get("/market/today", "br")]);
   const manifest = await get("/manifest.webmanifest", "br");
   check(
     manifest.headers["content-type"] === "application/manifest+json; charset=utf-8" &&
@@ -459,6 +611,7 @@ async function checkHost(app, dist, ca) {
     worker.status === 200 && worker.headers["cache-control"] === "no-cache",
     "the worker is revalidated",
   );
+  replies.push(["the manifest", manifest], ["the worker", worker]);
   const font = readdirSync(join(dist, "assets")).find((name) => name.endsWith(".woff2"));
   if (font) {
     const woff = await get(`/assets/${font}`, "br");
@@ -476,14 +629,42 @@ async function checkHost(app, dist, ca) {
   );
   const again = await get(`/catalog/${photo}`, "br", { "if-none-match": webp.headers.etag ?? "" });
   check(again.status === 304, "an unchanged photo costs a 304");
+  replies.push(["a photo", webp], ["a 304", again]);
   const prices = await get("/api/last-price?type=21", "br");
   check(
     prices.status === 200 && readJson(prices)?.code === 1,
     "the host hands the price paths to the relay",
   );
+  check(
+    Number.isFinite(Number(prices.headers[MARK])),
+    "the relay's fetch-time mark passes the host",
+  );
+  replies.push(["a price reply", prices]);
+  for (const [name, reply] of replies) {
+    const missing = missingSecurity(reply.headers, policy);
+    check(
+      missing.length === 0,
+      `${name} (${reply.status}) carries HSTS, nosniff, referrer, permissions, opener and content policies${missing.length ? `: not ${missing.join(", ")}` : ""}`,
+    );
+  }
 }
 
-async function checkBrowser(app, plateText) {
+/** Whether `locator` shows up within `ms`. */
+async function shows(locator, ms) {
+  try {
+    await locator.waitFor({ timeout: ms });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A fresh start of the app built against the relay, on the phone. While the services are down
+ * (`servicesBack` given) the board it gets is the relay's last good one: it must tell its age and
+ * never say live; once `servicesBack` has run, the same page must turn live again.
+ */
+async function checkBrowser(app, plateText, servicesBack) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -499,14 +680,44 @@ async function checkBrowser(app, plateText) {
     page.on("pageerror", (error) => errors.push(String(error)));
     await page.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
     await page.goto(app);
-    await page
-      .locator(".home .plate.main")
-      .filter({ hasText: plateText })
-      .waitFor({ timeout: 20_000 });
-    check(true, `the app built against the relay shows the live board (${plateText})`);
-    check(errors.length === 0, `no console error in the app (${errors.join("; ")})`);
+    const plate = page.locator(".home .plate.main").filter({ hasText: plateText });
+    const badge = page.locator(".home .live-badge");
+    const liveBadge = page.locator(".home .live-badge:not(.wait)").filter({ hasText: "مباشر" });
+    const shot = (name) => page.screenshot({ path: join(root, "screenshots", name) });
     mkdirSync(join(root, "screenshots"), { recursive: true });
-    await page.screenshot({ path: join(root, "screenshots", "relay-home.png") });
+    if (servicesBack === undefined) {
+      check(
+        (await shows(plate, 20_000)) && (await shows(liveBadge, 5000)),
+        `the app built against the relay shows the live board (${plateText}, "مباشر")`,
+      );
+      await shot("relay-home.png");
+    } else {
+      const old = page.locator(".home .live-badge.wait").filter({ hasText: "آخر سعر متاح" });
+      check(
+        (await shows(plate, 20_000)) && (await shows(old, 5000)),
+        `with the services down, a fresh start shows the relay's last board (${plateText}) as "آخر سعر متاح"`,
+      );
+      const pill = (await page.locator(".home .slab-pill").textContent()) ?? "";
+      const figure = (await page.locator(".home .slab-figure").last().textContent()) ?? "";
+      const slab = (await page.locator(".home .slab").textContent()) ?? "";
+      const header = (await badge.textContent()) ?? "";
+      check(
+        /آخر تحديث منذ \d+ (ث|د)/.test(pill) &&
+          figure.includes("آخر سعر متاح") &&
+          !`${header}${slab}`.includes("مباشر") &&
+          !slab.includes("بيتحدث لوحده"),
+        `the slab tells the board's age ("${pill.trim()}") and nothing calls it live`,
+      );
+      await shot("relay-home-stale.png");
+      servicesBack();
+      check(
+        (await shows(liveBadge, 60_000)) &&
+          (await page.locator(".home .slab-pill:not(.wait)").count()) === 1,
+        `once the services answer again, the open app turns live ("مباشر")`,
+      );
+      await shot("relay-home-back.png");
+    }
+    check(errors.length === 0, `no console error in the app (${errors.join("; ")})`);
   } finally {
     await browser.close();
   }
@@ -614,7 +825,23 @@ try {
     ROUTES.every(({ service }) => tried[service] > failing[service]),
     "the relay kept trying the services in the background",
   );
-  for (const service of Object.keys(faults)) sim.control({ action: "fault", service, fault: null });
+
+  // Still down, until the relay's board is older than the app lets a live board be.
+  const kept = await request(`${relay}${ROUTES[0].path}`, { headers: { origin: app } });
+  const fetchedAt = Number(kept.headers[MARK]) * 1000;
+  const stale = LIVE_MAX_AGE_S * 1000 + 5000;
+  await sleep(Math.max(0, fetchedAt + stale - Date.now()));
+  const later = await request(`${relay}${ROUTES[0].path}`, { headers: { origin: app } });
+  check(
+    Number(later.headers[MARK]) * 1000 === fetchedAt &&
+      Date.now() - fetchedAt >= stale &&
+      readJson(later)?.selling_price === prices.sell,
+    `the kept board still carries the time it was fetched, ${((Date.now() - fetchedAt) / 1000).toFixed(0)} s ago`,
+  );
+  await checkBrowser(app, "6,420.40", () => {
+    for (const service of Object.keys(faults))
+      sim.control({ action: "fault", service, fault: null });
+  });
 
   await checkBadService(work);
   await checkHost(app, dist, readFileSync(tls.crt));

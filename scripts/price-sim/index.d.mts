@@ -18,6 +18,8 @@ export type SimFault = {
   mode?: SimFaultMode;
   /** Sent as the JSON body instead of the generated one. */
   body?: unknown;
+  /** Extra reply headers (a price relay's fetch-time mark), readable by the app across origins. */
+  headers?: Record<string, string>;
 };
 
 export type SimPrices = { sell: number; buy: number; ounce: number; dollar: number };

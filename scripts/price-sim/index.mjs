@@ -170,8 +170,14 @@ export async function startPriceSim({
         service === "market" && url.searchParams.get("type") !== "21"
           ? { status: 200, type: "application/json", text: '{"code":0,"message":"unknown type"}' }
           : replyFor(service, state.prices, fault);
+      const extra = fault?.headers ?? {};
       res.writeHead(reply.status, {
         ...cors,
+        ...extra,
+        // The browser lets the app read the extra headers, as the price relay lets it read its own.
+        ...(Object.keys(extra).length > 0
+          ? { "access-control-expose-headers": Object.keys(extra).join(", ") }
+          : {}),
         "content-type": reply.type,
         "cache-control": "no-store",
       });

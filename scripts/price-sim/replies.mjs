@@ -35,10 +35,23 @@ export function faultProblem(service, fault) {
   if (typeof fault !== "object" || fault === null || Array.isArray(fault)) {
     return "fault must be an object or null";
   }
-  const known = ["delayMs", "status", "mode", "body"];
+  const known = ["delayMs", "status", "mode", "body", "headers"];
   const unknown = Object.keys(fault).find((key) => !known.includes(key));
   if (unknown) return `unknown fault field ${unknown}`;
-  const { delayMs, status, mode } = fault;
+  const { delayMs, status, mode, headers } = fault;
+  if (
+    headers !== undefined &&
+    !(
+      typeof headers === "object" &&
+      headers !== null &&
+      !Array.isArray(headers) &&
+      Object.entries(headers).every(
+        ([name, value]) => /^[A-Za-z0-9-]+$/.test(name) && typeof value === "string",
+      )
+    )
+  ) {
+    return "headers must map header names to texts";
+  }
   if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 600_000)) {
     return "delayMs must be a whole number of milliseconds up to 600000";
   }

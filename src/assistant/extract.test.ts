@@ -69,6 +69,25 @@ describe("extractKarat", () => {
   ])("%s reads %s", (raw, karat) => {
     expect(read(extractKarat)(raw)).toBe(karat);
   });
+
+  it.each<[string, number | undefined]>([
+    ["ابيع 15 جرام 18", 18],
+    ["10 جم 24", 24],
+    ["٥ جرامات ١٤", 14],
+    ["3 غرام 21 مصنعية 100", 21],
+    ["7 جم24", 24],
+    ["15 جرام 18.", 18],
+    ["15 جرام 180", undefined],
+    ["15 جرام 18.5", undefined],
+    ["15 جرام 22", undefined],
+    ["15 جرام و 18", undefined],
+    ["18 جرام", undefined],
+    ["مصنعية 18", undefined],
+    ["15 جرام 18 عيار 21", 21],
+    ["15 جرام 24 و 18 قيراط", 18],
+  ])("the bare karat after the weight: %s reads %s", (raw, karat) => {
+    expect(read(extractKarat)(raw)).toBe(karat);
+  });
 });
 
 describe("extractMaking", () => {

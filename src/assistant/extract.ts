@@ -10,11 +10,14 @@ const NUMBER = String.raw`(\d+(?:\.\d+)?)`;
 // skipping such starts changes no result and keeps long digit runs linear.
 const RUN_START = String.raw`(?<!\d)`;
 
-const gramsByUnit = new RegExp(
-  `${RUN_START}${NUMBER}\\s*(?:جرامات|جرام|غرام|جم)(?![\\u0600-\\u06FF])`,
-);
+const GRAM_UNIT = String.raw`(?:جرامات|جرام|غرام|جم)`;
+const gramsByUnit = new RegExp(`${RUN_START}${NUMBER}\\s*${GRAM_UNIT}(?![\\u0600-\\u06FF])`);
 const gramsByWeight = new RegExp(`(?:وزنه|وزنها|وزن)\\s*${NUMBER}`);
 const karatForms = /عيار\s*(24|21|18|14)|(24|21|18|14)\s*قيراط/;
+// A bare karat right after the weight ("15 جرام 18"); a longer figure or a decimal is no karat.
+const karatAfterUnit = new RegExp(
+  `${RUN_START}${NUMBER}\\s*${GRAM_UNIT}\\s*(24|21|18|14)(?!\\.?\\d)`,
+);
 const MAKING_WORD = "مصنعي";
 // The run after the word is greedy and gives characters back only until a number can follow.
 const makingAfterWord = new RegExp(`${MAKING_WORD}\\S*\\s*${NUMBER}`, "y");
@@ -40,9 +43,9 @@ export function extractGrams(text: string): number | undefined {
 }
 
 export function extractKarat(text: string): Karat | undefined {
-  const match = karatForms.exec(text);
-  if (!match) return undefined;
-  const value = Number(match[1] ?? match[2]);
+  // A karat named with its word wins over a bare figure after the weight.
+  const named = karatForms.exec(text);
+  const value = named ? Number(named[1] ?? named[2]) : Number(karatAfterUnit.exec(text)?.[2]);
   return karatList.find((karat) => karat === value);
 }
 

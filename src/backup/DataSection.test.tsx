@@ -16,12 +16,17 @@ vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-sto
 afterEach(cleanup);
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
+const days = [
+  { d: "2026-12-23", c: 6200, h: 6200, l: 6140, t: Date.parse("2026-12-23T20:00:00+02:00") },
+];
 
 function mount(fields: Partial<Pick<StoreValue, "currentState" | "storage">> = {}) {
   const ops = {
     currentState: vi.fn(filledState),
     notify: vi.fn(),
     replaceState: vi.fn(),
+    currentHistory: vi.fn(() => days),
+    restoreHistory: vi.fn(),
     keptAsideText: vi.fn(() => '[{"at":1,"text":"{cut"}]'),
   };
   render(
@@ -56,7 +61,7 @@ describe("data section", () => {
     });
     const [name, text] = saveTextFile.mock.calls[0] as unknown as [string, string];
     expect(name).toBe("najmar-backup-2026-12-24.json");
-    expect(readBackup(text, NOW)).toMatchObject({ ok: true, state: filledState() });
+    expect(readBackup(text, NOW)).toMatchObject({ ok: true, state: filledState(), history: days });
     expect(ops.notify).toHaveBeenCalledWith("اتحفظت النسخة");
     vi.useRealTimers();
   });
@@ -171,10 +176,20 @@ describe("data section", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(ops.replaceState).not.toHaveBeenCalled();
 
-    await chooseFile(backupText(filledState(), NOW));
+    await chooseFile(backupText(filledState(), NOW, days));
     fireEvent.click(screen.getByRole("button", { name: "استبدل اللي على الجهاز" }));
     expect(ops.replaceState).toHaveBeenCalledWith(filledState());
+    expect(ops.restoreHistory).toHaveBeenCalledWith(days);
     expect(ops.notify).toHaveBeenCalledWith("اترجعت النسخة على الجهاز");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("restores a file saved before it carried price days as before, leaving the device's days", async () => {
+    const ops = mount();
+    const { history: _none, ...older } = JSON.parse(backupText(filledState(), NOW));
+    await chooseFile(JSON.stringify(older));
+    fireEvent.click(screen.getByRole("button", { name: "استبدل اللي على الجهاز" }));
+    expect(ops.replaceState).toHaveBeenCalledWith(filledState());
+    expect(ops.restoreHistory).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ type Pending = Extract<BackupReading, { ok: true }>;
 
 /** The customer's data on this device: save a copy to a file, or put one back. */
 export function DataSection() {
-  const { notify, replaceState, storage } = useApp();
+  const { notify, replaceState, restoreHistory, storage } = useApp();
   const { saveBackup, saveKept } = useSaveFile();
   const picker = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
@@ -82,6 +82,7 @@ export function DataSection() {
           onCancel={() => setPending(undefined)}
           onConfirm={() => {
             replaceState(pending.state);
+            if (pending.history) restoreHistory(pending.history);
             setPending(undefined);
             notify(dataTexts.restored);
           }}

@@ -8,7 +8,7 @@ import { saveTextFile } from "./save-file";
  * cannot be made or a share sheet that fails all end in "تعذر حفظ النسخة".
  */
 export function useSaveFile(): { saveBackup: () => void; saveKept: () => void } {
-  const { currentState, keptAsideText, notify } = useApp();
+  const { currentState, currentHistory, keptAsideText, notify } = useApp();
   const saveAs = (name: string, text: () => string | undefined, done: () => string) => {
     let content: string | undefined;
     try {
@@ -27,7 +27,7 @@ export function useSaveFile(): { saveBackup: () => void; saveKept: () => void } 
       const now = Date.now();
       let done: string = dataTexts.saved;
       const text = () => {
-        const content = backupText(currentState(), now);
+        const content = backupText(currentState(), now, currentHistory());
         // Saved all the same, for it holds the records; the customer learns now, not on a new phone.
         const reading = readBackup(content, now);
         if (!reading.ok) done = unrestorableText(reading.refusal);

@@ -3,6 +3,7 @@ import { useNav } from "../app/NavProvider";
 import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
+import { keepSeparators } from "../ui/keep-separators";
 import { TopBar } from "../ui/TopBar";
 
 /** Suggested questions, in the order they are offered. */
@@ -65,7 +66,7 @@ export function ChatPage() {
             class={message.role === "user" ? "bubble user" : "bubble sage"}
             dir="auto"
           >
-            {message.text}
+            {message.role === "user" ? message.text : keepSeparators(message.text)}
           </div>
         ))}
       </div>

@@ -11,6 +11,9 @@ import {
   fetchMarketTable,
   fetchOunceAndDollar,
   fetchPrices,
+  MARK_AHEAD_MS,
+  MARK_MAX_AGE_MS,
+  markedTime,
 } from "./feeds";
 
 let sim: PriceSim;
@@ -244,6 +247,49 @@ describe("ounce and dollar", () => {
     });
     expect(raw.updatedAt).toBeGreaterThanOrEqual(before);
     expect(raw.updatedAt).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe("the relay's fetch-time mark", () => {
+  const now = Date.parse("2026-10-09T12:00:00+03:00");
+  const seconds = (at: number) => (at / 1000).toFixed(3);
+
+  it.each<[string, string | null, number | undefined]>([
+    ["no mark: the phone's clock", null, now],
+    ["ten minutes ago", seconds(now - 600_000), now - 600_000],
+    ["with spaces", ` ${seconds(now - 1500)} `, now - 1500],
+    ["whole seconds", String((now - 60_000) / 1000), now - 60_000],
+    ["a little ahead: never later than the clock", seconds(now + MARK_AHEAD_MS), now],
+    ["three weeks ago", seconds(now - 21 * 86_400_000), now - 21 * 86_400_000],
+    ["far ahead of the clock", seconds(now + MARK_AHEAD_MS + 1000), undefined],
+    ["years old", seconds(now - 3 * 365 * 86_400_000), undefined],
+    ["just past the oldest", seconds(now - MARK_MAX_AGE_MS - 1000), undefined],
+    ["empty", "", undefined],
+    ["not a number", "soon", undefined],
+    ["a date text", new Date(now).toUTCString(), undefined],
+    ["milliseconds, not seconds", String(now), undefined],
+    ["negative", "-5", undefined],
+    ["two marks joined", `${seconds(now)}, ${seconds(now)}`, undefined],
+    ["exponent", "1.7e9", undefined],
+  ])("%s", (_name, mark, time) => {
+    expect(markedTime(mark, now)).toBe(time);
+  });
+
+  it("dates the snapshot by the mark of the market reply", async () => {
+    const fetched = Date.now() - 10 * 60_000;
+    setFaults({ market: { headers: { "X-Fetched-At": seconds(fetched) } } });
+    const raw = await fetchPrices(origins);
+    expect(raw.updatedAt).toBe(fetched);
+    expect(raw.market?.[21]).toEqual({ sell: 6155, buy: 6105 });
+  });
+
+  it.each([
+    ["not a number", "later"],
+    ["years old", "946684800.000"],
+    ["a day ahead", seconds(Date.now() + 86_400_000)],
+  ])("refuses the snapshot whose mark is %s", async (_name, mark) => {
+    setFaults({ market: { headers: { "X-Fetched-At": mark } } });
+    await expect(fetchPrices(origins)).rejects.toThrow(/fetch time/);
   });
 });
 

@@ -24,6 +24,32 @@ const RATES_PATH = "/v6/latest/USD";
 
 const NO_OUNCE_OR_DOLLAR: OunceAndDollar = { ounceUsd: 0, bankEgp: 0 };
 
+/**
+ * The price relay's mark on each reply: when it fetched the reply from the service, in seconds
+ * since the epoch. A relay serves its last good board while the service is down, so without the
+ * mark a board fetched hours ago would arrive as new.
+ */
+export const FETCH_MARK_HEADER = "X-Fetched-At";
+/** Ahead of the phone's clock by this much or less, a mark is the two clocks differing a little. */
+export const MARK_AHEAD_MS = 5 * 60_000;
+/** A mark older than this is no board a working relay would still hand out. */
+export const MARK_MAX_AGE_MS = 30 * 86_400_000;
+const MARK = /^\d{1,11}(\.\d{1,6})?$/;
+
+/**
+ * The snapshot's time for a reply carrying `mark` (null when it carries none), as of `now`: the
+ * mark, never later than now; now when there is no mark; undefined when the mark cannot be
+ * believed (not a number, far ahead of the clock or months old), and then the reply is refused.
+ */
+export function markedTime(mark: string | null, now: number): number | undefined {
+  if (mark === null) return now;
+  const text = mark.trim();
+  if (!MARK.test(text)) return undefined;
+  const at = Math.round(Number(text) * 1000);
+  if (at > now + MARK_AHEAD_MS || at < now - MARK_MAX_AGE_MS) return undefined;
+  return Math.min(at, now);
+}
+
 /** A GET that sends no credentials, cookies or referrer, and no header beyond `headers`. */
 async function request(
   origin: string,
@@ -68,13 +94,22 @@ export async function fetchMarketTable(
   signal: AbortSignal,
   origin: string = configuredOrigins.market,
 ): Promise<KaratTable | undefined> {
+  return (await marketReply(signal, origin))?.table;
+}
+
+/** The market table with the reply's fetch-time mark (null when it has none). */
+async function marketReply(
+  signal: AbortSignal,
+  origin: string,
+): Promise<{ table: KaratTable; mark: string | null } | undefined> {
   const response = await request(origin, MARKET_PATH, signal, { Accept: "application/json" });
   if (!response.ok) return undefined;
   const body: unknown = await response.json();
   if (readNumber(member(body, "code")) !== 1) return undefined;
   const sell = readNumber(member(body, "selling_price"));
   const buy = readNumber(member(body, "buying_price"));
-  return isMarketPair(sell, buy) ? marketTable(sell, buy) : undefined;
+  if (!isMarketPair(sell, buy)) return undefined;
+  return { table: marketTable(sell, buy), mark: response.headers.get(FETCH_MARK_HEADER) };
 }
 
 async function fromGoldAndDollar(
@@ -124,8 +159,9 @@ export async function fetchOunceAndDollar(
 }
 
 /**
- * One price snapshot, or a rejection when the market table is missing or invalid. Settles within
- * `FEED_TIMEOUT_MS` whatever the services do.
+ * One price snapshot, or a rejection when the market table is missing or invalid, or its
+ * fetch-time mark cannot be believed. The snapshot's time is the market reply's mark when it has
+ * one, else the phone's clock. Settles within `FEED_TIMEOUT_MS` whatever the services do.
  */
 export async function fetchPrices(origins: FeedOrigins = configuredOrigins): Promise<RawPrices> {
   const controller = new AbortController();
@@ -135,10 +171,13 @@ export async function fetchPrices(origins: FeedOrigins = configuredOrigins): Pro
   );
   try {
     const ounceAndDollar = fetchOunceAndDollar(controller.signal, origins);
-    const market = await fetchMarketTable(controller.signal, origins.market);
-    if (market === undefined) throw new Error("the market service gave no valid prices");
+    const reply = await marketReply(controller.signal, origins.market);
+    if (reply === undefined) throw new Error("the market service gave no valid prices");
     const { ounceUsd, bankEgp } = await ounceAndDollar;
-    return { ounceUsd, bankEgp, updatedAt: Date.now(), market };
+    const updatedAt = markedTime(reply.mark, Date.now());
+    if (updatedAt === undefined)
+      throw new Error("the market reply's fetch time cannot be believed");
+    return { ounceUsd, bankEgp, updatedAt, market: reply.table };
   } finally {
     clearTimeout(timer);
     // Requests still out once the outcome is known are dropped, not left running untimed.

@@ -23,35 +23,88 @@ const UPDATED = "آخر تحديث";
 
 const CAIRO = "Africa/Cairo";
 const LOCALE = "ar-EG-u-nu-latn";
-const dayOfYear = new Intl.DateTimeFormat(LOCALE, {
+
+// Each format is made on first use: the first Intl object costs the phone its ICU start-up.
+function lazyFormat(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  return () => {
+    format ??= new Intl.DateTimeFormat(locale, options);
+    return format;
+  };
+}
+
+const dayOfYear = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   weekday: "long",
   day: "numeric",
   month: "long",
 });
-const dayWithYear = new Intl.DateTimeFormat(LOCALE, {
+const dayWithYear = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   weekday: "long",
   day: "numeric",
   month: "long",
   year: "numeric",
 });
-const timeOfDay = new Intl.DateTimeFormat(LOCALE, {
+const timeOfDay = lazyFormat(LOCALE, {
   timeZone: CAIRO,
   hour: "numeric",
   minute: "2-digit",
   hour12: true,
 });
+// Read part by part, in a locale whose parts every engine writes alike.
+const cairoClockParts = lazyFormat("en-US-u-nu-latn", {
+  timeZone: CAIRO,
+  hour: "2-digit",
+  minute: "2-digit",
+  second: "2-digit",
+  hourCycle: "h23",
+});
 
-/** "الثلاثاء 6 أكتوبر 4:20 م", the year added when it is not this year's: the locale's commas dropped. */
-function dayAndTime(at: number, now: number): string {
+const isDate = (at: number): boolean => !Number.isNaN(new Date(at).getTime());
+
+/** The Cairo day of `at` in words, with the year when it is not the year of `now`. */
+function dayText(at: number, now: number): string {
   const sameYear = cairoIsoDay(at).slice(0, 4) === cairoIsoDay(now).slice(0, 4);
-  const day = (sameYear ? dayOfYear : dayWithYear)
+  return (sameYear ? dayOfYear() : dayWithYear())
     .formatToParts(at)
     .filter((part) => part.type !== "literal")
     .map((part) => part.value)
     .join(" ");
-  return `${day} ${timeOfDay.format(at)}`;
+}
+
+/**
+ * The Cairo day of `at` in words ("الثلاثاء 6 أكتوبر"), with the year when it is not the year of
+ * `now`: the locale's commas dropped. Empty when `at` is on the Cairo day of `now`.
+ */
+export function boardDayText(at: number, now: number): string {
+  if (!(isDate(at) && isDate(now)) || cairoIsoDay(at) === cairoIsoDay(now)) return "";
+  return dayText(at, now);
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, "0");
+
+/**
+ * The time of day of `at` on Cairo's clock, whatever the phone's zone, as the Arabic 12-hour clock
+ * writes it: 09:05:07 م. A dash for a time that is no date.
+ */
+export function cairoClockText(at: number): string {
+  if (!isDate(at)) return "—";
+  const parts = { hour: 0, minute: 0, second: 0 };
+  for (const { type, value } of cairoClockParts().formatToParts(at)) {
+    if (type === "hour" || type === "minute" || type === "second") parts[type] = Number(value);
+  }
+  const hours = parts.hour % 24;
+  const clock = [hours % 12 || 12, parts.minute, parts.second].map(twoDigits).join(":");
+  return `${clock} ${hours < 12 ? "ص" : "م"}`;
+}
+
+/** "الثلاثاء 6 أكتوبر 4:20 م", the year added when it is not this year's. */
+function dayAndTime(at: number, now: number): string {
+  return `${dayText(at, now)} ${timeOfDay().format(at)}`;
 }
 
 /**

@@ -1,10 +1,13 @@
 import { useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
+import { useApp } from "../store/StoreProvider";
 import { TopBar } from "../ui/TopBar";
 import { catalogue, findPiece, inquiryDetail, occasionById, weightText } from "./catalogue";
 import { GRID_SIZES } from "./PieceCard";
+import { CompareEstimate, CompareEstimateAge, ESTIMATE_CAVEAT } from "./PieceEstimate";
 import { InquiryLink, PiecePhoto } from "./PieceParts";
 import { PiecePicker } from "./PiecePicker";
+import { pieceEstimate } from "./piece-estimate";
 
 const FIRST_DEFAULT = catalogue[0]?.id ?? "";
 const SECOND_DEFAULT = catalogue[5]?.id ?? "";
@@ -13,6 +16,11 @@ export function ComparePage() {
   const { back } = useNav();
   const [first, setFirst] = useState(FIRST_DEFAULT);
   const [second, setSecond] = useState(SECOND_DEFAULT);
+  const { board } = useApp();
+  const estimated = [first, second].some((id) => {
+    const piece = findPiece(id);
+    return piece !== undefined && pieceEstimate(piece, board) !== undefined;
+  });
 
   return (
     <div class="compare-page">
@@ -25,6 +33,12 @@ export function ComparePage() {
           <CompareCard pieceId={first} />
           <CompareCard pieceId={second} />
         </div>
+        {estimated && (
+          <>
+            <CompareEstimateAge />
+            <p class="note">{ESTIMATE_CAVEAT}</p>
+          </>
+        )}
       </div>
     </div>
   );
@@ -42,6 +56,7 @@ function CompareCard({ pieceId }: Readonly<{ pieceId: string }>) {
       <span class="compare-meta">
         <bdi>{weightText(piece.grams)}</bdi> · {occasionById[piece.id]}
       </span>
+      <CompareEstimate piece={piece} />
       <InquiryLink name={piece.name} detail={inquiryDetail(piece)} />
     </article>
   );

@@ -4,6 +4,7 @@ import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
 import { findPiece, inquiryDetail, occasionById, weightText } from "./catalogue";
 import { freshTag, HERO_SIZES } from "./PieceCard";
+import { PieceEstimateCard } from "./PieceEstimate";
 import { InquiryLink, PiecePhoto } from "./PieceParts";
 
 const HERO_PX = 398;
@@ -44,6 +45,7 @@ export function PiecePage() {
         {piece.fresh === true && <p class="fresh-tag">{freshTag(piece)}</p>}
         <p class="prose piece-blurb">{piece.blurb}</p>
         <p class="note">{`مناسبة ${occasionById[piece.id] ?? ""} · ${weightText(piece.grams)} · عيار 21. السعر بيتأكد على واتساب.`}</p>
+        <PieceEstimateCard piece={piece} />
         <div class="piece-actions">
           <InquiryLink name={piece.name} detail={inquiryDetail(piece)} gold />
           <button

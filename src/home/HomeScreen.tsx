@@ -7,6 +7,7 @@ import { ledgerBalance } from "../store/ledger";
 import { walletSummary } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
+import { keepSeparators } from "../ui/keep-separators";
 import { ClassicTiles } from "./ClassicTiles";
 import { BullionStrip, FreshSection, HomeHeader, HomeSearch, ServicesTray } from "./HomeSections";
 import { classicsShown, featuredBullion, freshShown, homeQuery, wantsPreview } from "./home-search";
@@ -62,7 +63,7 @@ export function HomeScreen() {
     ),
     [text, hasPreview],
   );
-  const slab = useMemo(() => <PriceSlab />, []);
+  const slab = useMemo(() => <PriceSlab onHistory={() => push({ name: "board" })} />, [push]);
   const freshSection = useMemo(
     () =>
       fresh.length > 0 ? <FreshSection items={fresh} favorites={favorites} goTab={goTab} /> : null,
@@ -110,7 +111,7 @@ export function HomeScreen() {
       </button>
       {preview !== undefined && (
         <section class="preview" ref={previewRef} aria-label="رد صائغ النجمار">
-          <p class="preview-text">{preview}</p>
+          <p class="preview-text">{keepSeparators(preview)}</p>
           <button type="button" class="btn btn-gold" onClick={continueChat}>
             كمّل الحوار
           </button>

@@ -206,6 +206,28 @@ describe("freshness", () => {
     expect(texts()).toEqual(expected);
   });
 
+  it.each([
+    ["today's", siteBoard(Date.parse("2026-12-20T14:58:00+02:00"), base), "02:58:00 م"],
+    [
+      "another day's",
+      siteBoard(Date.parse("2026-12-17T16:20:05+02:00"), base),
+      "الخميس 17 ديسمبر 04:20:05 م",
+    ],
+    ["the built-in board's", fallbackBoard, "الجمعة 9 أكتوبر 11:59:04 م"],
+  ])("gives %s time on Cairo's clock, with its day when not of today", (_name, board, time) => {
+    mount(board);
+    expect(document.querySelectorAll(".figure-value")[2]?.textContent).toBe(time);
+  });
+
+  it("puts the day before the time once midnight passes under a shown board", () => {
+    vi.setSystemTime(Date.parse("2026-12-20T23:59:58+02:00"));
+    mount(siteBoard(Date.parse("2026-12-20T23:59:00+02:00"), base));
+    const time = () => document.querySelectorAll(".figure-value")[2]?.textContent;
+    expect(time()).toBe("11:59:00 م");
+    tick(3000);
+    expect(time()).toBe("الأحد 20 ديسمبر 11:59:00 م");
+  });
+
   it("goes old 45 s after its time without a new board, and live again with one", () => {
     const { show } = mount(siteBoard(NOW, base));
     tick(45_000);

@@ -16,8 +16,8 @@ import {
 } from "./price-moves";
 import { SlabCalc } from "./SlabCalc";
 import { SlabSync } from "./SlabSync";
-import { boardTimeText, dollarText, ounceText } from "./slab-calc";
-import { useFreshness } from "./useFreshness";
+import { dollarText, ounceText } from "./slab-calc";
+import { useBoardTimeText, useFreshness } from "./useFreshness";
 
 const MARK_CLASS: Record<Move["dir"], string> = { up: "mark up", down: "mark down", flat: "mark" };
 
@@ -25,15 +25,24 @@ type PlateProps = Readonly<{ karat: SlabKarat; quote: KaratQuote; move: Move }>;
 
 function Plate({ karat, quote, move }: PlateProps) {
   const main = karat === 21;
+  const mark = <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>;
+  // A bare mark stands beside the karat, never alone on its own line; one with a figure has its line.
+  const bare = move.pct === 0;
   return (
     <div class={main ? "plate main" : "plate"}>
       <div class="plate-head">
-        <h3 class="plate-karat">عيار {karat}</h3>
+        <h3 class="plate-karat">
+          عيار {karat}
+          {bare && (
+            <>
+              {"\u00a0"}
+              {mark}
+            </>
+          )}
+        </h3>
         {main && <span class="plate-tag">عيار المحل</span>}
       </div>
-      <div class="plate-move">
-        <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>
-      </div>
+      <div class="plate-move">{!bare && mark}</div>
       <dl class="plate-prices">
         <div>
           <dt>شراء</dt>
@@ -58,13 +67,17 @@ function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
 }
 
 /** The live price panel; it compares each board with the one this slab drew before it. */
-export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }>) {
+export function PriceSlab({
+  showTitle = true,
+  onHistory,
+}: Readonly<{ showTitle?: boolean; onHistory?: () => void }>) {
   const { board, refresh, error } = useApp();
   const live = useFreshness(board) === "live";
   const snapshots = useRef(initialSnapshots);
   snapshots.current = advanceSnapshots(snapshots.current, board);
   const snap = snapshots.current;
   const title = live ? "سعر الذهب الآن" : NOT_LIVE_TITLE;
+  const timeText = useBoardTimeText(board.updatedAt);
 
   // A board that is not live is never said to update itself: it tells its age instead.
   const head = (
@@ -104,7 +117,7 @@ export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }
       <div class="slab-figures">
         <Figure label="الأونصة" value={ounceText(board.ounceUsd)} />
         <Figure label="الدولار" value={dollarText(board.bankEgp)} />
-        <Figure label={live ? "الآن" : NOT_LIVE_TITLE} value={boardTimeText(board.updatedAt)} />
+        <Figure label={live ? "الآن" : NOT_LIVE_TITLE} value={timeText} />
       </div>
       <div class="plates">
         {slabKarats.map((k) => (
@@ -119,6 +132,11 @@ export function PriceSlab({ showTitle = true }: Readonly<{ showTitle?: boolean }
         </p>
       )}
       <SlabSync updatedAt={board.updatedAt} onRefresh={refresh} />
+      {onHistory && (
+        <button type="button" class="slab-link slab-history" onClick={onHistory}>
+          حركة السعر على الأيام
+        </button>
+      )}
       {link}
     </section>
   );

@@ -10,22 +10,52 @@ import {
   slabValue,
 } from "./slab-calc";
 
+const cairo = (iso: string) => Date.parse(iso);
+// A winter day in Cairo (+02:00) and a summer one (+03:00).
+const WINTER_NOON = cairo("2026-12-20T12:00:00+02:00");
+const SUMMER_NOON = cairo("2026-07-15T12:00:00+03:00");
+
 describe("board time text", () => {
   it.each([
-    [new Date(2026, 9, 9, 21, 5, 7).getTime(), "09:05:07 م"],
-    [new Date(2026, 9, 9, 9, 5, 7).getTime(), "09:05:07 ص"],
-    [new Date(2026, 9, 9, 0, 0, 0).getTime(), "12:00:00 ص"],
-    [new Date(2026, 9, 9, 12, 30, 0).getTime(), "12:30:00 م"],
-    [Number.NaN, "—"],
-    [1e20, "—"],
-  ])("%d reads %s", (at, text) => {
-    expect(boardTimeText(at)).toBe(text);
+    ["evening, summer time", cairo("2026-07-15T21:05:07+03:00"), SUMMER_NOON, "09:05:07 م"],
+    ["morning, summer time", cairo("2026-07-15T09:05:07+03:00"), SUMMER_NOON, "09:05:07 ص"],
+    ["midnight, winter time", cairo("2026-12-20T00:00:00+02:00"), WINTER_NOON, "12:00:00 ص"],
+    ["noon, winter time", cairo("2026-12-20T12:30:00+02:00"), WINTER_NOON, "12:30:00 م"],
+    [
+      "yesterday, a second before Cairo midnight",
+      cairo("2026-12-19T23:59:59+02:00"),
+      WINTER_NOON,
+      "السبت 19 ديسمبر 11:59:59 م",
+    ],
+    [
+      "three months ago",
+      cairo("2026-10-09T20:59:04+03:00"),
+      WINTER_NOON,
+      "الجمعة 9 أكتوبر 08:59:04 م",
+    ],
+    [
+      "last year",
+      cairo("2025-12-30T09:05:00+02:00"),
+      WINTER_NOON,
+      "الثلاثاء 30 ديسمبر 2025 09:05:00 ص",
+    ],
+    ["a time the clock has not reached, same day", WINTER_NOON + 60_000, WINTER_NOON, "12:01:00 م"],
+    ["no date", Number.NaN, WINTER_NOON, "—"],
+    ["past every date", 1e20, WINTER_NOON, "—"],
+  ])("%s reads %s", (_name, at, now, text) => {
+    expect(boardTimeText(at, now)).toBe(text);
+  });
+
+  it("reads the same moment alike in every phone zone: the Cairo clock", () => {
+    // 05:30 UTC in winter is 07:30 in Cairo, whatever zone the phone is set to.
+    expect(boardTimeText(Date.parse("2026-12-20T05:30:00Z"), WINTER_NOON)).toBe("07:30:00 ص");
   });
 });
 
 describe("board time text against Intl", () => {
-  it("writes what Intl's Arabic clock writes for any moment", () => {
+  it("writes what Intl's Arabic clock writes for Cairo, for any moment", () => {
     const clock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
+      timeZone: "Africa/Cairo",
       hour: "2-digit",
       minute: "2-digit",
       second: "2-digit",
@@ -33,7 +63,7 @@ describe("board time text against Intl", () => {
     });
     fc.assert(
       fc.property(fc.integer({ min: 0, max: Date.parse("2100-01-01T00:00:00Z") }), (at) => {
-        expect(boardTimeText(at)).toBe(clock.format(at));
+        expect(boardTimeText(at, at)).toBe(clock.format(at));
       }),
       { numRuns: 20_000 },
     );

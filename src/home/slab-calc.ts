@@ -1,4 +1,5 @@
 import { fmt2, fmt3 } from "../core/format";
+import { boardDayText, cairoClockText } from "../core/freshness";
 import { parseAmount } from "../core/text";
 
 export const COUNTDOWN_S = 15;
@@ -27,16 +28,12 @@ export function dollarText(bankEgp: number): string {
   return bankEgp > 0 ? fmt2(bankEgp) : "—";
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, "0");
-
 /**
- * The board's time of day on the device's own clock, e.g. 09:05:07 م: what Intl's Arabic clock
- * writes, without the Intl start-up on the first screen.
+ * The board's time on Cairo's clock, e.g. 09:05:07 م, led by its Cairo day (and year, when not
+ * this year's) when it is not of today: a board's time is the market's, not the phone's zone's.
  */
-export function boardTimeText(updatedAt: number): string {
-  const date = new Date(updatedAt);
-  if (Number.isNaN(date.getTime())) return "—";
-  const hours = date.getHours();
-  const clock = [hours % 12 || 12, date.getMinutes(), date.getSeconds()].map(twoDigits).join(":");
-  return `${clock} ${hours < 12 ? "ص" : "م"}`;
+export function boardTimeText(updatedAt: number, now: number = Date.now()): string {
+  const clock = cairoClockText(updatedAt);
+  const day = boardDayText(updatedAt, now);
+  return day === "" ? clock : `${day} ${clock}`;
 }

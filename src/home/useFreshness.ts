@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Board } from "../core/board";
 import { boardFreshness, type Freshness, freshnessLine } from "../core/freshness";
+import { boardTimeText } from "./slab-calc";
 
 /** How often a shown board is looked at again, so that it goes old without a new fetch. */
 export const FRESHNESS_CHECK_MS = 1000;
@@ -26,3 +27,7 @@ export const useFreshness = (board: Board): Freshness =>
 
 /** The board's age or kind, in words; empty while it is live. */
 export const useFreshnessLine = (board: Board): string => useClockRead(() => freshnessLine(board));
+
+/** The board's time, led by its day once that is no longer today. */
+export const useBoardTimeText = (updatedAt: number): string =>
+  useClockRead(() => boardTimeText(updatedAt));

@@ -4,6 +4,7 @@ import { PriceSlab } from "../home/PriceSlab";
 import { useFreshness } from "../home/useFreshness";
 import { useApp } from "../store/StoreProvider";
 import { TopBar } from "../ui/TopBar";
+import { PriceHistory } from "./PriceHistory";
 
 export function BoardPage() {
   const { back } = useNav();
@@ -12,6 +13,7 @@ export function BoardPage() {
     <div class="page board-page">
       <TopBar title={live ? "سعر الذهب الآن" : NOT_LIVE_TITLE} onBack={back} />
       <PriceSlab showTitle={false} />
+      <PriceHistory />
     </div>
   );
 }

@@ -23,11 +23,11 @@ export function StoreProvider({ children }: { children?: ComponentChildren }) {
       store.stop();
     };
   }, [store]);
-  const { board, state, error, toast, refreshing, storage } = view;
+  const { board, state, error, toast, refreshing, storage, history } = view;
   // The refresh flag has its own holder: it flips twice a refresh, and only its readers redraw.
   const value = useMemo(
-    () => storeValue({ board, state, error, toast, storage }, store.ops),
-    [board, state, error, toast, storage, store],
+    () => storeValue({ board, state, error, toast, storage, history }, store.ops),
+    [board, state, error, toast, storage, history, store],
   );
   return (
     <OpsContext.Provider value={store.ops}>

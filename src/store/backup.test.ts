@@ -10,6 +10,7 @@ import {
   readBackup,
 } from "./backup";
 import type { AppState } from "./model";
+import type { DayClose } from "./price-history";
 import { defaultState } from "./state";
 import { STORAGE_MAX_CHARS } from "./storage";
 import { syncedText } from "./sync";
@@ -24,20 +25,51 @@ const fileOf = (fields: Record<string, unknown>): string =>
     ...fields,
   });
 
+const days: DayClose[] = [
+  { d: "2026-12-22", c: 6150, h: 6180, l: 6120, t: Date.parse("2026-12-22T20:00:00+02:00") },
+  { d: "2026-12-23", c: 6200, h: 6200, l: 6140, t: Date.parse("2026-12-23T20:00:00+02:00") },
+];
+
 describe("a backup file", () => {
-  it("reads back the very state it was written from, with the time of saving", () => {
+  it("reads back the very state and price days it was written from, with the time of saving", () => {
     const state = filledState();
-    const reading = readBackup(backupText(state, NOW), NOW);
-    expect(reading).toEqual({ ok: true, state, savedAt: NOW, summary: backupSummary(state) });
+    const reading = readBackup(backupText(state, NOW, days), NOW);
+    expect(reading).toEqual({
+      ok: true,
+      state,
+      savedAt: NOW,
+      summary: backupSummary(state),
+      history: days,
+    });
   });
 
-  it("holds a format name, a version, the time of saving and the state", () => {
-    expect(JSON.parse(backupText(defaultState(), NOW))).toEqual({
+  it("holds a format name, a version, the time of saving, the state and the price days", () => {
+    expect(JSON.parse(backupText(defaultState(), NOW, days))).toEqual({
       format: "najmar-backup",
       version: 1,
       savedAt: NOW,
       state: defaultState(),
+      history: days,
     });
+  });
+
+  it.each<[string, Record<string, unknown>, DayClose[] | undefined]>([
+    ["a file saved before it carried days", {}, undefined],
+    ["days that are no list", { history: { d: "2026-12-22" } }, []],
+    [
+      "a bad day among good ones",
+      { history: [days[0], { d: "2026-12-23", c: "6200" }] },
+      [days[0] as DayClose],
+    ],
+    [
+      "a day after the time of reading",
+      { history: [...days, { ...days[1], d: "2026-12-25" }] },
+      days,
+    ],
+  ])("restores the records of %s, with only the sound days", (_, fields, history) => {
+    const reading = readBackup(fileOf(fields), NOW);
+    expect(reading).toMatchObject({ ok: true, state: filledState() });
+    expect(reading.ok && reading.history).toEqual(history);
   });
 
   it.each([
@@ -128,11 +160,12 @@ describe("a backup file's size", () => {
   }
   const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
-  it("is as compact as the stored state, in a wrapper of under 128 characters", () => {
+  it("is as compact as the stored state and days, in a wrapper of under 128 characters", () => {
     const state = filledState();
-    const text = backupText(state, NOW);
+    const text = backupText(state, NOW, days);
     expect(text).not.toContain("\n");
-    expect(text.length - JSON.stringify(state).length).toBeLessThan(128);
+    const stored = JSON.stringify(state).length + JSON.stringify(days).length;
+    expect(text.length - stored).toBeLessThan(128);
   });
 
   it.each<[string, () => AppState]>([

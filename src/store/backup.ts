@@ -1,6 +1,7 @@
 import { cairoIsoDay } from "../core/time";
 import { ledgerBalance } from "./ledger";
 import { type AppState, hasOwnRecords } from "./model";
+import { type DayClose, historyFromJson } from "./price-history";
 import { isRecord } from "./shapes";
 import { parseJson } from "./state";
 import { STORAGE_MAX_CHARS } from "./storage";
@@ -9,8 +10,8 @@ import { wholeState } from "./sync";
 export const BACKUP_FORMAT = "najmar-backup";
 export const BACKUP_VERSION = 1;
 // Counted as the storage counts, in characters, so that every state the storage could hold makes
-// a file that reads back: the file is the stored state in a wrapper a little longer than the
-// key and edit log stored beside it.
+// a file that reads back: the file is the stored state and price days in a wrapper a little longer
+// than the keys and edit log stored beside them.
 const WRAPPER_MAX_CHARS = 128;
 export const BACKUP_MAX_CHARS = STORAGE_MAX_CHARS + WRAPPER_MAX_CHARS;
 /** The largest file that may hold that many characters: UTF-8 takes at most 3 bytes for each. */
@@ -31,7 +32,14 @@ export type BackupRefusal =
   "too-large" | "not-json" | "other-format" | "newer-version" | "no-records";
 
 export type BackupReading =
-  | { ok: true; state: AppState; savedAt: number | undefined; summary: BackupSummary }
+  | {
+      ok: true;
+      state: AppState;
+      savedAt: number | undefined;
+      summary: BackupSummary;
+      /** The price days the file carries; none for a file saved before it carried them. */
+      history: DayClose[] | undefined;
+    }
   | { ok: false; refusal: BackupRefusal };
 
 export const backupFileName = (now: number): string => `najmar-backup-${cairoIsoDay(now)}.json`;
@@ -39,11 +47,22 @@ export const backupFileName = (now: number): string => `najmar-backup-${cairoIso
 export const keptFileName = (now: number): string => `najmar-unreadable-${cairoIsoDay(now)}.json`;
 
 /**
- * The file's text: a format name and version, the time of saving and the whole stored state, as
- * compact as it is stored, so that it is no longer than the storage held.
+ * The file's text: a format name and version, the time of saving, the whole stored state and the
+ * price days beside it (a reader that knows no days still finds the state where it always was),
+ * as compact as they are stored, so that the file is no longer than what the storage held.
  */
-export function backupText(state: AppState, now: number): string {
-  return JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, savedAt: now, state });
+export function backupText(
+  state: AppState,
+  now: number,
+  history: readonly DayClose[] = [],
+): string {
+  return JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    savedAt: now,
+    state,
+    history,
+  });
 }
 
 export function backupSummary(state: AppState): BackupSummary {
@@ -79,7 +98,7 @@ export function readBackup(text: string, now: number): BackupReading {
   const file = parseJson(text);
   if (file === undefined) return { ok: false, refusal: "not-json" };
   if (!isRecord(file)) return { ok: false, refusal: "other-format" };
-  const { format, version, savedAt, state: stored } = file;
+  const { format, version, savedAt, state: stored, history: days } = file;
   if (
     format !== BACKUP_FORMAT ||
     typeof version !== "number" ||
@@ -91,5 +110,6 @@ export function readBackup(text: string, now: number): BackupReading {
   const state = wholeState(stored, now);
   if (!state || !hasOwnRecords(state)) return { ok: false, refusal: "no-records" };
   const at = typeof savedAt === "number" && Number.isFinite(savedAt) ? savedAt : undefined;
-  return { ok: true, state, savedAt: at, summary: backupSummary(state) };
+  const history = days === undefined ? undefined : historyFromJson(days, now);
+  return { ok: true, state, savedAt: at, summary: backupSummary(state), history };
 }

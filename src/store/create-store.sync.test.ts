@@ -213,3 +213,33 @@ describe("asking the browser to keep the storage", () => {
     expect(view().toast).toBeUndefined();
   });
 });
+
+describe("another copy's price days", () => {
+  it("join this copy's, a day both hold keeping this copy's reading, and a cleared key empties none", async () => {
+    const { view, ops } = await startStore();
+    fetchPrices.mockResolvedValueOnce({
+      ounceUsd: 4194.71,
+      bankEgp: 52.38,
+      updatedAt: NOW,
+      market: marketTable(6200, 6150),
+    });
+    await ops.refresh();
+    const day = (d: string, c: number) => ({
+      d,
+      c,
+      h: c,
+      l: c,
+      t: Date.parse(`${d}T10:00:00+02:00`),
+    });
+    foreignWrite(
+      "najmar-history-v1",
+      JSON.stringify([day("2026-12-23", 6100), day("2026-12-24", 6000)]),
+    );
+    expect(view().history.map(({ d, c }) => [d, c])).toEqual([
+      ["2026-12-23", 6100],
+      ["2026-12-24", 6200],
+    ]);
+    foreignWrite("najmar-history-v1", null);
+    expect(view().history).toHaveLength(2);
+  });
+});

@@ -175,6 +175,21 @@ describe("refresh", () => {
     expect(view().error).toBe(REFRESH_ERROR);
   });
 
+  it("keeps the board it holds when a refresh brings an older one, as a lagging relay may", async () => {
+    fetchPrices.mockResolvedValueOnce(snapshot(6200));
+    const { view, ops } = startStore();
+    await settle();
+    const board = view().board;
+    const rawText = storage.items.get(RAW_KEY);
+    vi.setSystemTime(NOW + 15_000);
+    fetchPrices.mockResolvedValueOnce(snapshot(6100, NOW - 600_000));
+    await ops.refresh();
+    expect(view().board).toBe(board);
+    expect(view().error).toBeUndefined();
+    expect(storage.items.get(RAW_KEY)).toBe(rawText);
+    expect(view().state.ticks).toEqual([{ t: NOW, v: 6200 }]);
+  });
+
   it("starts one refresh every 15 s without waiting for a running one, until stopped", async () => {
     deferredFetch();
     const started = startStore();

@@ -6,6 +6,7 @@ import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
 import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
 import { initialStatus, persisted, type StorageStatus } from "./persisted";
+import { type DayClose, historyFromText, joinHistory, recordDay } from "./price-history";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -19,7 +20,14 @@ import type {
 import * as records from "./records";
 import * as settings from "./settings";
 import { loadRaw, loadStored } from "./state";
-import { onStoredChange, requestPersistence, type StoredChange, writeRawText } from "./storage";
+import {
+  onStoredChange,
+  readHistoryText,
+  requestPersistence,
+  type StoredChange,
+  writeHistoryText,
+  writeRawText,
+} from "./storage";
 import { storedRaw } from "./sync";
 
 export type { StorageStatus } from "./persisted";
@@ -37,6 +45,8 @@ export type StoreView = Readonly<{
   error: string | undefined;
   toast: string | undefined;
   storage: StorageStatus;
+  /** The 21-karat price of each day a live board was seen, oldest first. */
+  history: readonly DayClose[];
 }>;
 
 /** The operations; each is created once and applies to the latest state. */
@@ -68,6 +78,10 @@ export type StoreOps = Readonly<{
   currentState: () => AppState;
   /** Puts a whole state, read from a backup, in place of the one on the device. */
   replaceState: (state: AppState) => void;
+  /** The price days as they are now, for a backup. */
+  currentHistory: () => readonly DayClose[];
+  /** Adds the days of a backup to the device's; a day the device holds stays. */
+  restoreHistory: (days: readonly DayClose[]) => void;
   /** The texts that could not be read, as they were found, for a file; none when there are none. */
   keptAsideText: () => string | undefined;
   /** The customer has read that some stored records could not be read. */
@@ -97,6 +111,7 @@ export function createStore(): Store {
     error: undefined,
     toast: undefined,
     storage: initialStatus(loaded),
+    history: historyFromText(readHistoryText(), Date.now()),
   };
   let started = false;
   let lastRead: { t: number; v: number } | undefined;
@@ -125,8 +140,12 @@ export function createStore(): Store {
     const v = next.board.karats[21].sell;
     if (!started || (lastRead && Object.is(lastRead.t, t) && Object.is(lastRead.v, v))) return next;
     lastRead = { t, v };
-    const ticks = takeReading(next.state.ticks, next.board, Date.now());
-    return ticks === next.state.ticks ? next : { ...next, state: { ...next.state, ticks } };
+    const now = Date.now();
+    const ticks = takeReading(next.state.ticks, next.board, now);
+    const history = recordDay(next.history, next.board, now);
+    const withTicks =
+      ticks === next.state.ticks ? next : { ...next, state: { ...next.state, ticks } };
+    return history === next.history ? withTicks : { ...withTicks, history };
   }
 
   function publish(patch: Partial<StoreView>): void {
@@ -135,8 +154,10 @@ export function createStore(): Store {
     const keys = Object.keys(next) as (keyof StoreView)[];
     if (keys.every((key) => Object.is(next[key], view[key]))) return;
     const stateChanged = next.state !== view.state;
+    const historyChanged = next.history !== view.history;
     view = next;
     if (stateChanged) scheduleSave();
+    if (historyChanged) writeHistoryText(JSON.stringify(view.history));
     for (const listener of listeners) listener(view);
   }
 
@@ -202,6 +223,12 @@ export function createStore(): Store {
   // Another copy wrote: its records join this copy's before this copy writes again. A cleared or
   // unreadable value never empties the records in memory; the next write stores them again.
   function adopt(change: StoredChange): void {
+    // Days seen by another copy join this one's; a day both hold keeps this copy's reading.
+    if (change.kind === "history") {
+      const days = historyFromText(change.newText ?? undefined, Date.now());
+      publish({ history: joinHistory(view.history, days, Date.now()) });
+      return;
+    }
     if (change.kind === "raw") {
       const raw = storedRaw(change.newText);
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) publish({ raw });
@@ -219,6 +246,14 @@ export function createStore(): Store {
     if (refreshesRunning === 1) publish({ refreshing: true });
     try {
       const fresh = await fetchPrices();
+      // A relay's board older than the one held (a relay behind on the same service) would set
+      // the board, its readings and its moves back in time; a held board from a time the clock
+      // has not reached gives way, as the clock was set back.
+      const held = view.raw;
+      if (held && fresh.updatedAt < held.updatedAt && held.updatedAt <= Date.now()) {
+        publish({ error: undefined });
+        return;
+      }
       const before = view.board;
       publish({ raw: fresh });
       // Told wherever the customer is, once per crossing: only a board that newly meets an alert.
@@ -263,6 +298,9 @@ export function createStore(): Store {
     notify,
     currentState: () => view.state,
     replaceState: replace,
+    currentHistory: () => view.history,
+    restoreHistory: (days: readonly DayClose[]) =>
+      publish({ history: joinHistory(view.history, days, Date.now()) }),
     keptAsideText: () => {
       const kept = persistence.unreadableTexts();
       return kept.length > 0 ? JSON.stringify(kept, null, 1) : undefined;

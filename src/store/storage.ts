@@ -2,6 +2,7 @@ const STATE_KEY = "najmar-state-v1";
 const RAW_KEY = "najmar-raw-v2";
 export const OPEN_KEY = "najmar-open-v1";
 const UNREADABLE_KEY = "najmar-state-v1-unreadable";
+const HISTORY_KEY = "najmar-history-v1";
 
 /**
  * What the lasting storage holds for one site in the narrowest browsers: 5 MiB of characters, keys
@@ -59,6 +60,9 @@ export const writeUnreadableText = (text: string): boolean =>
 export const writeStateText = (text: string): boolean => write("localStorage", STATE_KEY, text);
 export const readRawText = (): string | undefined => read("localStorage", RAW_KEY);
 export const writeRawText = (text: string): boolean => write("localStorage", RAW_KEY, text);
+/** The days of the 21-karat price, kept apart from the state so that its writes stay small. */
+export const readHistoryText = (): string | undefined => read("localStorage", HISTORY_KEY);
+export const writeHistoryText = (text: string): boolean => write("localStorage", HISTORY_KEY, text);
 
 /** Whether the opening splash was already closed in this browsing session. */
 export const splashClosed = (): boolean => read("sessionStorage", OPEN_KEY) === "1";
@@ -70,6 +74,7 @@ export function markSplashClosed(): void {
 export type StoredChange =
   | { kind: "state"; oldText: string | null; newText: string | null }
   | { kind: "raw"; newText: string | null }
+  | { kind: "history"; newText: string | null }
   | { kind: "cleared" };
 
 /** Calls back for every write another copy makes to the state or the snapshot; never for this copy's. */
@@ -82,6 +87,7 @@ export function onStoredChange(listener: (change: StoredChange) => void): () => 
     else if (event.key === STATE_KEY)
       listener({ kind: "state", oldText: event.oldValue, newText: event.newValue });
     else if (event.key === RAW_KEY) listener({ kind: "raw", newText: event.newValue });
+    else if (event.key === HISTORY_KEY) listener({ kind: "history", newText: event.newValue });
   };
   target.addEventListener("storage", handle);
   return () => target.removeEventListener?.("storage", handle);

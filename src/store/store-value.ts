@@ -26,11 +26,12 @@ export type StoreValue = Readonly<
     error: string | undefined;
     toast: string | undefined;
     storage: StorageStatus;
+    history: StoreView["history"];
   } & StoreOps
 >;
 
 export function storeValue(
-  view: Pick<StoreView, "board" | "state" | "error" | "toast" | "storage">,
+  view: Pick<StoreView, "board" | "state" | "error" | "toast" | "storage" | "history">,
   ops: StoreOps,
 ): StoreValue {
   const { state } = view;
@@ -39,6 +40,7 @@ export function storeValue(
     error: view.error,
     toast: view.toast,
     storage: view.storage,
+    history: view.history,
     ticks: state.ticks,
     premium: state.premium,
     mode: state.mode,

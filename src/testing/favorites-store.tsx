@@ -2,7 +2,9 @@ import { type ComponentChildren, createContext } from "preact";
 import { useContext, useState } from "preact/hooks";
 import { vi } from "vitest";
 import type { Nav, Page } from "../app/NavProvider";
+import type { Board } from "../core/board";
 import type { StoreValue } from "../store/StoreProvider";
+import { board as savedBoard } from "./saved-board";
 
 type Shop = Readonly<{ store: StoreValue; nav: Nav }>;
 const ShopContext = createContext<Shop | undefined>(undefined);
@@ -32,14 +34,19 @@ export function testNav(page: Page = { name: "tabs" }) {
   } satisfies Nav;
 }
 
-type Props = Readonly<{ nav: Nav; favorites?: string[]; children: ComponentChildren }>;
+type Props = Readonly<{
+  nav: Nav;
+  favorites?: string[];
+  board?: Board;
+  children: ComponentChildren;
+}>;
 
 /** Holds favourites the way the store does: a toggle removes the id or puts it first. */
-export function TestShop({ nav, favorites = [], children }: Props) {
+export function TestShop({ nav, favorites = [], board = savedBoard, children }: Props) {
   const [loved, setLoved] = useState(favorites);
   const toggleFavorite = (id: string) =>
     setLoved((list) => (list.includes(id) ? list.filter((x) => x !== id) : [id, ...list]));
-  const store: Partial<StoreValue> = { favorites: loved, toggleFavorite };
+  const store: Partial<StoreValue> = { favorites: loved, toggleFavorite, board };
   return (
     <ShopContext.Provider value={{ store: store as StoreValue, nav }}>
       {children}
