@@ -5,9 +5,14 @@ import { cspPlugin } from "./scripts/csp-plugin.mjs";
 import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
 import { prerenderPlugin } from "./scripts/prerender-plugin.mjs";
+import { shopBuild } from "./scripts/shop-plugin.mjs";
 import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
 
 const DAY_S = 24 * 60 * 60;
+
+// The shop's folder, checked before anything else runs. Unit tests read the fixture shop, so a
+// shop that changes its own folder keeps them passing.
+const shop = shopBuild(process.env.SHOP_DIR || (process.env.VITEST ? "src/testing/shop" : "shop"));
 
 /**
  * Offline, a photo never kept at the width asked for (the piece page's wider copy of a photo the
@@ -27,15 +32,15 @@ async function keptCopyOfPhoto({ request }: { request: Request }): Promise<Respo
 
 export default defineConfig({
   plugins: [
+    shop.plugin,
     preact(),
     // Before the policy, which allows the page's inline start script by its hash.
     prerenderPlugin(),
     cspPlugin(),
     fontPlugin({ preload: [400, 500, 700, 800] }),
     imagePlugin({
-      photoDir: "catalog",
+      sources: shop.sources,
       photoWidths: PHOTO_WIDTHS,
-      logo: "logo.jpg",
       logoWidths: LOGO_WIDTHS,
       variantPath,
     }),
@@ -98,7 +103,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}", "shop/**/*.test.ts"],
+        },
       },
       // The time helpers, the slab's board time and the visit page's day chips name Cairo days and hours
       // whatever zone the device is in.
@@ -111,6 +119,8 @@ export default defineConfig({
             "src/core/freshness.test.ts",
             "src/home/slab-calc.test.ts",
             "src/records/visit-days.test.tsx",
+            "src/account/branch-hours.test.ts",
+            "scripts/shop/hours.test.mjs",
           ],
           env: { TZ: zone },
         },

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, shootPhones } from "./app";
+import { openApp, shoot, shootPhones } from "./app";
 import { menuEntry, menuHint, openAccountTab } from "./nav";
 
 const dockButton = (page: Page, name: string) =>
@@ -286,6 +286,40 @@ test.describe("branches page", () => {
     }
     await page.getByRole("button", { name: "رجوع" }).tap();
     await expect(menuEntry(page, "الفروع")).toBeVisible();
+  });
+});
+
+// Friday 1 January 2027 on the Cairo clock (two hours ahead of UTC in winter), one second before
+// the minute turns, so the page's minute tick comes at once.
+const cairoFriday = (hour: number, minute: number) => Date.UTC(2027, 0, 1, hour - 2, minute, 59);
+
+test.describe("opening hours", () => {
+  // The phone is far from Cairo: the hours still follow the Cairo clock.
+  test.use({ timezoneId: "America/Los_Angeles" });
+
+  test("each card shows its week and whether it is open now, and keeps that current", async ({
+    page,
+  }) => {
+    await stubOutside(page);
+    await page.clock.setFixedTime(cairoFriday(11, 59));
+    await openBranches(page);
+    const cards = page.locator(".branch-card");
+    const openLine = (i: number) => cards.nth(i).locator(".branch-open");
+    await expect(openLine(0)).toHaveText("مقفول دلوقتي، بيفتح النهارده الساعة 2:00 م");
+    await expect(openLine(1)).toHaveText("مقفول دلوقتي، بيفتح بكرة الساعة 11:00 ص");
+    const week = cards.first().locator(".branch-day");
+    await expect(week).toHaveCount(7);
+    await expect(week.first()).toHaveText("السبت10:00 ص – 10:00 م");
+    await expect(week.nth(6)).toHaveText("الجمعة2:00 م – 10:00 م");
+    await expect(cards.nth(1).locator(".branch-day").nth(6)).toHaveText("الجمعةمقفول");
+    await shoot(page, "branches-closed");
+
+    // The minute turns while the page is open: the line follows without a reload.
+    await page.clock.setFixedTime(cairoFriday(14, 0));
+    await expect(openLine(0)).toHaveText("مفتوح دلوقتي، بيقفل الساعة 10:00 م");
+    await expect(openLine(0)).toHaveClass(/is-open/);
+    await expect(openLine(1)).toHaveText("مقفول دلوقتي، بيفتح بكرة الساعة 11:00 ص");
+    await shoot(page, "branches-open");
   });
 });
 

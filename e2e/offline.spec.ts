@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { staticHost } from "../scripts/static-host.mjs";
 import { openApp, shoot, workerInControl } from "./app";
+import { menuEntry, openAccountTab } from "./nav";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
 // These tests are about the offline worker, which the other browser tests keep out.
@@ -36,6 +37,40 @@ const cachedUrls = (page: Page) =>
   });
 
 test.describe("with no network", () => {
+  test("the branches page keeps each branch's address, phones, hours and links, and shows no map", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await context.route(
+      (url) => url.hostname !== "127.0.0.1",
+      (route) => route.fulfill({ contentType: "text/html", body: "<p>map</p>" }),
+    );
+    await openApp(page);
+    await workerInControl(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(refreshError(page)).toBeVisible();
+    await openAccountTab(page);
+    await menuEntry(page, "الفروع").tap();
+    const cards = page.locator(".branch-card");
+    await expect(cards).toHaveCount(2);
+    await expect(page.locator(".branch-map")).toHaveCount(0);
+    for (const card of await cards.all()) {
+      await expect(card.locator(".branch-address")).not.toBeEmpty();
+      await expect(card.locator(".branch-phone").first()).toHaveAttribute("href", /^tel:0\d+$/);
+      await expect(card.getByRole("link", { name: "افتح الخريطة" })).toBeVisible();
+      await expect(card.locator(".branch-open")).toContainText("دلوقتي");
+    }
+    await shoot(page, "branches-offline");
+
+    // Once the network is back (the next refresh gets through), each card shows its map again.
+    await context.setOffline(false);
+    await expect(page.locator(".branch-map")).toHaveCount(2, { timeout: 30_000 });
+    await expect(page.locator("iframe").first()).toBeVisible();
+    await shoot(page, "branches-online");
+  });
+
   test("after one visit the app starts from its cache on the stored board, says the refresh failed, and picks up when the network returns", async ({
     page,
     context,

@@ -237,7 +237,7 @@ test.describe("stamp follow-up page", () => {
     await openStamp(page);
     const card = cards(page).first();
     await expect(card.locator(".record-age")).toHaveText("منذ 5 د");
-    expect(await card.locator(".record-meta").textContent()).toBe("4 جم · عيار 18 · ");
+    expect(await card.locator(".record-meta").textContent()).toBe("4 جم · عيار 18 · old-branch");
     expect(await messageOf(card.getByRole("link", { name: "إرسال للفرع" }))).toBe(
       [
         "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
@@ -245,7 +245,7 @@ test.describe("stamp follow-up page", () => {
         "القطعة: كسر",
         "وزن تقريبي: 4 جم",
         "عيار متوقع: 18",
-        "الفرع: ",
+        "الفرع: old-branch",
         "التطبيق بيجهز الطلب، والدمغة نفسها من المصلحة.",
       ].join("\n"),
     );

@@ -101,7 +101,8 @@
     box.setAttribute("role", "alert");
     box.className = "boot-failed";
     const title = doc.createElement("p");
-    title.textContent = "مجوهرات النجمار";
+    title.textContent =
+      doc.querySelector('meta[name="application-name"]')?.getAttribute("content") ?? "";
     const text = doc.createElement("p");
     text.textContent = "التطبيق ما فتحش. اتأكد إن النت شغال وجرّب تاني.";
     const retry = doc.createElement("button");

@@ -7,8 +7,11 @@ export async function appModule(path, { mode, root, envDir }) {
   const define = Object.fromEntries(
     Object.entries(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
   );
+  // The app reads the shop's data from the module the shop's folder compiles to.
+  const { shopBuild } = await import("./shop-plugin.mjs");
   const { module } = await runnerImport(path, {
     configFile: false,
+    plugins: [shopBuild().plugin],
     root,
     mode,
     envDir: false,

@@ -1,4 +1,4 @@
-// Draws the 44 catalogue photos into public/catalog/ as progressive JPEGs.
+// Draws the 44 catalogue photos into shop/photos/ as progressive JPEGs.
 // Run: node scripts/draw-catalog.mjs   (replace any file by a real photograph of the same name)
 import { mkdir, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -73,7 +73,7 @@ async function encode(svg) {
   }
 }
 
-const outDir = fileURLToPath(new URL("../public/catalog/", import.meta.url));
+const outDir = fileURLToPath(new URL("../shop/photos/", import.meta.url));
 await mkdir(outDir, { recursive: true });
 const only = process.argv.slice(2);
 for (const [name, draw] of Object.entries(photos)) {

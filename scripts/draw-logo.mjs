@@ -1,10 +1,10 @@
-// Draws public/logo.jpg, the shop's round gold seal, from an SVG: `node scripts/draw-logo.mjs`.
+// Draws shop/photos/logo.png, the shop's round gold seal, from an SVG: `node scripts/draw-logo.mjs`.
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 
 const SIZE_PX = 512;
 const C = SIZE_PX / 2;
-const out = fileURLToPath(new URL("../public/logo.jpg", import.meta.url));
+const out = fileURLToPath(new URL("../shop/photos/logo.png", import.meta.url));
 
 const f = (n) => n.toFixed(2);
 const at = (r, deg) => {
@@ -99,5 +99,5 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE_PX}" height="
   <circle cx="${C}" cy="${C}" r="240" fill="url(#sheen)"/>
 </svg>`;
 
-await sharp(Buffer.from(svg)).jpeg({ quality: 90, mozjpeg: true }).toFile(out);
+await sharp(Buffer.from(svg)).png().toFile(out);
 console.log(`logo: ${out}`);

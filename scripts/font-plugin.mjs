@@ -37,7 +37,12 @@ async function sourceFiles(dir) {
  * digits too, since typed amounts may use them.
  */
 export async function appCharacters(root, samples) {
-  const files = await sourceFiles(join(root, "src"));
+  // The shop's own texts (names, addresses, pieces) are drawn in the same face.
+  const shopDir = join(root, process.env.SHOP_DIR || "shop");
+  const shopFiles = ["shop.json", "catalogue.json"]
+    .map((name) => join(shopDir, name))
+    .filter((file) => existsSync(file));
+  const files = [...(await sourceFiles(join(root, "src"))), ...shopFiles];
   const texts = await Promise.all(files.map((file) => readFile(file, "utf8")));
   const all = new Set([...texts, ...samples].join("").replace(/[A-Za-z]/g, ""));
   for (let code = 0x20; code < 0x7f; code += 1) all.add(String.fromCharCode(code));

@@ -1,11 +1,15 @@
 import type { Plugin } from "vite";
 
+export type ImageSources = {
+  /** Each photo's stem (its copies are /catalog/{stem}.jpg and -{width}.webp) and source file. */
+  photos: readonly { stem: string; source: string }[];
+  /** The logo's file, source of /logo.jpg, its copies and the app icons. */
+  logo?: string;
+};
+
 export type ImageOptions = {
-  /** Folder under public/ whose JPEGs get smaller copies. */
-  photoDir: string;
+  sources: () => Promise<ImageSources>;
   photoWidths: readonly number[];
-  /** The logo's file under public/, source of its copies and of the app icons. */
-  logo: string;
   logoWidths: readonly number[];
   variantPath: (path: string, width: number) => string;
 };

@@ -1,51 +1,66 @@
-// Makes, at build time, the smaller WebP copies of the catalogue photos and of the logo, and the
-// app icons, from whatever JPEGs are in public/. Replacing a photo under the same name and
-// rebuilding is all a new photo needs. The dev server makes the same files on request.
+// Makes, at build time, every copy of the shop's photos and logo the app uses: a JPEG of each
+// (for browsers without WebP), the smaller WebP copies, and the app icons from the logo. The
+// photos come from the checked shop folder, in any size and as JPEG, PNG or WebP. The dev server
+// makes the same files on request.
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
-import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
 import { drawIcon, ICON_PNG, ICONS } from "./icons.mjs";
 
 const WEBP = { quality: 72, effort: 5 };
+const JPEG = { quality: 82, progressive: true, mozjpeg: true };
+const LOGO_JPEG = { quality: 90, mozjpeg: true };
 
-/** Every file to make: its public path and how to make it from its source's bytes. */
-async function outputs(publicDir, { photoDir, photoWidths, logo, logoWidths, variantPath }) {
+/** The JPEG served at a photo's own address: the shop's file as it is when it already fits. */
+async function jpegCopy(bytes, maxWidth, settings) {
+  const meta = await sharp(bytes).metadata();
+  if (meta.format === "jpeg" && (meta.width ?? 0) <= maxWidth) return bytes;
+  return sharp(bytes)
+    .rotate()
+    .resize({ width: maxWidth, withoutEnlargement: true })
+    .flatten({ background: "#070707" })
+    .jpeg(settings)
+    .toBuffer();
+}
+
+/** Every file to make: its public path, its source file and how to make it from its bytes. */
+async function outputs(sources, { photoWidths, logoWidths, variantPath }) {
+  const { photos, logo } = await sources();
   const list = [];
-  const addVariants = (source, widths) => {
+  const add = (path, source, key, make) => list.push({ path, source, key, make });
+  const addCopies = (path, source, widths, maxWidth, jpeg) => {
+    add(path, source, `jpeg ${maxWidth} ${JSON.stringify(jpeg)}`, (bytes) =>
+      jpegCopy(bytes, maxWidth, jpeg),
+    );
     for (const width of widths) {
-      list.push({
-        path: variantPath(source, width),
-        source,
-        key: `webp ${width} ${JSON.stringify(WEBP)}`,
-        make: (bytes) =>
-          sharp(bytes).resize({ width, withoutEnlargement: true }).webp(WEBP).toBuffer(),
-      });
+      add(variantPath(path, width), source, `webp ${width} ${JSON.stringify(WEBP)}`, (bytes) =>
+        sharp(bytes).rotate().resize({ width, withoutEnlargement: true }).webp(WEBP).toBuffer(),
+      );
     }
   };
-  const dir = join(publicDir, photoDir);
-  const photos = existsSync(dir) ? await readdir(dir) : [];
-  for (const name of photos.filter((n) => /\.jpe?g$/i.test(n)).sort()) {
-    addVariants(`/${photoDir}/${name}`, photoWidths);
+  const widest = Math.max(...photoWidths);
+  for (const photo of photos) {
+    addCopies(`/catalog/${photo.stem}.jpg`, photo.source, photoWidths, widest, JPEG);
   }
-  if (existsSync(join(publicDir, logo))) {
-    addVariants(`/${logo}`, logoWidths);
+  if (logo) {
+    addCopies("/logo.jpg", logo, logoWidths, 512, LOGO_JPEG);
     for (const icon of ICONS) {
-      list.push({
-        path: `/${icon.file}`,
-        source: `/${logo}`,
-        key: `icon ${JSON.stringify(icon)} ${JSON.stringify(ICON_PNG)} ${drawIcon}`,
-        make: (bytes) => drawIcon(bytes, icon),
-      });
+      add(
+        `/${icon.file}`,
+        logo,
+        `icon ${JSON.stringify(icon)} ${JSON.stringify(ICON_PNG)} ${drawIcon}`,
+        (bytes) => drawIcon(bytes, icon),
+      );
     }
   }
   return list;
 }
 
 /** Makes one file, reusing an earlier result for the same source bytes and settings. */
-async function made(publicDir, cacheDir, output) {
-  const bytes = await readFile(join(publicDir, output.source));
+async function made(cacheDir, output) {
+  const bytes = await readFile(output.source);
   const hash = createHash("sha256").update(output.key).update(bytes).digest("hex");
   const cached = join(cacheDir, hash);
   if (existsSync(cached)) return readFile(cached);
@@ -55,18 +70,18 @@ async function made(publicDir, cacheDir, output) {
   return result;
 }
 
+const TYPES = { ".png": "image/png", ".webp": "image/webp", ".jpg": "image/jpeg" };
+
 export function imagePlugin(options) {
-  let publicDir = "public";
   let cacheDir = "node_modules/.cache/images";
   return {
     name: "najmar-images",
     configResolved(config) {
-      publicDir = config.publicDir;
       cacheDir = join(config.cacheDir, "images");
     },
     async generateBundle() {
-      const list = await outputs(publicDir, options);
-      const files = await Promise.all(list.map((output) => made(publicDir, cacheDir, output)));
+      const list = await outputs(options.sources, options);
+      const files = await Promise.all(list.map((output) => made(cacheDir, output)));
       list.forEach((output, i) => {
         this.emitFile({ type: "asset", fileName: output.path.slice(1), source: files[i] });
       });
@@ -74,12 +89,13 @@ export function imagePlugin(options) {
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
         const path = (req.url ?? "").split("?")[0];
-        if (!/\.(webp|png)$/.test(path)) return next();
-        const output = (await outputs(publicDir, options)).find((o) => o.path === path);
-        if (!output) return next();
+        const type = TYPES[path.slice(path.lastIndexOf("."))];
+        if (!type) return next();
         try {
-          const body = await made(publicDir, cacheDir, output);
-          res.setHeader("content-type", path.endsWith(".png") ? "image/png" : "image/webp");
+          const output = (await outputs(options.sources, options)).find((o) => o.path === path);
+          if (!output) return next();
+          const body = await made(cacheDir, output);
+          res.setHeader("content-type", type);
           res.end(body);
         } catch (error) {
           next(error);

@@ -1,12 +1,21 @@
-import { readFile } from "node:fs/promises";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { drawIcon, ICON_BACKGROUND, ICONS } from "./icons.mjs";
 
-const manifest = JSON.parse(
-  await readFile(new URL("../public/manifest.webmanifest", import.meta.url), "utf8"),
+import { manifestOf } from "./shop-plugin.mjs";
+
+const manifest = manifestOf(
+  { name: "مجوهرات النجمار", shortName: "النجمار" },
+  { manifestDescription: "أسعار الذهب" },
 );
-const logo = await readFile(new URL("../public/logo.jpg", import.meta.url));
+// A round gold seal on dark green, as the shop's logo is.
+const logo = await sharp(
+  Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><rect width="512" height="512" fill="#071410"/><circle cx="256" cy="256" r="236" fill="#3a2f10" stroke="#d4af37" stroke-width="28"/></svg>',
+  ),
+)
+  .png()
+  .toBuffer();
 
 describe("web app manifest", () => {
   it("installs the app right to left in Arabic, standalone, over the whole site", () => {

@@ -1,5 +1,11 @@
 import { useNav } from "../app/NavProvider";
-import { branchTable, shopSiteAddress, shopSocialPage } from "../core/directory";
+import {
+  branchTable,
+  shopFullTitle,
+  shopName,
+  shopSiteAddress,
+  shopSocialPage,
+} from "../core/directory";
 import { Logo } from "../ui/Logo";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
@@ -14,9 +20,9 @@ export function AboutPage() {
     <div class="page about-page">
       <TopBar title="عن المحل" onBack={back} />
       <div class="page-body">
-        <Logo size={120} alt="شعار مجوهرات النجمار" imgClass="about-logo" />
+        <Logo size={120} alt={`شعار ${shopName}`} imgClass="about-logo" />
         <p class="about-text">
-          <b>مجوهرات النجمار بالإزبار</b>
+          <b>{shopFullTitle}</b>
           {aboutIntro(branchTable)}
         </p>
         <p class="about-text">{craft}</p>

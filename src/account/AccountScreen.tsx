@@ -1,5 +1,6 @@
 import { useNav } from "../app/NavProvider";
 import { DataSection } from "../backup/DataSection";
+import { shopFullTitle } from "../core/directory";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";
@@ -24,7 +25,7 @@ export function AccountScreen() {
         <Logo size={64} imgClass="account-logo" />
         <div class="account-brand">
           <h1 class="account-title">حسابك في المحل</h1>
-          <p class="account-sub">مجوهرات النجمار بالإزبار</p>
+          <p class="account-sub">{shopFullTitle}</p>
         </div>
       </header>
       <ul class="account-menu card">

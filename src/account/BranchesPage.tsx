@@ -1,10 +1,14 @@
 import { useRef } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { type Branch, branchTable } from "../core/directory";
+import { shop, type WeekHours } from "../core/shop";
+import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
+import { openState, weekRows } from "./branch-hours";
 import { mapEmbedAddress } from "./shop-pages";
+import { useMinuteClock, useOnline } from "./useBranchClock";
 import { useNearView } from "./useNearView";
 
 /** The branch's map, loaded only once the card comes near the visible area. */
@@ -32,14 +36,41 @@ function BranchMap({ branch }: Readonly<{ branch: Branch }>) {
   );
 }
 
-function BranchCard({ branch }: Readonly<{ branch: Branch }>) {
+/** The branch's week and whether it is open now, on the Cairo clock. */
+function BranchHours({ week, now }: Readonly<{ week: WeekHours; now: number }>) {
+  const state = openState(week, now);
+  return (
+    <div class="branch-hours">
+      <p class={state.open ? "branch-open is-open" : "branch-open"}>{state.text}</p>
+      <dl class="branch-week">
+        {weekRows(week).map((row) => (
+          <div key={row.day} class="branch-day">
+            <dt>{row.day}</dt>
+            <dd>
+              <bdi>{row.hours}</bdi>
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}
+
+function BranchCard({
+  branch,
+  online,
+  now,
+}: Readonly<{ branch: Branch; online: boolean; now: number }>) {
+  const week = shop.branches.find((entry) => entry.id === branch.id)?.week;
   return (
     <article class="branch-card card">
-      <BranchMap branch={branch} />
+      {/* Offline the map page cannot load: the card keeps its address, phones and links. */}
+      {online && <BranchMap branch={branch} />}
       <div class="branch-body">
         <p class="branch-kicker">فرع {branch.area}</p>
         <h2 class="branch-name">{branch.name}</h2>
         <p class="branch-address">{branch.address}</p>
+        {week && <BranchHours week={week} now={now} />}
         <ul class="branch-phones">
           {branch.phones.map((phone) => (
             <li key={phone}>
@@ -69,13 +100,15 @@ function BranchCard({ branch }: Readonly<{ branch: Branch }>) {
 
 export function BranchesPage() {
   const { back } = useNav();
+  const online = useOnline(useApp().error !== undefined);
+  const now = useMinuteClock();
   return (
     <div class="page branches-page">
       <TopBar title="فروعنا" onBack={back} />
       <div class="page-body">
         <Note>كل فرع مربوط بموقعه على الخريطة. افتح الاتجاهات أو اتصل بالرقم.</Note>
         {branchTable.map((branch) => (
-          <BranchCard key={branch.id} branch={branch} />
+          <BranchCard key={branch.id} branch={branch} online={online} now={now} />
         ))}
       </div>
     </div>

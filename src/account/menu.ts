@@ -1,4 +1,5 @@
 import type { Page } from "../app/nav";
+import { branchNamesAnd, branchNamesOr, shopOwner } from "../core/directory";
 
 /** How many records the customer keeps in each counted list. */
 export type MenuCounts = Readonly<{
@@ -37,7 +38,7 @@ export function accountMenu(counts: MenuCounts): readonly MenuEntry[] {
     entry(
       "calendar",
       "حجز زيارة",
-      countHint(visits, "موعد واحد", "مواعيد", "الإزبار أو الكرافين"),
+      countHint(visits, "موعد واحد", "مواعيد", branchNamesOr),
       "visit",
     ),
     entry(
@@ -56,7 +57,7 @@ export function accountMenu(counts: MenuCounts): readonly MenuEntry[] {
       "alerts",
     ),
     entry("spark", "لوحة السعر", "سعر الصاغة", "board"),
-    entry("pin", "الفروع", "الإزبار والكرافين", "branches"),
-    entry("info", "عن المحل", "سامح عبد الودود قرطاسة", "about"),
+    entry("pin", "الفروع", branchNamesAnd, "branches"),
+    entry("info", "عن المحل", shopOwner, "about"),
   ];
 }

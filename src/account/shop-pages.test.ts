@@ -44,17 +44,39 @@ describe("about paragraph", () => {
     expect(addressLandmark(address)).toBe(landmark);
   });
 
-  it("names the first branch's whole address and the second's area and landmark", () => {
-    const first = branch({ address: "أمام الجامع، الإزبار، الغربية", area: "الغربية" });
-    const second = branch({
-      id: "karafin",
-      area: "السوق",
-      address: "الكرافين، السوق، بجوار البنك",
-    });
-    expect(aboutIntro([first, second])).toBe(
-      "، بإدارة سامح عبد الودود قرطاسة. بيع وشراء للذهب عيار 21. الفرع الأول في أمام الجامع، الإزبار، الغربية. وفرع الكرافين في السوق بجوار البنك.",
-    );
+  const first = branch({ address: "أمام الجامع، الإزبار، الغربية", area: "الغربية" });
+  const second = branch({
+    id: "karafin",
+    name: "الكرافين",
+    area: "السوق",
+    address: "الكرافين، السوق، بجوار البنك",
   });
+  const third = branch({
+    id: "nile",
+    name: "النيل",
+    area: "الكورنيش",
+    address: "النيل، بجوار الكوبري",
+  });
+  it.each([
+    ["one branch", [first], "الفرع الأول في أمام الجامع، الإزبار، الغربية."],
+    [
+      "two branches",
+      [first, second],
+      "الفرع الأول في أمام الجامع، الإزبار، الغربية. وفرع الكرافين في السوق بجوار البنك.",
+    ],
+    [
+      "three branches",
+      [first, second, third],
+      "الفرع الأول في أمام الجامع، الإزبار، الغربية. وفرع الكرافين في السوق بجوار البنك. وفرع النيل في الكورنيش بجوار الكوبري.",
+    ],
+  ])(
+    "with %s names the first one's whole address and each other's area and landmark",
+    (_, list, places) => {
+      expect(aboutIntro(list, "صاحب المحل")).toBe(
+        `، بإدارة صاحب المحل. بيع وشراء للذهب عيار 21. ${places}`,
+      );
+    },
+  );
 
   it("reads the shop's own directory", () => {
     expect(aboutIntro(branchTable)).toBe(

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { firstBranchName, shopName, shopOwner } from "../core/directory";
 import { fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { Logo } from "../ui/Logo";
@@ -15,16 +16,16 @@ export function SplashScreen({ onDone }: Readonly<{ onDone: () => void }>) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <button type="button" class="splash" aria-label="دخول مجوهرات النجمار" onClick={onDone}>
+    <button type="button" class="splash" aria-label={`دخول ${shopName}`} onClick={onDone}>
       <span class="splash-medallion" aria-hidden="true">
         <span class="splash-ring ring-outer" />
         <span class="splash-ring ring-mid" />
         <span class="splash-ring ring-inner" />
         <Logo size={124} imgClass="splash-logo" priority />
       </span>
-      <span class="splash-title">مجوهرات النجمار</span>
-      <span class="splash-place">بالإزبار</span>
-      <span class="splash-owner">سامح عبد الودود قرطاسة</span>
+      <span class="splash-title">{shopName}</span>
+      <span class="splash-place">ب{firstBranchName}</span>
+      <span class="splash-owner">{shopOwner}</span>
       <span class="splash-divider" aria-hidden="true" />
       <span class="splash-price">
         عيار 21 · <bdi>{fmtInt(board.karats[21].sell)}</bdi> جنيه

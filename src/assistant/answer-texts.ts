@@ -1,4 +1,7 @@
-// Fixed answer texts; figures arrive already formatted, karats as plain numbers.
+// Fixed answer texts; figures arrive already formatted, karats as plain numbers. The shop's own
+// names come from its directory.
+import { shopFullTitle, shopOwner, shopShortName } from "../core/directory";
+import { joinAnd } from "../core/shop-texts";
 
 export const emptyMessageText = "اكتب الوزن والعيار، أو اسأل عن سعر العيار.";
 export const karatNote = "اعتبرت العيار 21 لأنه عيار المحل.";
@@ -25,16 +28,21 @@ export const holdingsNow = (sell21: string, buy21: string): string =>
 
 export const stampingLines = [
   "الدمغة في مصر بتطلع من مصلحة الدمغة والموازين، وبتثبت العيار. مش رقم هوية للقطعة، عشان كده الفاتورة لسه لازمة.",
-  "تطبيق النجمار مش بيصدر دمغة. بيجهز طلب استلام في الفرع: وزن، عيار، والفرع يتابع معاك لحد التسليم.",
+  `تطبيق ${shopShortName} مش بيصدر دمغة. بيجهز طلب استلام في الفرع: وزن، عيار، والفرع يتابع معاك لحد التسليم.`,
   "من زر الدمغة في الرئيسية اكتب بيانات القطعة، وبعدين ابعت الطلب على واتساب الفرع.",
 ];
-export const branchesTitle = "فرعان:";
+/** "فرعان:" for two branches; "فرع واحد:" for one, "3 فروع:" for three. */
+export const branchesCountTitle = (count: number): string =>
+  count === 1 ? "فرع واحد:" : count === 2 ? "فرعان:" : `${count} فروع:`;
 export const branchesWhatsapp = (whatsappLocal: string): string => `واتساب المحل: ${whatsappLocal}`;
 export const branchesClosing = "تقدر تفتح الاتصال والخريطة من شاشة الفروع.";
 export const warrantyText =
   "المحل بيشتغل ذهب صلب عيار 21 بشغل اليد، والضمان المذكور على تعريف المحل مدى الحياة. تفاصيله بتبقى مكتوبة في فاتورة الفرع، مش في رسالة.";
-export const ownerText = (district: string): string =>
-  `مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. فرعان: الإزبار في ${district}، والكرافين.`;
+export const ownerText = (district: string, branches: readonly string[]): string => {
+  const [first = "", ...rest] = branches;
+  const others = rest.length > 0 ? `، و${joinAnd(rest)}` : "";
+  return `${shopFullTitle}، بإدارة ${shopOwner}. ${branchesCountTitle(branches.length)} ${first} في ${district}${others}.`;
+};
 export const stonesText =
   "التطبيق مظبوط على الذهب. الفصوص والأحجار مش داخلة في سعر الجرام، وبتتسعّر في الفرع على القطعة نفسها.";
 export const poundLine = (poundSell: string, poundBuy: string): string =>
@@ -54,7 +62,7 @@ export const makingLines = [
   "المصنعية أجرة الشغل، ومش جزء من سعر الجرام. كل ما الزخرفة أدق، المصنعية أعلى. السبائك مصنعتها أقل حاجة.",
   "اكتب الوزن والعيار والمصنعية وأفصلهم. مثال: 15 جرام عيار 21 مصنعية 100",
 ];
-export const greetingLine = "أهلًا بيك في محل النجمار.";
+export const greetingLine = `أهلًا بيك في محل ${shopShortName}.`;
 export const fallbackLines = [
   "قول لي الوزن والعيار، مثال: 20 جرام عيار 21 مصنعية 150.",
   "أو اسأل: سعر عيار 21، جنيه الذهب، سبيكة ولا مشغول، الدمغة، فروع المحل.",

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { board, lines, noGrams } from "../testing/saved-board";
 import { answerMessage } from "./answer";
+import { ownerText } from "./answer-texts";
 
-vi.mock("../core/directory", () => ({
+vi.mock("../core/directory", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/directory")>()),
   branchTable: [
     {
       id: "izbar",
@@ -31,7 +33,19 @@ describe("answers built from the shop directory", () => {
 
   it("names the first branch's district in the owner answer", () => {
     expect(answerMessage("مين صاحب المحل", board, noGrams)).toBe(
-      "مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. فرعان: الإزبار في المركز، والكرافين.",
+      "مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. فرعان: القرية في المركز، والحي.",
+    );
+  });
+});
+
+describe("the owner answer for one, two or three branches", () => {
+  it.each([
+    [["القرية"], "فرع واحد: القرية في المركز."],
+    [["القرية", "الحي"], "فرعان: القرية في المركز، والحي."],
+    [["القرية", "الحي", "النيل"], "3 فروع: القرية في المركز، والحي والنيل."],
+  ])("%j", (names, tail) => {
+    expect(ownerText("المركز", names)).toBe(
+      `مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. ${tail}`,
     );
   });
 });

@@ -1,9 +1,10 @@
 import { type Board, boardNote, feedNote } from "../core/board";
 import { branchTable, shopWhatsappNumber } from "../core/directory";
 import { fmt2, fmtGrams, fmtInt } from "../core/format";
+import { shop } from "../core/shop";
 import {
   branchesClosing,
-  branchesTitle,
+  branchesCountTitle,
   branchesWhatsapp,
   greetingLine,
   holdingsEmpty,
@@ -46,7 +47,7 @@ export function holdingsAnswer(wallet: WalletSummary, board: Board): string {
 
 export function branchesAnswer(): string {
   return joinLines([
-    branchesTitle,
+    branchesCountTitle(branchTable.length),
     ...branchTable.map((branch) => {
       const location = branch.address
         .split(PART_SEPARATOR)
@@ -67,8 +68,14 @@ function localNumber(international: string): string {
 }
 
 export function ownerAnswer(): string {
-  const area = branchTable[0]?.area ?? "";
-  return ownerText(area.split(PART_SEPARATOR)[0] ?? area);
+  const first = branchTable[0];
+  const area = first?.area ?? "";
+  const named = shop.branches.find((branch) => branch.id === first?.id)?.district;
+  const district = named ?? area.split(PART_SEPARATOR)[0] ?? area;
+  return ownerText(
+    district,
+    branchTable.map((branch) => branch.name),
+  );
 }
 
 export function poundAnswer(board: Board): string {

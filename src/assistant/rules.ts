@@ -1,4 +1,5 @@
 import type { Board, Karat } from "../core/board";
+import { shop } from "../core/shop";
 import {
   budgetAskText,
   fallbackLines,
@@ -20,6 +21,7 @@ import {
   sellAnswer,
 } from "./builders";
 import type { Budget } from "./extract";
+import { normalizeMessage } from "./normalize";
 import {
   branchesAnswer,
   greetingAnswer,
@@ -57,6 +59,10 @@ export const sellWords = ["ابيع", "هبيع"];
 export const saleWord = "بيع";
 export const purchaseWord = "شرا";
 export const budgetWord = "ميزاني";
+// The shop's own names as a message reads after folding: "الإزبار" is found as "ازبار".
+const folded = (word: string): string => normalizeMessage(word).replace(/^ال/, "");
+const branchWords = shop.branches.map((branch) => folded(branch.name));
+const ownerWords = shop.ownerKeywords.map(folded);
 const greetings = ["اهلا", "اهلا بك", "مرحبا", "السلام عليكم", "هاي", "صباح الخير", "مساء الخير"];
 
 const when = (fires: boolean, answer: () => string): string | undefined =>
@@ -104,14 +110,14 @@ export const rules: readonly Rule[] = [
     name: "branches",
     answer: (m) =>
       when(
-        has(m.text, ["ازبار", "كرافين", "فرع", "فروع", "عنوان", "تليفون", "هاتف", "واتس", "خريط"]),
+        has(m.text, [...branchWords, "فرع", "فروع", "عنوان", "تليفون", "هاتف", "واتس", "خريط"]),
         branchesAnswer,
       ),
   },
   { name: "warranty", answer: (m) => when(has(m.text, ["ضمان"]), () => warrantyText) },
   {
     name: "owner",
-    answer: (m) => when(has(m.text, ["سامح", "قرطا", "صاحب المحل", "صاحب الدار"]), ownerAnswer),
+    answer: (m) => when(has(m.text, [...ownerWords, "صاحب المحل", "صاحب الدار"]), ownerAnswer),
   },
   {
     name: "stones",

@@ -1,3 +1,4 @@
+import { shopShortName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { cairoIsoDay, dayLabel } from "../core/time";
 import type { BackupRefusal, BackupSummary } from "../store/backup";
@@ -32,7 +33,7 @@ export const noticeTexts = {
 const refusals: Readonly<Record<BackupRefusal, string>> = {
   "too-large": "الملف ده أكبر من 5 ميجا، مش نسخة من التطبيق",
   "not-json": "الملف ده مش مقروء، اختار ملف النسخة اللي حفظته",
-  "other-format": "الملف ده مش نسخة من تطبيق النجمار",
+  "other-format": `الملف ده مش نسخة من تطبيق ${shopShortName}`,
   "newer-version": "النسخة دي من إصدار أحدث، حدّث التطبيق الأول",
   "no-records": "النسخة دي مفيهاش سجلات ترجع",
 };

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
+import { shopShortName } from "../core/directory";
 import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
@@ -40,7 +41,7 @@ export function ChatPage() {
   return (
     <section class="sage-page">
       <TopBar
-        title="صائغ النجمار"
+        title={`صائغ ${shopShortName}`}
         onBack={back}
         extra={
           <TwoTapButton

@@ -1,3 +1,5 @@
+import { shop } from "./shop";
+
 export const configDefaults = {
   VITE_MARKET_ORIGIN: "",
   VITE_GOLD_DOLLAR_ORIGIN: "",
@@ -5,10 +7,11 @@ export const configDefaults = {
   VITE_RATES_ORIGIN: "",
   VITE_MAP_ORIGIN: "https://www.google.com",
   VITE_CHAT_ORIGIN: "https://wa.me",
-  VITE_SHOP_SITE: "https://najmar-gold.example/",
-  VITE_SOCIAL_PAGE: "https://social.example/najmar-gold",
+  // The shop's own addresses come from its folder; a build variable overrides them.
+  VITE_SHOP_SITE: normalizeSiteAddress(shop.site),
+  VITE_SOCIAL_PAGE: normalizePageAddress(shop.social),
   VITE_FONT_ORIGIN: "",
-} as const;
+};
 
 export type Config = {
   marketOrigin: string;

@@ -1,13 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { config } from "./config";
 import {
   branchById,
-  branchCoordinates,
-  branchTable,
   chatLinkBase,
   inquiryLink,
-  shopSiteAddress,
   shopWhatsappNumber,
   whatsappLink,
 } from "./directory";
@@ -84,60 +80,5 @@ describe("branchById", () => {
     ["KARAFIN", "izbar"],
   ])("%j gives %s", (id, found) => {
     expect(branchById(id).id).toBe(found);
-  });
-});
-
-describe("shop directory", () => {
-  const [first, second] = branchTable;
-  const MOBILE = /^01\d{9}$/;
-  const LANDLINE = /^0[2-9]\d{7,8}$/;
-
-  it("lists the two branches in order", () => {
-    expect(branchTable.map((branch) => [branch.id, branch.name])).toEqual([
-      ["izbar", "الإزبار"],
-      ["karafin", "الكرافين"],
-    ]);
-  });
-
-  it("writes the first branch's address in five parts and its area as district and governorate", () => {
-    const parts = first?.address.split("، ") ?? [];
-    expect(parts).toHaveLength(5);
-    expect(parts[2]).toBe(first?.name);
-    expect(first?.area).toBe(parts.slice(3).join("، "));
-  });
-
-  it("writes the second branch's address as name, area and a nearby landmark", () => {
-    const parts = second?.address.split("، ") ?? [];
-    expect(parts).toHaveLength(3);
-    expect(parts.slice(0, 2)).toEqual([second?.name, second?.area]);
-    expect(parts[2]).toMatch(/^بجوار /);
-  });
-
-  it("gives the first branch two mobiles and a landline, the second one landline", () => {
-    expect(first?.phones.map((phone) => MOBILE.test(phone))).toEqual([true, true, false]);
-    expect(first?.phones[2]).toMatch(LANDLINE);
-    expect(second?.phones).toHaveLength(1);
-    expect(second?.phones[0]).toMatch(LANDLINE);
-  });
-
-  it("writes the WhatsApp number internationally and lists it among the first branch's phones", () => {
-    expect(shopWhatsappNumber).toMatch(/^201\d{9}$/);
-    expect(first?.phones).toContain(`0${shopWhatsappNumber.slice(2)}`);
-  });
-
-  it.each(branchTable.map((branch) => [branch.id, branch] as const))(
-    "points the %s directions at its coordinates",
-    (id, branch) => {
-      expect(branchCoordinates[id]).toMatch(/^-?\d{1,2}\.\d{7},-?\d{1,3}\.\d{7}$/);
-      expect(branch.directions).toBe(
-        `${config.mapOrigin}/maps/dir/?api=1&destination=${branchCoordinates[id]}`,
-      );
-      expect(branch.map).toMatch(/^https:\/\//);
-    },
-  );
-
-  it("has a chat base without trailing slash and a site address ending in one", () => {
-    expect(chatLinkBase).toMatch(/^https?:\/\/[^/]+$/);
-    expect(shopSiteAddress).toMatch(/^https?:\/\/.+\/$/);
   });
 });

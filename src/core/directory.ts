@@ -1,7 +1,9 @@
 import { config } from "./config";
-import { type BranchContact, shopContact } from "./shop-contact";
+import { type ShopBranch, shop } from "./shop";
+import { joinAnd, joinOr, shopTitle } from "./shop-texts";
 
-export type BranchId = "izbar" | "karafin";
+/** A branch's stable key; a stored record may hold one the shop no longer has. */
+export type BranchId = string;
 
 export type Branch = {
   id: BranchId;
@@ -18,35 +20,44 @@ export const shopSiteAddress: string = config.shopSite;
 export const shopSocialPage: string = config.socialPage;
 
 /** International form without "+": country code 20, then the mobile number without its leading 0. */
-export const shopWhatsappNumber: string = `20${shopContact.whatsappLocal.replace(/^0/, "")}`;
+export const shopWhatsappNumber: string = `20${shop.whatsapp.replace(/^0/, "")}`;
 
-function coordinates(contact: BranchContact): string {
+function coordinates(contact: ShopBranch): string {
   return `${contact.latitude.toFixed(7)},${contact.longitude.toFixed(7)}`;
 }
 
-function branch(id: BranchId, name: string, contact: BranchContact): Branch {
+function branch(contact: ShopBranch): Branch {
   return {
-    id,
-    name,
+    id: contact.id,
+    name: contact.name,
     area: contact.area,
-    address: contact.addressParts.join("، "),
+    address: contact.address.join("، "),
     phones: contact.phones,
     map: contact.map,
     directions: `${config.mapOrigin}/maps/dir/?api=1&destination=${coordinates(contact)}`,
   };
 }
 
-const firstBranch = branch("izbar", "الإزبار", shopContact.izbar);
+export const branchTable: readonly Branch[] = shop.branches.map(branch);
 
-export const branchTable: readonly Branch[] = [
-  firstBranch,
-  branch("karafin", "الكرافين", shopContact.karafin),
-];
+// The build refuses a shop without a branch, so the first one is always there.
+const firstBranch = branchTable[0] as Branch;
 
-export const branchCoordinates: Readonly<Record<BranchId, string>> = {
-  izbar: coordinates(shopContact.izbar),
-  karafin: coordinates(shopContact.karafin),
-};
+export const branchCoordinates: Readonly<Record<BranchId, string>> = Object.fromEntries(
+  shop.branches.map((contact) => [contact.id, coordinates(contact)]),
+);
+
+/** "مجوهرات النجمار", "النجمار" and the owner, as the shop writes them. */
+export const shopName: string = shop.name;
+export const shopShortName: string = shop.shortName;
+export const shopOwner: string = shop.owner;
+export const firstBranchName: string = firstBranch.name;
+/** The full title, which names the first branch: "مجوهرات النجمار بالإزبار". */
+export const shopFullTitle: string = shopTitle(shop.name, firstBranch.name);
+/** "الإزبار أو الكرافين": where a customer may go. */
+export const branchNamesOr: string = joinOr(branchTable.map((entry) => entry.name));
+/** "الإزبار والكرافين": all the branches. */
+export const branchNamesAnd: string = joinAnd(branchTable.map((entry) => entry.name));
 
 /** The branch with this id, else the first branch. */
 export function branchById(id?: string): Branch {
@@ -65,7 +76,7 @@ export function whatsappLink(message: string): string {
 /** The standard inquiry about a piece or a bar, with an optional detail line. */
 export function inquiryLink(pieceName: string, detail?: string): string {
   const lines = [
-    "استفسار من تطبيق مجوهرات النجمار",
+    `استفسار من تطبيق ${shop.name}`,
     `القطعة: ${pieceName}`,
     detail ?? "",
     "أرجو السعر والتأكيد.",

@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
+import { shopShortName } from "../core/directory";
 import { fmtGrams } from "../core/format";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Note } from "../ui/Note";
@@ -36,7 +37,7 @@ export function BullionPage() {
             return (
               <li key={item.id} class="bullion-row">
                 <span class="ingot kg-ingot" aria-hidden="true">
-                  <span class="ingot-mark">النجمار</span>
+                  <span class="ingot-mark">{shopShortName}</span>
                   <bdi class="ingot-weight">{fmtGrams(item.grams)}</bdi>
                   <span class="ingot-karat">عيار {item.karat}</span>
                 </span>
@@ -53,7 +54,7 @@ export function BullionPage() {
             );
           })}
         </ul>
-        <Note>دي أوزان محل النجمار. المصنعية استرشادية، والتأكيد على الميزان.</Note>
+        <Note>دي أوزان محل {shopShortName}. المصنعية استرشادية، والتأكيد على الميزان.</Note>
       </div>
     </div>
   );

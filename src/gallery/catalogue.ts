@@ -1,6 +1,5 @@
 import { fmtUpTo3 } from "../core/format";
-import { arrivalBlurbs, classicBlurbs } from "./blurbs";
-import { arrivalRows, classicRows } from "./catalogue-rows";
+import { type ShopPiece, shop } from "../core/shop";
 
 /** One hand-made piece; every piece is 21 karat, so the karat is not a field. */
 export type Piece = {
@@ -26,61 +25,27 @@ export type BullionItem = {
   featured?: boolean;
 };
 
-export const categories = ["الكل", "خواتم", "عقود", "أساور", "أطقم", "حلق", "تعليقات", "استثمار"];
+export const categories: string[] = ["الكل", ...shop.categories];
 
-export const occasions = ["خطوبة", "فرح", "هدية", "استثمار"];
+export const occasions: string[] = [...shop.occasions];
 
-const kindByCategory = {
-  خواتم: "ring",
-  حلق: "earrings",
-  عقود: "necklace",
-  أساور: "bangle",
-  أطقم: "set",
-  استثمار: "bar",
-  تعليقات: "pendant",
-} as const;
+function piece({ occasion: _occasion, photo: _photo, ...fields }: ShopPiece): Piece {
+  return fields;
+}
 
-export const classicPieces: Piece[] = classicRows.map(
-  ([id, name, category, grams, making, stones]) => ({
-    id,
-    name,
-    category,
-    kind: kindByCategory[category],
-    grams,
-    makingPerGram: making,
-    blurb: classicBlurbs[id],
-    ...(stones ? { stones } : {}),
-  }),
+export const catalogue: Piece[] = shop.pieces.map(piece);
+
+export const classicPieces: Piece[] = catalogue.filter((entry) => !entry.fresh);
+
+export const newArrivals: Piece[] = catalogue.filter((entry) => entry.fresh === true);
+
+export const occasionById: Record<string, string> = Object.fromEntries(
+  shop.pieces.map((entry) => [entry.id, entry.occasion]),
 );
 
-// Every new arrival shares this base, so none carries a making charge of its own.
-const arrivalBase = { fresh: true, makingPerGram: 0 };
-
-export const newArrivals: Piece[] = arrivalRows.map(
-  ([id, name, category, grams, shopNew, stones]) => ({
-    ...arrivalBase,
-    id,
-    name,
-    category,
-    kind: kindByCategory[category],
-    grams,
-    blurb: arrivalBlurbs[id],
-    ...(shopNew ? { shopNew } : {}),
-    ...(stones ? { stones } : {}),
-  }),
+export const photoById: Record<string, string> = Object.fromEntries(
+  shop.pieces.map((entry) => [entry.id, entry.photo]),
 );
-
-export const catalogue: Piece[] = [...classicPieces, ...newArrivals];
-
-export const occasionById: Record<string, string> = Object.fromEntries([
-  ...classicRows.map((row) => [row[0], row[6]]),
-  ...arrivalRows.map((row) => [row[0], row[6]]),
-]);
-
-export const photoById: Record<string, string> = Object.fromEntries([
-  ...classicRows.map((row) => [row[0], `/catalog/${row[7]}.jpg`]),
-  ...arrivalRows.map((row) => [row[0], `/catalog/${row[0]}.jpg`]),
-]);
 
 const pieceById = new Map(catalogue.map((piece) => [piece.id, piece]));
 
@@ -89,18 +54,7 @@ export function findPiece(id: string | undefined): Piece | undefined {
   return id === undefined ? undefined : pieceById.get(id);
 }
 
-export const bullionItems: BullionItem[] = [
-  { id: "bar-1", name: "سبيكة 1 جم", grams: 1, karat: 24, makingPerGram: 40, featured: true },
-  { id: "quarter", name: "ربع جنيه", grams: 2, karat: 21, makingPerGram: 30, featured: true },
-  { id: "bar-2-5", name: "سبيكة 2.5 جم", grams: 2.5, karat: 24, makingPerGram: 35 },
-  { id: "half-pound", name: "نصف جنيه", grams: 4, karat: 21, makingPerGram: 28, featured: true },
-  { id: "bar-5", name: "سبيكة 5 جم", grams: 5, karat: 24, makingPerGram: 25, featured: true },
-  { id: "pound", name: "جنيه ذهب", grams: 8, karat: 21, makingPerGram: 25, featured: true },
-  { id: "bar-10", name: "سبيكة 10 جم", grams: 10, karat: 24, makingPerGram: 22, featured: true },
-  { id: "bar-20", name: "سبيكة 20 جم", grams: 20, karat: 24, makingPerGram: 20 },
-  { id: "ounce", name: "أونصة", grams: 31.1, karat: 24, makingPerGram: 18, featured: true },
-  { id: "bar-50", name: "سبيكة 50 جم", grams: 50, karat: 24, makingPerGram: 15 },
-];
+export const bullionItems: BullionItem[] = shop.bullion.map((item) => ({ ...item }));
 
 const SEP = " · ";
 

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
+import { shopShortName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { isAlertMet } from "../store/alert-rules";
 import { ledgerBalance } from "../store/ledger";
@@ -105,12 +106,12 @@ export function HomeScreen() {
       <button type="button" class="insight" onClick={() => push({ name: "ai" })}>
         <Icon name="spark" />
         <span class="insight-body">
-          <span class="insight-caption">صائغ النجمار</span>
+          <span class="insight-caption">صائغ {shopShortName}</span>
           <strong class="insight-line">{insight}</strong>
         </span>
       </button>
       {preview !== undefined && (
-        <section class="preview" ref={previewRef} aria-label="رد صائغ النجمار">
+        <section class="preview" ref={previewRef} aria-label={`رد صائغ ${shopShortName}`}>
           <p class="preview-text">{keepSeparators(preview)}</p>
           <button type="button" class="btn btn-gold" onClick={continueChat}>
             كمّل الحوار

@@ -1,5 +1,5 @@
 import type { Page, Tab } from "../app/NavProvider";
-import { inquiryLink } from "../core/directory";
+import { firstBranchName, inquiryLink, shopName, shopShortName } from "../core/directory";
 import { fmtGrams } from "../core/format";
 import { type Freshness, NOT_LIVE_TITLE } from "../core/freshness";
 import type { BullionItem, Piece } from "../gallery/catalogue";
@@ -36,10 +36,10 @@ export function HomeHeader({ push, alertMet }: Readonly<{ push: Push; alertMet: 
       <div class="home-brand">
         <Logo size={44} imgClass="home-logo" />
         <div>
-          <h1 class="home-name">مجوهرات النجمار</h1>
+          <h1 class="home-name">{shopName}</h1>
           <p class="home-branch">
             <FreshBadge />
-            <span>الإزبار</span>
+            <span>{firstBranchName}</span>
           </p>
         </div>
       </div>
@@ -146,7 +146,7 @@ function BullionCard({ item, push }: Readonly<{ item: BullionItem; push: Push }>
         onClick={() => push({ name: "visit", piece: item.name })}
       >
         <span class="ingot" aria-hidden="true">
-          <span class="ingot-mark">النجمار</span>
+          <span class="ingot-mark">{shopShortName}</span>
           <bdi class="ingot-weight">{weight}</bdi>
           <span class="ingot-karat">عيار {item.karat}</span>
         </span>

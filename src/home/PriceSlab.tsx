@@ -1,6 +1,6 @@
 import { useMemo, useRef } from "preact/hooks";
 import type { KaratQuote } from "../core/board";
-import { shopSiteAddress } from "../core/directory";
+import { firstBranchName, shopSiteAddress } from "../core/directory";
 import { fmt2 } from "../core/format";
 import { NOT_LIVE_TITLE } from "../core/freshness";
 import { useApp } from "../store/StoreProvider";
@@ -105,7 +105,7 @@ export function PriceSlab({
         target="_blank"
         rel="noopener noreferrer"
       >
-        صفحة سعر الذهب في الإزبار
+        صفحة سعر الذهب في {firstBranchName}
       </a>
     ),
     [],

@@ -174,7 +174,9 @@ describe("ticket cards", () => {
     expect(first.querySelector(".ticket-when")?.textContent).toBe(
       "الإزبار · الأحد، 11 أكتوبر · 12:30",
     );
-    expect(second.querySelector(".ticket-when")?.textContent).toBe(" · الأحد، 11 أكتوبر · 12:30");
+    expect(second.querySelector(".ticket-when")?.textContent).toBe(
+      "gone · الأحد، 11 أكتوبر · 12:30",
+    );
     const link = within(second).getByRole("link", { name: "إرسال للفرع" });
     expect(link.getAttribute("target")).toBe("_blank");
     expect(link.getAttribute("rel")).toBe("noopener noreferrer");
@@ -183,7 +185,7 @@ describe("ticket cards", () => {
       "حجز زيارة من تطبيق مجوهرات النجمار",
       "رقم الحجز: VS-000002",
       "الغرض: هدية",
-      "الفرع: ",
+      "الفرع: gone",
       "الميعاد: الأحد، 11 أكتوبر الساعة 12:30",
       "الاسم: هدية 2",
       "موبايل: 01012345678",

@@ -82,9 +82,9 @@ describe("stamp message", () => {
       [...head, "عيار متوقع: 18", "الفرع: الكرافين", "موبايل: 0100", "ملاحظة: فيه فصوص", tail],
     ],
     [
-      "the branch line kept empty for an unknown branch",
+      "the stored id on the branch line for a branch the shop no longer has",
       { branchId: "old-branch", note: "x" },
-      [...head, "عيار متوقع: 21", "الفرع: ", "ملاحظة: x", tail],
+      [...head, "عيار متوقع: 21", "الفرع: old-branch", "ملاحظة: x", tail],
     ],
     [
       "markup and emoji as typed",

@@ -1,5 +1,5 @@
 import type { Board, Karat } from "../core/board";
-import { branchTable } from "../core/directory";
+import { branchTable, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
 import { GRAMS_MAX } from "../store/bounds";
@@ -32,9 +32,10 @@ export function stampInput(form: StampForm): StampInput | undefined {
   };
 }
 
-/** The branch's name; empty for an id no branch has (a request stored by another version). */
+/** The branch's name; for an id the shop no longer has (a request stored before it changed its
+ * branches), the stored id itself, so the request still says where it was made. */
 export function branchName(id: string): string {
-  return branchTable.find((branch) => branch.id === id)?.name ?? "";
+  return branchTable.find((branch) => branch.id === id)?.name ?? id;
 }
 
 export function stampMeta(request: StampRequest): string {
@@ -48,7 +49,7 @@ export function stampPriceNote(karat: Karat, board: Board): string {
 /** The WhatsApp text of a request; the branch line stays even when the branch is unknown. */
 export function stampMessage(request: StampRequest): string {
   const lines = [
-    "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+    `طلب متابعة دمغة من تطبيق ${shopName}`,
     `رقم الطلب: ${request.ticket}`,
     `القطعة: ${request.piece}`,
     `وزن تقريبي: ${fmtGrams(request.grams)} جم`,

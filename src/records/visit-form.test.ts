@@ -36,12 +36,12 @@ describe("visit message", () => {
     expect(lines[7]).toBe("ملاحظة: هاجي مع والدتي");
   });
 
-  it("keeps the branch line, empty, for a branch id no branch has", () => {
+  it("names a branch the shop no longer has by its stored id", () => {
     const stale = { ...visit, branchId: "old-branch" };
     const lines = visitMessage(stale).split("\n");
     expect(lines).toHaveLength(7);
-    expect(lines[3]).toBe("الفرع: ");
-    expect(visitWhen(stale)).toBe(" · الجمعة، 9 أكتوبر · 18:00");
+    expect(lines[3]).toBe("الفرع: old-branch");
+    expect(visitWhen(stale)).toBe("old-branch · الجمعة، 9 أكتوبر · 18:00");
   });
 
   it("names a day that is no calendar day as stored", () => {

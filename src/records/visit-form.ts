@@ -1,5 +1,5 @@
 import type { Page } from "../app/nav";
-import { branchTable } from "../core/directory";
+import { branchTable, shopName } from "../core/directory";
 import { dayLabel } from "../core/time";
 import type { Visit, VisitInput } from "../store/records";
 import type { Slot } from "./visit-slots";
@@ -55,9 +55,10 @@ export function visitInput(form: VisitForm): VisitInput | undefined {
   };
 }
 
-/** The branch's name; empty for an id no branch has, so an old booking still shows. */
+/** The branch's name; for an id the shop no longer has, the stored id itself, so an old booking
+ * still shows where it was made. */
 export function branchName(id: string): string {
-  return branchTable.find((branch) => branch.id === id)?.name ?? "";
+  return branchTable.find((branch) => branch.id === id)?.name ?? id;
 }
 
 /** The card's small line: "{branch} · {day} · {time}". */
@@ -68,7 +69,7 @@ export function visitWhen(visit: Visit): string {
 /** The booking as the branch reads it on WhatsApp; the note line only when there is a note. */
 export function visitMessage(visit: Visit): string {
   return [
-    "حجز زيارة من تطبيق مجوهرات النجمار",
+    `حجز زيارة من تطبيق ${shopName}`,
     `رقم الحجز: ${visit.ticket}`,
     `الغرض: ${visit.purpose}`,
     `الفرع: ${branchName(visit.branchId)}`,

@@ -1,6 +1,7 @@
 import { answerMessage } from "../assistant/answer";
 import type { WalletSummary } from "../assistant/wallet-summary";
 import type { Board } from "../core/board";
+import { shopShortName } from "../core/directory";
 import { newId } from "../core/id";
 import { logActivity } from "./activity";
 import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "./bounds";
@@ -45,7 +46,7 @@ export const PLAN_MONTHS = [6, 12, 24] as const;
 export const welcomeMessage: ChatMessage = {
   id: "welcome",
   role: "sage",
-  text: "أنا صائغ النجمار. بعرف سعر الذهب الحي، وبحسب لك المعدن والمصنعية، والدمغة، والفروع. مش بفتي في حاجة خارج الذهب.",
+  text: `أنا صائغ ${shopShortName}. بعرف سعر الذهب الحي، وبحسب لك المعدن والمصنعية، والدمغة، والفروع. مش بفتي في حاجة خارج الذهب.`,
 };
 
 export const isHolding = shape<Holding>({

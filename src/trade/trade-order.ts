@@ -6,6 +6,7 @@ import {
   priceInvoice,
   sellQuote,
 } from "../core/board";
+import { shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
 
@@ -99,7 +100,7 @@ export function buyOrderText(
 ): string {
   const invoice = priceInvoice(grams, karat, making, board);
   return joinLines([
-    "طلب من تطبيق مجوهرات النجمار",
+    `طلب من تطبيق ${shopName}`,
     `القطعة: ${title}`,
     `وزن استرشادي: ${fmtGrams(grams)} جم`,
     `العيار: ${karat}`,
@@ -115,7 +116,7 @@ export function buyOrderText(
 export function sellOrderText(grams: number, karat: Karat, board: Board, branch: string): string {
   const quote = sellQuote(grams, karat, board);
   return joinLines([
-    "طلب بيع من تطبيق مجوهرات النجمار",
+    `طلب بيع من تطبيق ${shopName}`,
     `الوزن التقريبي: ${fmtGrams(grams)} جم`,
     `العيار المتوقع: ${karat}`,
     `سعر شراء المحل للجرام: ${fmtInt(quote.per)} جنيه`,

@@ -1,5 +1,6 @@
 import { useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
+import { branchNamesOr, firstBranchName, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { activeLock, type Balance, ledgerBalance, purchasePrice } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
@@ -44,7 +45,7 @@ function BalanceCard({ balance, value }: Readonly<{ balance: Balance; value: num
             جنيه، والسعر بيتغير.
           </>
         ) : (
-          "اختار مشغول أو سبيكة، واحجز الاستلام من الإزبار أو الكرافين. الوزن النهائي على الميزان."
+          `اختار مشغول أو سبيكة، واحجز الاستلام من ${branchNamesOr}. الوزن النهائي على الميزان.`
         )}
       </p>
     </section>
@@ -78,7 +79,9 @@ export function ServicesScreen() {
     <div class="screen services">
       <header class="topbar svc-bar">
         <div class="svc-titles">
-          <p class="svc-brand">مجوهرات النجمار · الإزبار</p>
+          <p class="svc-brand">
+            {shopName} · {firstBranchName}
+          </p>
           <h1 class="page-title">خدمات المحل</h1>
         </div>
         <button

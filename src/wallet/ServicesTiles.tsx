@@ -1,4 +1,5 @@
 import type { Nav } from "../app/NavProvider";
+import { branchNamesOr } from "../core/directory";
 import { Icon } from "../ui/Icon";
 
 type Tile = Readonly<{
@@ -42,7 +43,7 @@ export function ServicesTiles({ push, goTab }: Readonly<Pick<Nav, "push" | "goTa
     {
       icon: "pin",
       label: "حجز استلام",
-      line: "الإزبار أو الكرافين",
+      line: branchNamesOr,
       gold: true,
       tap: () => push({ name: "visit", piece: "استلام" }),
     },

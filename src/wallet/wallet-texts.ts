@@ -1,3 +1,4 @@
+import { branchNamesOr, shopShortName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "../store/ledger";
 
@@ -18,7 +19,7 @@ export const conversionDoneToast = (spent: GramsSpend): string =>
   `اتخصم ${fmtGrams(spent.grams)} جم. المصنعية ${fmtInt(spent.making)} جنيه.`;
 
 export const giftMessage = (gift: GramsGift): string =>
-  `هدية جرامات من النجمار: ${fmtGrams(gift.grams)} جم عيار 21. الكود ${gift.code}. التسليم من الإزبار أو الكرافين.`;
+  `هدية جرامات من ${shopShortName}: ${fmtGrams(gift.grams)} جم عيار 21. الكود ${gift.code}. التسليم من ${branchNamesOr}.`;
 export const giftDoneToast = (gift: GramsGift): string => `الكود ${gift.code}`;
 
 export const buyMessage = (t: GramsTrade): string =>
