@@ -6,7 +6,8 @@ import { fontPlugin } from "./scripts/font-plugin.mjs";
 import { imagePlugin } from "./scripts/image-plugin.mjs";
 import { prerenderPlugin } from "./scripts/prerender-plugin.mjs";
 import { shopBuild } from "./scripts/shop-plugin.mjs";
-import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources";
+import { storageKeysPlugin } from "./scripts/storage-keys-plugin.mjs";
+import { LOGO_WIDTHS, PHOTO_WIDTHS, variantPath } from "./src/ui/picture-sources.ts";
 
 const DAY_S = 24 * 60 * 60;
 
@@ -34,6 +35,7 @@ export default defineConfig({
   plugins: [
     shop.plugin,
     preact(),
+    storageKeysPlugin(),
     // Before the policy, which allows the page's inline start script by its hash.
     prerenderPlugin(),
     cspPlugin(),

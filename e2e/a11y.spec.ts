@@ -1,5 +1,6 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { callNav, openApp } from "./app";
 import { lowContrastTexts } from "./contrast";
 import { goTab, pushPage } from "./nav";
@@ -116,7 +117,10 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
       // A state cut short is found at start; then the storage refuses a change of the customer's.
       // Written as the page loads again: the open page would find the cut text itself at its next
       // write, and keep it aside before the new one starts.
-      await p.addInitScript(() => localStorage.setItem("najmar-state-v1", '{"favorites":["n-01",'));
+      await p.addInitScript(
+        (key) => localStorage.setItem(key, '{"favorites":["n-01",'),
+        STORAGE_KEYS.state,
+      );
       await p.reload();
       await expect(p.getByRole("alert")).toBeVisible();
       await p.evaluate(() => {

@@ -122,7 +122,18 @@ test("bad targets are refused, and the alerts outlive a reload and go at one tap
   await page.getByRole("button", { name: "لما يطلع فوق" }).tap();
   await saveTarget(page, "٦١٥٠٫٦");
   await expect(cards(page).first()).toContainText("عيار 18 فوق 6,151");
-  await saveTarget(page, "<b>5000</b>");
+  // Letters and markup are refused, never dropped to leave a number behind.
+  for (const text of ["<b>5000</b>", "5e3", "Infinity"]) {
+    await target(page).fill("");
+    await saveTarget(page, text);
+    await expect(toast(page)).toHaveText("اكتب السعر المستهدف");
+    await expect(page.locator(".field-problem")).toHaveText(
+      "اكتب الرقم بالأرقام بس، من غير حروف أو علامات",
+    );
+  }
+  await expect(cards(page)).toHaveCount(1);
+  await target(page).fill("");
+  await saveTarget(page, "5,000");
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first()).toContainText("عيار 18 فوق 5,000");
   await expect(page.locator(".alert-card b")).toHaveCount(0);

@@ -1,8 +1,9 @@
 import { expect, type Page } from "@playwright/test";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 
-export const STATE_KEY = "najmar-state-v1";
-export const RAW_KEY = "najmar-raw-v2";
-export const OPEN_KEY = "najmar-open-v1";
+export const STATE_KEY = STORAGE_KEYS.state;
+export const RAW_KEY = STORAGE_KEYS.raw;
+export const OPEN_KEY = STORAGE_KEYS.open;
 
 export type OpenOptions = {
   /** Stored AppState (any JSON) written before the page loads; a string is stored as is. */
@@ -13,6 +14,11 @@ export type OpenOptions = {
   splash?: boolean;
   /** Path to open. */
   path?: string;
+  /**
+   * Tell the page whether it has a connection. The test machine's only network is its loopback,
+   * which the browser counts as none; left out, the page reads what the browser says.
+   */
+  online?: boolean;
 };
 
 /** Seeds storage before any script of the page runs, then opens the app. */
@@ -21,9 +27,13 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     state: encode(options.state),
     raw: encode(options.raw),
     skipSplash: !options.splash,
+    online: options.online ?? null,
     keys: { state: STATE_KEY, raw: RAW_KEY, open: OPEN_KEY },
   };
   await page.addInitScript((s) => {
+    const online = s.online;
+    if (online !== null)
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => online });
     // Seed only on the first load of this tab, so a reload shows what the app itself stored.
     if (sessionStorage.getItem("e2e-seeded")) return;
     sessionStorage.setItem("e2e-seeded", "1");
@@ -41,39 +51,27 @@ function encode(value: unknown): string | null {
 
 type NavCall = { goTab: string; push: { name: string; [param: string]: unknown } };
 
+/** Waits until the app has handed the tests its hook, once its first frame is drawn. */
+async function appTestHook(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__appTest !== undefined);
+}
+
 /**
  * Calls one of the navigation's own operations, for the market tab (no control leads to it) and
- * for pages whose way in is not what a test is about: it finds the navigation value among the
- * contexts of the drawn components.
+ * for pages whose way in is not what a test is about, through the hook the simulator build gives
+ * the tests.
  */
 export async function callNav<K extends keyof NavCall>(
   page: Page,
   operation: K,
   argument: NavCall[K],
 ): Promise<void> {
+  await appTestHook(page);
   await page.evaluate(
     ([op, arg]) => {
-      type Provider = { props?: { value?: unknown } };
-      type Instance = { context?: Record<string, Provider> } | null;
-      type Node = { __k?: (Node | null)[] | null; __c?: Instance } | null;
-      type Nav = Record<"goTab" | "push", (arg: unknown) => void>;
-      const isNav = (v: unknown): v is Nav =>
-        typeof v === "object" && v !== null && "goTab" in v && "push" in v;
-      const root = document.getElementById("root") as unknown as { __k?: Node };
-      const pending: Node[] = [root.__k ?? null];
-      while (pending.length > 0) {
-        const node = pending.pop();
-        if (!node) continue;
-        for (const provider of Object.values(node.__c?.context ?? {})) {
-          const value = provider.props?.value;
-          if (isNav(value)) {
-            value[op](arg);
-            return;
-          }
-        }
-        pending.push(...(node.__k ?? []));
-      }
-      throw new Error("navigation not found");
+      const nav = window.__appTest?.nav;
+      if (!nav) throw new Error("the app's test hook is missing");
+      (nav[op] as (value: unknown) => void)(arg);
     },
     [operation, argument] as const,
   );

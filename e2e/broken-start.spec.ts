@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { staticHost } from "../scripts/static-host.mjs";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { openApp, shoot, workerInControl } from "./app";
 import { simReset } from "./sim";
 
@@ -76,7 +77,9 @@ test("a page kept in place of the app's script: the next start loads afresh from
   // The broken start, then the fresh one.
   expect(loads).toHaveLength(2);
   await expect(failure(page)).toHaveCount(0);
-  expect(await page.evaluate(() => sessionStorage.getItem("najmar-boot-retried"))).toBeNull();
+  expect(
+    await page.evaluate((key) => sessionStorage.getItem(key), STORAGE_KEYS.bootRetried),
+  ).toBeNull();
 
   // The worker is back and keeps the real scripts again.
   await workerInControl(page);

@@ -113,7 +113,8 @@ test.describe("stamp follow-up page", () => {
     }
     expect(await stored(page, "stamps")).toEqual([]);
 
-    const name = `<b>خاتم</b> & 💍 ${"سلسلة ".repeat(20)}${"ذهب".repeat(40)}`;
+    // 78 characters, under the name's cap of 80.
+    const name = `<b>خاتم</b> & 💍 ${"سلسلة ".repeat(5)}${"ذهب".repeat(10)}`;
     await piece(page).fill("");
     await weight(page).fill("");
     await typeInto(piece(page), name);
@@ -368,7 +369,20 @@ test.describe("vault page", () => {
 
     await price(page).fill("");
     await typeInto(price(page), "7000");
-    await addHolding(page, "دبلة", "0.333", "-500");
+    // A sign is no part of an amount: the charge is refused, and said so under its field.
+    await typeInto(name(page), "دبلة");
+    await typeInto(weight(page), "0.333");
+    await making(page).fill("");
+    await typeInto(making(page), "-500");
+    await expect(page.locator(".field-problem").filter({ hasText: "من غير حروف" })).toHaveText(
+      "اكتب الرقم بالأرقام بس، من غير حروف أو علامات",
+    );
+    await add(page).tap();
+    await expect(toast(page)).toHaveText("اكتب الاسم والوزن وسعر الشراء");
+    await expect(cards(page)).toHaveCount(1);
+    await name(page).fill("");
+    await weight(page).fill("");
+    await addHolding(page, "دبلة", "0.333", "500");
     await expect(cards(page)).toHaveCount(2);
     expect(await breakdown(cards(page).first())).toEqual([
       ["0.33 جم · المعدن اليوم", "2,050 ج.م", false],

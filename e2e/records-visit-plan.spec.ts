@@ -190,16 +190,22 @@ test.describe("visit booking", () => {
     );
   });
 
-  test("a very long unbroken name and note are booked whole and shown as plain text", async ({
+  test("a long unbroken name and note are booked whole and shown as plain text, up to their caps", async ({
     page,
   }) => {
-    const name = `<b>${"ذهب".repeat(100)}</b>💍✨`;
+    // 79 characters: just under the name's cap of 80.
+    const name = `<b>${"ذهب".repeat(23)}</b>💍✨`;
     const note = `${"x".repeat(300)}🌙`;
     await openApp(page);
     await openFromMenu(page, "حجز زيارة");
     const day = (await chosen(page, "اليوم").textContent()) ?? "";
     const time = (await chosen(page, "الساعة").textContent()) ?? "";
+    // Past its cap, a text is held there and the line under the field says so.
+    await field(page, "القطعة أو سبب الزيارة").fill("ذهب".repeat(100));
+    await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("ذهب".repeat(100).slice(0, 80));
+    await expect(page.locator(".field-problem").first()).toHaveText("وصلت للحد: 80 حرف بالكتير");
     await typeInto(field(page, "القطعة أو سبب الزيارة"), name);
+    await expect(page.locator(".field-problem").first()).toHaveText("فاضل 1 حرف من 80");
     await typeInto(field(page, "ملاحظة"), note);
     await typeInto(field(page, "الموبايل"), "01122334455");
     await page.getByRole("button", { name: "تأكيد الحجز" }).tap();

@@ -88,3 +88,41 @@ test("on a page the notice stands above the page and covers none of it", async (
   await page.locator(".topbar").getByRole("button", { name: "رجوع" }).tap();
   await expect(gallery(page)).toBeVisible();
 });
+
+test("while saving fails, a recorded alert and the account's line say it is kept until the app closes", async ({
+  page,
+}) => {
+  await page
+    .getByRole("navigation", { name: "التنقل" })
+    .getByRole("button", { name: "حسابي" })
+    .tap();
+  await page.locator(".account-menu").getByRole("button", { name: "تنبيه السعر" }).tap();
+  const target = page.getByRole("textbox", { name: "السعر المستهدف للجرام" });
+  await target.tap();
+  await target.pressSequentially("6000");
+  await page.getByRole("button", { name: "حفظ التنبيه" }).tap();
+  await expect(page.locator(".toast")).toHaveText(
+    "التنبيه اتسجل لحد ما تقفل التطبيق بس، الحفظ على الجهاز مش شغال",
+  );
+  await expect(notice(page)).toBeVisible();
+  await page.getByRole("button", { name: "رجوع" }).tap();
+  await expect(page.locator(".data-lead").first()).toHaveText(
+    "الموبايل ده مش بيحفظ سجلاتك دلوقتي: هي موجودة لحد ما تقفل التطبيق بس. احفظ منها نسخة في ملف عشان متضيعش.",
+  );
+  await settleAnimations(page);
+  await page.screenshot({ path: "screenshots/storage-failing-account-390.png", fullPage: true });
+  // Once a write goes through again, the line says the records are saved.
+  await setFailing(page, false);
+  await page
+    .getByRole("navigation", { name: "التنقل" })
+    .getByRole("button", { name: "المعرض" })
+    .tap();
+  await heart(page, 0).tap();
+  await page
+    .getByRole("navigation", { name: "التنقل" })
+    .getByRole("button", { name: "حسابي" })
+    .tap();
+  await expect(page.locator(".data-lead").first()).toHaveText(
+    /^سجلاتك كلها محفوظة على الموبايل ده بس/,
+  );
+});

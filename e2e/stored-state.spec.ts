@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { openApp, STATE_KEY, shootPhones } from "./app";
 
-const UNREADABLE_KEY = "najmar-state-v1-unreadable";
+const UNREADABLE_KEY = STORAGE_KEYS.unreadable;
 
 const dockButton = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { LOCK_MS } from "../src/store/ledger";
 import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot, sidewaysOverflow } from "./app";
-import { installClock, leapClock, runClock } from "./clock";
+import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
-const LOCK_MS = 172_800_000;
 const REFRESH_MS = 15_000;
 
 const dock = (page: Page, name: string) =>
@@ -26,7 +26,8 @@ async function openServices(page: Page, state?: unknown): Promise<void> {
     (url) => url.hostname !== "127.0.0.1",
     (route) => route.fulfill({ contentType: "text/html", body: "<p>chat</p>" }),
   );
-  await openApp(page, state === undefined ? {} : { state });
+  // A connected phone: its orders open the chat.
+  await openApp(page, state === undefined ? { online: true } : { state, online: true });
   await dock(page, "الخدمات").tap();
   await expect(services(page)).toBeVisible();
 }
@@ -143,8 +144,8 @@ test.describe("services tab", () => {
       "قيمة الرصيد بسعر النهارده. الفرق عن التسجيل 100 جنيه، والسعر بيتغير.",
     );
 
-    // «1,500» is 1.5 g.
-    await typeInto(lockField(page), "1,500");
+    // Arabic-Indic digits and the Arabic decimal mark read as in every other field.
+    await typeInto(lockField(page), "١٫٥");
     const pages = page.context().pages().length;
     await button(page, "ثبّت السعر").tap();
     await expect(toast(page)).toHaveText("السعر اتثبت على 6,300 لمدة 48 ساعة");
@@ -228,8 +229,50 @@ test.describe("services tab", () => {
 
     // 48 hours on, the next redraw offers the lock field again.
     await leapClock(page, LOCK_MS);
-    await expect(lockField(page)).toHaveValue("1,500");
+    await expect(lockField(page)).toHaveValue("١٫٥");
     await expect(services(page).locator(".svc-locked")).toHaveCount(0);
+  });
+
+  test("a lock that runs out under an open card: the card shows the new price before anything is recorded", async ({
+    page,
+  }) => {
+    await installClock(page);
+    await simSetMarket(6200, 6150);
+    await openServices(page);
+    await typeInto(lockField(page), "1");
+    await button(page, "ثبّت السعر").tap();
+    await simMove(300);
+    await leapClock(page, REFRESH_MS);
+    await expect(services(page).locator(".svc-trade")).toContainText("الشراء بالسعر المثبت 6,200");
+    const rows = (price: string) => ["الوزن1 جم", `سعر الجرام${price} جنيه`, `المبلغ${price} جنيه`];
+    await button(page, "اشتري جرامات").tap();
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,200"));
+
+    // The clock stands still, then passes the lock's end with no timer run and nothing drawn
+    // again: the tap itself finds the price changed.
+    await holdClock(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + LOCK_MS);
+    const before = await stored(page);
+    await button(page, "تأكيد").tap();
+    await expect(toast(page)).toHaveText("الأرقام اتغيرت، راجعها وأكد تاني");
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,500"));
+    expect(await stored(page)).toBe(before);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await sentMessage(page, () => button(page, "تأكيد").tap())).toBe(
+      "شراء جرامات من التطبيق: 1 جم عيار 21 على 6500 للجرام، المبلغ 6500 جنيه.",
+    );
+
+    // A lock that ends while the screen stands open redraws it by itself.
+    await typeInto(lockField(page), "1");
+    await button(page, "ثبّت السعر").tap();
+    await simMove(100);
+    await leapClock(page, REFRESH_MS);
+    await button(page, "اشتري جرامات").tap();
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,500"));
+    await leapClock(page, LOCK_MS);
+    await expect(confirmCard(page).locator(".svc-confirm-row")).toHaveText(rows("6,600"));
+    await expect(lockField(page)).toBeVisible();
   });
 
   test("refusals store nothing and open no chat, and a double tap sells the grams once", async ({
@@ -243,27 +286,43 @@ test.describe("services tab", () => {
 
     const lockRefused = "اكتب وزنًا بين 0 و 2000 جم";
     const short = "الرصيد أقل من الوزن ده";
+    // Text that is no number says so, under the field and in the toast, instead of a refusal
+    // that blames the balance.
+    const letters = "اكتب الرقم بالأرقام بس، من غير حروف أو علامات";
+    const marks = "اكتب علامة عشرية واحدة بس، زي 12.5";
     const cases: [text: string, action: string, refusal: string][] = [
       ["2001", "اشتري جرامات", lockRefused],
-      ["١", "اشتري جرامات", lockRefused],
       ["0", "اشتري جرامات", lockRefused],
       ["1,000,000", "اشتري جرامات", lockRefused],
-      ["-1", "اشتري جرامات", lockRefused],
+      ["-1", "اشتري جرامات", letters],
+      ["1e3", "اشتري جرامات", letters],
       ["1.001", "بيع للمحل", short],
-      ["abc", "بيع للمحل", short],
-      ["1.2.3", "بيع للمحل", short],
+      ["abc", "بيع للمحل", letters],
+      ["1.2.3", "بيع للمحل", marks],
     ];
     for (const [text, action, refusal] of cases) {
       await typeInto(tradeField(page), text);
       await expectRefused(page, () => button(page, action).tap(), refusal);
+      if (refusal === letters || refusal === marks) {
+        await expect(services(page).locator(".svc-trade .field-problem")).toHaveText(refusal);
+      }
     }
-    for (const text of ["2000.001", "", "١", "1 5"]) {
+    for (const [text, refusal] of <[string, string][]>[
+      ["2000.001", lockRefused],
+      ["", lockRefused],
+      ["0x10", letters],
+      ["Infinity", letters],
+    ]) {
       await typeInto(lockField(page), text);
-      await expectRefused(page, () => button(page, "ثبّت السعر").tap(), lockRefused);
+      await expectRefused(page, () => button(page, "ثبّت السعر").tap(), refusal);
     }
-    for (const text of ["1.5", "0", "x"]) {
+    for (const [text, refusal] of <[string, string][]>[
+      ["1.5", short],
+      ["0", short],
+      ["x", letters],
+    ]) {
       await typeInto(giftField(page), text);
-      await expectRefused(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), short);
+      await expectRefused(page, () => button(page, "أهدِ الجرامات المكتوبة فوق").tap(), refusal);
     }
 
     // Two taps on the confirmation in one frame sell the grams once.

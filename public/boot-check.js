@@ -9,7 +9,7 @@
   // Sent by the app right after its first draw.
   const DRAWN_EVENT = "najmar-drawn";
   // Set for the one fresh load a session tries by itself.
-  const RETRIED_KEY = "najmar-boot-retried";
+  const RETRIED_KEY = "%STORAGE_KEYS.bootRetried%";
   // Longest a start may take before it counts as failed: room for a slow network.
   const LIMIT_MS = 10000;
   // Once every script has run (the page's load), a draw that has not come will not come.

@@ -1,6 +1,7 @@
 // The built app and the price simulator for the benchmarks: reuses a running server or starts one.
 import { spawn } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { PHONE } from "./chromium.mjs";
 
 export const APP_URL = "http://127.0.0.1:4173/";
@@ -38,7 +39,7 @@ export async function withAppServer(work) {
 /** A phone-sized page of the app with the splash already closed and `probe` installed first. */
 export async function phonePage(browser, probe) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+  await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
   await context.addInitScript(probe);
   return context.newPage();
 }

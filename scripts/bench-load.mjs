@@ -2,6 +2,8 @@
 // slower CPU, against the app as `npm start` serves it. Prints the bytes transferred by kind, the
 // first and largest paint for a first and a repeat visit, and the time to a drawn home screen when
 // the repeat visit has no network. Needs the built app; starts the server when it is not up.
+
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
 
@@ -41,14 +43,14 @@ function installPaintProbe() {
 }
 
 /** The tab already closed the opening splash in this session, so the home screen shows at once. */
-function skipSplash() {
-  sessionStorage.setItem("najmar-open-v1", "1");
+function skipSplash(key) {
+  sessionStorage.setItem(key, "1");
 }
 
 /** Opens the app in a fresh tab of `context` under `conditions`; returns bytes and paints. */
 async function visit(context, conditions, splash) {
   const page = await context.newPage();
-  if (!splash) await page.addInitScript(skipSplash);
+  if (!splash) await page.addInitScript(skipSplash, STORAGE_KEYS.open);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
@@ -97,7 +99,7 @@ async function workerSettled(context) {
  */
 async function offlineStart(context) {
   const page = await context.newPage();
-  await page.addInitScript(skipSplash);
+  await page.addInitScript(skipSplash, STORAGE_KEYS.open);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", OFFLINE);

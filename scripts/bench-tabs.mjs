@@ -2,6 +2,8 @@
 // slow 4G: on a first visit once the offline worker has taken the page over and the phone was idle
 // long enough to run the tabs' code ahead, and without the worker, where the code comes on the tap.
 // Needs the built app; starts the server when it is not up.
+
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
 
@@ -25,7 +27,7 @@ async function firstOpening(browser, label, selector, worker) {
     ...PHONE,
     serviceWorkers: worker ? "allow" : "block",
   });
-  await context.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+  await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");

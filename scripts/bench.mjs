@@ -4,6 +4,7 @@ import { readFile } from "node:fs/promises";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, withAppServer } from "./app-server.mjs";
 import { benchAssistant } from "./bench-assistant.mjs";
 import { benchHistory } from "./bench-history.mjs";
@@ -43,7 +44,8 @@ async function firstScreenSizes(splash) {
     deviceScaleFactor: 2,
     serviceWorkers: "block",
   });
-  if (!splash) await page.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+  if (!splash)
+    await page.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
   const paths = new Set();
   page.on("requestfinished", (request) => {
     const url = new URL(request.url());

@@ -19,6 +19,7 @@ import https from "node:https";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
 import { freePort } from "./free-port.mjs";
 import { precompress } from "./precompress.mjs";
@@ -678,7 +679,7 @@ async function checkBrowser(app, plateText, servicesBack) {
       if (message.type() === "error") errors.push(message.text());
     });
     page.on("pageerror", (error) => errors.push(String(error)));
-    await page.addInitScript(() => sessionStorage.setItem("najmar-open-v1", "1"));
+    await page.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
     await page.goto(app);
     const plate = page.locator(".home .plate.main").filter({ hasText: plateText });
     const badge = page.locator(".home .live-badge");

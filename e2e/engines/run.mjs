@@ -6,15 +6,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STORAGE_KEYS } from "../../src/store/storage-keys.mjs";
 import { chromium, firefox, webkit } from "./drivers.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const APP = "http://127.0.0.1:4173";
 const SIM = "http://127.0.0.1:4174";
-const STATE_KEY = "najmar-state-v1";
+const STATE_KEY = STORAGE_KEYS.state;
 // The worker's install fetches the whole app: on a busy machine that takes longer than a screen.
 const WORKER_MS = 30_000;
-const OPEN_KEY = "najmar-open-v1";
+const OPEN_KEY = STORAGE_KEYS.open;
 
 // Chromium runs every browser test already; here only on demand, for screenshots to set beside.
 const engines = { firefox, webkit, chromium };
@@ -192,11 +193,13 @@ const journeys = [
       await open(d);
       await d.tap(...dockButton("الخدمات"));
       // The order goes to the shop's chat in a new window: kept here instead of leaving the machine.
+      // The machine's loopback counts as no connection: the page is told it has one.
       await d.run(() => {
         window.open = (url) => {
           window.__opened = String(url);
           return null;
         };
+        Object.defineProperty(Navigator.prototype, "onLine", { get: () => true });
       });
       await d.typeInto("input", "2", "جرامات الشراء أو البيع");
       await d.tap(".screen.services button", "اشتري جرامات");

@@ -1,6 +1,10 @@
 import { StoreProvider } from "../store/StoreProvider";
 import { AppShell } from "./AppShell";
 import { NavProvider } from "./NavProvider";
+import { TestHook } from "./TestHook";
+
+// Fixed by the build, so the production bundle holds no trace of the tests' hook.
+const TEST_HOOK = import.meta.env.MODE === "sim";
 
 /** The whole app: store holder > navigation holder > shell. */
 export function App() {
@@ -8,6 +12,7 @@ export function App() {
     <StoreProvider>
       <NavProvider>
         <AppShell />
+        {TEST_HOOK && <TestHook />}
       </NavProvider>
     </StoreProvider>
   );

@@ -3,6 +3,7 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import type { StoreValue } from "../store/StoreProvider";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { countRenders, fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { siteBoard } from "../testing/site-board";
 import { AppShell } from "./AppShell";
@@ -18,7 +19,7 @@ vi.mock("./routes", () => ({
 afterEach(cleanup);
 
 it("a new board or toast redraws only the toast, not the frame, the dock or the screen", () => {
-  sessionStorage.setItem("najmar-open-v1", "1");
+  sessionStorage.setItem(STORAGE_KEYS.open, "1");
   const nav = fakeNav();
   // One element, as the store holder passes its unchanged children on.
   const shell = <AppShell />;

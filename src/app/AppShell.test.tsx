@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { AppShell } from "./AppShell";
-import { type Nav, NavProvider, useNav } from "./NavProvider";
+import { type Nav, NavProvider, useBackLayer, useNav } from "./NavProvider";
 
 const store = vi.hoisted(() => ({ toast: undefined as string | undefined, notify: vi.fn() }));
 
@@ -24,6 +26,13 @@ vi.mock("./routes", async () => {
   };
 });
 
+/** Something open on top of the page, as a confirmation card or a dialog is. */
+function Layer({ name }: Readonly<{ name: string }>) {
+  const [shown, setShown] = useState(true);
+  useBackLayer(shown, () => setShown(false));
+  return shown ? <p data-layer>{name}</p> : null;
+}
+
 let nav: Nav;
 function Grab() {
   nav = useNav();
@@ -31,7 +40,7 @@ function Grab() {
 }
 
 function open({ splash = false } = {}) {
-  if (!splash) sessionStorage.setItem("najmar-open-v1", "1");
+  if (!splash) sessionStorage.setItem(STORAGE_KEYS.open, "1");
   render(
     <NavProvider>
       <Grab />
@@ -61,7 +70,7 @@ describe("app frame", () => {
     expect(dock()).toBeNull();
     pressEscape();
     expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
-    expect(sessionStorage.getItem("najmar-open-v1")).toBe("1");
+    expect(sessionStorage.getItem(STORAGE_KEYS.open)).toBe("1");
     expect(where()).toBe("home:tabs");
     expect(dialog()).toBeNull();
   });
@@ -78,7 +87,7 @@ describe("app frame", () => {
         vi.advanceTimersByTime(1);
       });
       expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
-      expect(sessionStorage.getItem("najmar-open-v1")).toBe("1");
+      expect(sessionStorage.getItem(STORAGE_KEYS.open)).toBe("1");
     } finally {
       vi.useRealTimers();
     }
@@ -114,6 +123,46 @@ describe("app frame", () => {
     expect(go.mock.calls.map((call) => call[0])).toEqual(went === undefined ? [] : [went]);
     expect(store.notify.mock.calls.map((call) => call[0])).toEqual(toasts);
     go.mockRestore();
+  });
+
+  it("leaving after a link inside the page goes back past that entry too", () => {
+    store.notify.mockClear();
+    history.pushState({ page: 0 }, "");
+    history.replaceState(null, "");
+    const go = vi.spyOn(history, "go").mockImplementation(() => undefined);
+    open();
+    pressEscape();
+    // A link to a part of the page: its entry is the app's, and no back press.
+    history.pushState(null, "", "#top");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "خروج" }));
+    expect(go.mock.calls).toEqual([[-3]]);
+    go.mockRestore();
+    history.replaceState(null, "", "#");
+  });
+
+  it("closes what is open on top, latest first, before it moves a page", () => {
+    sessionStorage.setItem(STORAGE_KEYS.open, "1");
+    render(
+      <NavProvider>
+        <Grab />
+        <AppShell />
+        <Layer name="card" />
+        <Layer name="dialog" />
+      </NavProvider>,
+    );
+    act(() => nav.push({ name: "board" }));
+    const layers = () => [...document.querySelectorAll("[data-layer]")].map((p) => p.textContent);
+    expect(layers()).toEqual(["card", "dialog"]);
+    pressEscape();
+    expect(layers()).toEqual(["card"]);
+    expect(where()).toBe("home:board");
+    pressEscape();
+    expect(layers()).toEqual([]);
+    expect(where()).toBe("home:board");
+    pressEscape();
+    expect(where()).toBe("home:tabs");
   });
 
   it("pops pages, then goes home from another tab with the back transition", () => {

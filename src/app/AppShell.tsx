@@ -7,7 +7,7 @@ import { exitApp, isNative } from "./bridge";
 import { Dock } from "./Dock";
 import { ExitDialog } from "./ExitDialog";
 import { backStep, scrollerClass, scrollerKey } from "./frame";
-import { useNav } from "./NavProvider";
+import { useBackLayers, useNav } from "./NavProvider";
 import { ScreenRouter } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SplashScreen } from "./SplashScreen";
@@ -37,6 +37,7 @@ function ExitPrompt({ close }: Readonly<{ close: () => void }>) {
 /** The frame around the screens: splash, scrolling area, dock, toast, exit dialog, back handling. */
 export function AppShell() {
   const nav = useNav();
+  const layers = useBackLayers();
   const [splash, setSplash] = useState(() => !splashClosed());
   const [exitOpen, setExitOpen] = useState(false);
   // The back handler is registered once; these always hold what is current at the press.
@@ -63,14 +64,16 @@ export function AppShell() {
     const handleBack = () => {
       const { page, tab, back, home } = navRef.current;
       const step = backStep({ exitOpen: exitRef.current, splash: splashRef.current, page, tab });
+      // Whatever is open on the screen closes first; the exit dialog and the splash cover it.
       if (step === "close-exit") setExit(false);
       else if (step === "close-splash") closeSplash();
+      else if (layers.closeTop()) return;
       else if (step === "pop") back();
       else if (step === "home") home();
       else setExit(true);
     };
     return listenBack(handleBack);
-  }, [closeSplash, setExit]);
+  }, [closeSplash, setExit, layers]);
 
   if (splash) return <SplashScreen onDone={closeSplash} />;
 

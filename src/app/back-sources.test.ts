@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { listenBack } from "./back-sources";
+import { entriesBeforeApp, listenBack } from "./back-sources";
 
 const native = vi.hoisted(() => ({
   listeners: [] as (() => void)[],
@@ -76,6 +76,36 @@ describe("back presses on the web", () => {
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
     expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes a link within the page, which adds an entry, for no back press", () => {
+    history.replaceState({ najmar: 1 }, "");
+    const onBack = vi.fn();
+    const stop = listenBack(onBack);
+    history.pushState(null, "", "#prices");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(onBack).not.toHaveBeenCalled();
+    // The next browser back is one again.
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    stop();
+    history.replaceState(null, "", "#");
+  });
+
+  it.each([
+    ["the app opened the tab", null, 0, 0],
+    ["another page came first", null, 2, 2],
+    ["the page was reloaded on its marked entry", { najmar: 1 }, 2, 1],
+  ])("counts the entries before the app's own when %s", (_, state, pushed, before) => {
+    const start = history.length;
+    for (let i = 0; i < pushed; i += 1) history.pushState({ page: i }, "");
+    history.replaceState(state, "");
+    const stop = listenBack(() => undefined);
+    document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    history.pushState(null, "", "#link");
+    expect(entriesBeforeApp() - (start - 1)).toBe(before);
+    stop();
+    history.replaceState(null, "", "#");
   });
 
   it("adds no entry when the current one is already marked, as after a reload", () => {

@@ -10,8 +10,18 @@ function isMarked(state: unknown): boolean {
   return typeof state === "object" && state !== null && "najmar" in state;
 }
 
+// How many entries of the tab's history lie before the app's first one, taken when the app starts
+// listening: the one it opens on, and below it the one it opened on before a reload, which left
+// the marked entry on top. Leaving goes back past every entry of the app's own.
+let beforeApp: number | undefined;
+
+/** How many of the tab's history entries lie before the app's first one. */
+export function entriesBeforeApp(history: History = window.history): number {
+  return beforeApp ?? history.length - 1;
+}
+
 /** Adds the marked history entry at the first tap or key press, unless the current entry has one. */
-function markOnFirstTouch(win: Window): () => void {
+function markOnFirstTouch(win: Window, marked: () => void): () => void {
   const history = win.history;
   if (isMarked(history.state)) return () => undefined;
   const stop = () => {
@@ -20,6 +30,7 @@ function markOnFirstTouch(win: Window): () => void {
   function mark() {
     stop();
     if (!isMarked(history.state)) history.pushState(marker, "");
+    marked();
   }
   for (const type of FIRST_TOUCH_EVENTS) win.addEventListener(type, mark, true);
   return stop;
@@ -38,13 +49,25 @@ export function listenBack(onBack: () => void, win: Window = window): () => void
     stopSource = onHardwareBack(onBack);
   } else {
     const history = win.history;
-    const stopMarking = markOnFirstTouch(win);
+    beforeApp ??= history.length - (isMarked(history.state) ? 2 : 1);
+    // A back press moves within the entries the tab has; a link to another part of the page or
+    // a changed address adds one, and is no back press.
+    let known = history.length;
+    const stopMarking = markOnFirstTouch(win, () => {
+      known = history.length;
+    });
     const onPop = () => {
+      if (history.length > known) {
+        known = history.length;
+        return;
+      }
       onBack();
       history.pushState(marker, "");
+      known = history.length;
     };
     win.addEventListener("popstate", onPop);
     stopSource = () => {
+      beforeApp = undefined;
       stopMarking();
       win.removeEventListener("popstate", onPop);
     };

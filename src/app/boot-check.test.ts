@@ -2,10 +2,14 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withStorageKeys } from "../../scripts/storage-keys-plugin.mjs";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 
-// The shipped file itself, run against a stand-in for the page's window.
-const source = readFileSync(join(import.meta.dirname, "../../public/boot-check.js"), "utf8");
-const RETRIED_KEY = "najmar-boot-retried";
+// The shipped file itself, as the build writes it, run against a stand-in for the page's window.
+const source = withStorageKeys(
+  readFileSync(join(import.meta.dirname, "../../public/boot-check.js"), "utf8"),
+);
+const RETRIED_KEY = STORAGE_KEYS.bootRetried;
 const MESSAGE = "التطبيق ما فتحش. اتأكد إن النت شغال وجرّب تاني.";
 
 type Setup = {

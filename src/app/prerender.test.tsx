@@ -2,6 +2,7 @@
 
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { App } from "./App";
 import { keepFirstFrame } from "./first-frame";
 import { firstFrames } from "./prerender";
@@ -39,7 +40,7 @@ describe("the page's pre-rendered first frames", () => {
     ["the splash, on a session's first open", false, ".splash"],
     ["the home screen and dock, once the splash was closed", true, ".home .plate.main"],
   ])("are the app's own drawing of %s, whose elements it keeps", (_, opened, kept) => {
-    if (opened) sessionStorage.setItem("najmar-open-v1", "1");
+    if (opened) sessionStorage.setItem(STORAGE_KEYS.open, "1");
     const { splash, home } = firstFrames();
     root.innerHTML = splash + home;
     keepFirstFrame(root, !opened);

@@ -1,6 +1,7 @@
 import { type Board, boardNote, feedNote } from "../core/board";
 import { branchTable, shopWhatsappNumber } from "../core/directory";
 import { fmt2, fmtGrams, fmtInt } from "../core/format";
+import { isUsableDollar } from "../core/service-ranges";
 import { shop } from "../core/shop";
 import {
   branchesClosing,
@@ -88,7 +89,11 @@ export function poundAnswer(board: Board): string {
 export function ounceAnswer(board: Board): string {
   const note = feedNote(board);
   return joinLines([
-    ounceLine(fmt2(board.ounceUsd), fmt2(board.bankEgp), fmt2(board.saghaUsd)),
+    ounceLine(
+      fmt2(board.ounceUsd),
+      fmt2(board.bankEgp),
+      isUsableDollar(board.saghaUsd) ? fmt2(board.saghaUsd) : "—",
+    ),
     ounceGram24Line(fmtInt(board.gram24)),
     note.endsWith(".") ? note : `${note}.`,
   ]);

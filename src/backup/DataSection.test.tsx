@@ -80,6 +80,14 @@ describe("data section", () => {
     expect(ops.notify).toHaveBeenCalledWith("تعذر حفظ النسخة");
   });
 
+  it.each([
+    [false, "سجلاتك كلها محفوظة على الموبايل ده بس."],
+    [true, "الموبايل ده مش بيحفظ سجلاتك دلوقتي: هي موجودة لحد ما تقفل التطبيق بس."],
+  ])("calls the records saved only while they can be (saving fails: %s)", (saveFailing, lead) => {
+    mount({ storage: { saveFailing, unreadableFound: false, keptAside: false } });
+    expect(document.querySelector(".data-lead")?.textContent?.startsWith(lead)).toBe(true);
+  });
+
   it("offers the kept text of unreadable records as a file only while one is kept", async () => {
     vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
     mount();
@@ -180,7 +188,10 @@ describe("data section", () => {
     fireEvent.click(screen.getByRole("button", { name: "استبدل اللي على الجهاز" }));
     expect(ops.replaceState).toHaveBeenCalledWith(filledState());
     expect(ops.restoreHistory).toHaveBeenCalledWith(days);
-    expect(ops.notify).toHaveBeenCalledWith("اترجعت النسخة على الجهاز");
+    expect(ops.notify).toHaveBeenCalledWith(
+      "اترجعت النسخة على الجهاز",
+      "اترجعت النسخة لحد ما تقفل التطبيق بس، الحفظ على الجهاز مش شغال",
+    );
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from "preact/hooks";
+import { useBackLayer } from "../app/NavProvider";
 import {
   BACKUP_MAX_FILE_BYTES,
   type BackupReading,
@@ -18,6 +19,8 @@ export function DataSection() {
   const { saveBackup, saveKept } = useSaveFile();
   const picker = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<Pending | undefined>(undefined);
+  // The back press answers the dialog as "إلغاء" does, before it moves the page.
+  useBackLayer(pending !== undefined, () => setPending(undefined));
 
   const choose = async (input: HTMLInputElement) => {
     const file = input.files?.[0];
@@ -42,7 +45,7 @@ export function DataSection() {
       <h2 id="data-title" class="data-title">
         {dataTexts.title}
       </h2>
-      <p class="data-lead">{dataTexts.lead}</p>
+      <p class="data-lead">{storage.saveFailing ? dataTexts.leadUnsaved : dataTexts.lead}</p>
       <div class="data-actions">
         <button type="button" class="btn btn-ghost" onClick={saveBackup}>
           {dataTexts.save}
@@ -84,7 +87,7 @@ export function DataSection() {
             replaceState(pending.state);
             if (pending.history) restoreHistory(pending.history);
             setPending(undefined);
-            notify(dataTexts.restored);
+            notify(dataTexts.restored, dataTexts.restoredUnsaved);
           }}
         />
       )}

@@ -6,6 +6,9 @@ import type { BackupRefusal, BackupSummary } from "../store/backup";
 export const dataTexts = {
   title: "بياناتك على الجهاز",
   lead: "سجلاتك كلها محفوظة على الموبايل ده بس. احفظ منها نسخة في ملف، ولو غيّرت الموبايل رجّعها عليه.",
+  /** The lead while the device refuses to save: nothing may be called saved then. */
+  leadUnsaved:
+    "الموبايل ده مش بيحفظ سجلاتك دلوقتي: هي موجودة لحد ما تقفل التطبيق بس. احفظ منها نسخة في ملف عشان متضيعش.",
   save: "حفظ نسخة",
   restore: "استرجاع نسخة",
   saved: "اتحفظت النسخة",
@@ -15,6 +18,7 @@ export const dataTexts = {
   confirm: "استبدل اللي على الجهاز",
   cancel: "إلغاء",
   restored: "اترجعت النسخة على الجهاز",
+  restoredUnsaved: "اترجعت النسخة لحد ما تقفل التطبيق بس، الحفظ على الجهاز مش شغال",
   keptLead: "في نسخة من سجلات مقدرناش نقراها، محفوظة على الجهاز زي ما هي.",
   keptSave: "حفظ السجلات دي في ملف",
   keptSaved: "اتحفظ الملف",

@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { shopShortName } from "../core/directory";
+import { capText, NOTE_MAX_CHARS } from "../core/typed-text";
 import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
+import { FieldProblem } from "../ui/FieldProblem";
 import { Icon } from "../ui/Icon";
 import { keepSeparators } from "../ui/keep-separators";
 import { TopBar } from "../ui/TopBar";
@@ -22,6 +24,7 @@ export function ChatPage() {
   const { messages, ask, clearChat } = useApp();
   const { back } = useNav();
   const [draft, setDraft] = useState("");
+  const capId = useId();
   const logRef = useRef<HTMLDivElement>(null);
   // The whole conversation goes at once, so it takes the records' two taps.
   const clearTap = useConfirmDelete(clearChat);
@@ -71,9 +74,12 @@ export function ChatPage() {
           </div>
         ))}
       </div>
+      <FieldProblem id={capId} text={capText(draft.length, NOTE_MAX_CHARS)} hint />
       <form class="composer" onSubmit={submit}>
         <input
           type="text"
+          maxLength={NOTE_MAX_CHARS}
+          aria-describedby={capId}
           value={draft}
           onInput={(event) => setDraft(event.currentTarget.value)}
           placeholder="اكتب الوزن والعيار..."

@@ -44,6 +44,17 @@ describe("the range check of a snapshot", () => {
     ["an earlier version's, without a table", { ...good, market: undefined }, true],
     ["an earlier version's without an ounce", { ...good, market: undefined, ounceUsd: 0 }, false],
     ["an earlier version's without a dollar", { ...good, market: undefined, bankEgp: 0 }, false],
+    // Each figure within its bounds, but a 21-karat gram of about 7 pounds or 100,000 derived.
+    [
+      "an ounce-only snapshot of 501 at 11",
+      { ...good, market: undefined, ounceUsd: 501, bankEgp: 11 },
+      false,
+    ],
+    [
+      "an ounce-only snapshot of 19999 at 199",
+      { ...good, market: undefined, ounceUsd: 19999, bankEgp: 199 },
+      false,
+    ],
   ])("%s: sane %s", (_name, raw, sane) => {
     expect(isSaneRaw(raw, NOW)).toBe(sane);
   });

@@ -3,9 +3,11 @@ import {
   type KaratQuote,
   type KaratTable,
   karatList,
+  ounceGrams,
   type RawPrices,
   round2,
 } from "./board";
+import { isUsableDollar, isUsableOunce } from "./service-ranges";
 
 /**
  * The bounds of a believable board, whichever way its prices arrive: a value outside them is
@@ -13,10 +15,6 @@ import {
  */
 export const MARKET_MIN_EGP = 2000;
 export const MARKET_MAX_EGP = 20000;
-const OUNCE_ABOVE_USD = 500;
-const OUNCE_BELOW_USD = 20000;
-const DOLLAR_ABOVE_EGP = 10;
-const DOLLAR_BELOW_EGP = 200;
 
 const inMarketRange = (value: number): boolean =>
   Number.isFinite(value) && value >= MARKET_MIN_EGP && value <= MARKET_MAX_EGP;
@@ -26,15 +24,7 @@ export function isMarketPair(sell: number, buy: number): boolean {
   return inMarketRange(sell) && inMarketRange(buy) && sell > buy;
 }
 
-/** Dollars per troy ounce that can be a real gold price (the bounds themselves are not). */
-export function isUsableOunce(usd: number): boolean {
-  return Number.isFinite(usd) && usd > OUNCE_ABOVE_USD && usd < OUNCE_BELOW_USD;
-}
-
-/** Pounds per dollar that can be a real rate (the bounds themselves are not). */
-export function isUsableDollar(egp: number): boolean {
-  return Number.isFinite(egp) && egp > DOLLAR_ABOVE_EGP && egp < DOLLAR_BELOW_EGP;
-}
+export { isUsableDollar, isUsableOunce };
 
 /** Every karat scaled from the 21-karat quote, two decimals. */
 export function marketTable(sell21: number, buy21: number): KaratTable {
@@ -63,7 +53,11 @@ function isMarketTable(table: KaratTable): boolean {
 export function isSaneRaw(raw: RawPrices, now: number): boolean {
   const { ounceUsd, bankEgp, updatedAt, market } = raw;
   if (!(Number.isFinite(updatedAt) && updatedAt > 0 && updatedAt <= now)) return false;
-  if (!market) return isUsableOunce(ounceUsd) && isUsableDollar(bankEgp);
+  if (!market) {
+    // A board derived from the ounce alone must come out at a price the market could quote.
+    const sell21 = (ounceUsd * bankEgp * 21) / (ounceGrams * 24);
+    return isUsableOunce(ounceUsd) && isUsableDollar(bankEgp) && inMarketRange(sell21);
+  }
   return (
     (ounceUsd === 0 || isUsableOunce(ounceUsd)) &&
     (bankEgp === 0 || isUsableDollar(bankEgp)) &&

@@ -1,4 +1,5 @@
 import { fmt2 } from "./format";
+import { isUsableDollar, isUsableOunce } from "./service-ranges";
 
 export type Karat = 24 | 21 | 18 | 14;
 
@@ -102,14 +103,20 @@ export function boardFromRaw(raw: RawPrices, premium: number): Board {
   return raw.change ? { ...board, change: raw.change } : board;
 }
 
-/** Pounds per dollar at which the market's 24-karat gram matches the ounce; the fallback rate when the ounce is unusable. */
+/**
+ * Pounds per dollar at which the market's 24-karat gram matches the ounce; the fallback rate when
+ * the ounce is unusable or the rate it gives is no real dollar, and 0 (not given) when neither is.
+ */
 export function impliedSaghaDollar(
   gram24Sell: number,
   ounceUsd: number,
   fallbackRate: number,
 ): number {
-  if (ounceUsd > 500 && gram24Sell > 0) return round2((gram24Sell * ounceGrams) / ounceUsd);
-  return fallbackRate;
+  if (isUsableOunce(ounceUsd) && gram24Sell > 0) {
+    const rate = round2((gram24Sell * ounceGrams) / ounceUsd);
+    if (isUsableDollar(rate)) return rate;
+  }
+  return isUsableDollar(fallbackRate) ? fallbackRate : 0;
 }
 
 /** The shop's pinned 21-karat prices scaled to every karat, over the base board's other fields. */
@@ -127,7 +134,7 @@ export function manualBoard(base: Board, sell21: number, buy21: number): Board {
   };
 }
 
-const PREMIUM_DEFAULT_EGP = 0.22;
+export const PREMIUM_DEFAULT_EGP = 0.22;
 const PREMIUM_MIN_EGP = -2;
 const PREMIUM_MAX_EGP = 5;
 

@@ -4,6 +4,7 @@ import {
   branchById,
   chatLinkBase,
   inquiryLink,
+  LINK_MAX_CHARS,
   shopWhatsappNumber,
   whatsappLink,
 } from "./directory";
@@ -48,6 +49,21 @@ describe("whatsappLink", () => {
         expect(messageOf(whatsappLink(message))).toHaveLength(message.length);
       }),
     );
+  });
+});
+
+describe("a message too long for a link", () => {
+  it.each([
+    ["Arabic", "ملاحظة ".repeat(2000)],
+    ["emoji", "💍".repeat(3000)],
+    ["plain letters", "a".repeat(20_000)],
+  ])("of %s is cut at its end, in a link under 8,000 characters", (_, message) => {
+    const link = whatsappLink(message);
+    expect(link.length).toBeLessThan(LINK_MAX_CHARS);
+    expect(link.length).toBeGreaterThan(LINK_MAX_CHARS - 200);
+    const sent = messageOf(link);
+    expect(sent.endsWith("…")).toBe(true);
+    expect(message.startsWith(sent.slice(0, -1))).toBe(true);
   });
 });
 

@@ -67,10 +67,24 @@ export function branchById(id?: string): Branch {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Click-to-chat link to the shop's number with the message pre-filled. */
+/** Phones open no chat link much longer than this; every link the app composes stays under it. */
+export const LINK_MAX_CHARS = 8000;
+
 export function whatsappLink(message: string): string {
   // A lone surrogate has no UTF-8 form; U+FFFD stands in for it so the link is still built.
-  const text = encodeURIComponent(message.replace(LONE_SURROGATE, "\uFFFD"));
-  return `${chatLinkBase}/${shopWhatsappNumber}?text=${text}`;
+  const whole = message.replace(LONE_SURROGATE, "\uFFFD");
+  const base = `${chatLinkBase}/${shopWhatsappNumber}?text=`;
+  let link = `${base}${encodeURIComponent(whole)}`;
+  // Every text typed into a record is capped far below this; a record stored before the caps
+  // may hold more, and its message is cut at the end instead of making a link that never opens.
+  let chars = [...whole];
+  while (link.length >= LINK_MAX_CHARS && chars.length > 0) {
+    const keep =
+      Math.floor((chars.length * (LINK_MAX_CHARS - base.length)) / (link.length - base.length)) - 2;
+    chars = chars.slice(0, Math.max(0, Math.min(keep, chars.length - 1)));
+    link = `${base}${encodeURIComponent(`${chars.join("")}…`)}`;
+  }
+  return link;
 }
 
 /** The standard inquiry about a piece or a bar, with an optional detail line. */

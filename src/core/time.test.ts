@@ -31,7 +31,6 @@ describe("relativeTime", () => {
     [90_000, "منذ 2 د"],
     [3_570_000, "منذ 1 س"],
     [(23 * 60 + 29) * 60_000, "منذ 23 س"],
-    [-10_000, "الآن"],
   ])("%s ms ago gives %j", (ago, text) => {
     vi.setSystemTime(now);
     expect(relativeTime(now - ago)).toBe(text);
@@ -42,6 +41,9 @@ describe("relativeTime", () => {
     ["days ago", at("2026-10-01T09:00:00+03:00"), `1${RLM}/10${RLM}/2026`],
     ["just after a Cairo midnight", at("2026-10-05T00:30:00+03:00"), `5${RLM}/10${RLM}/2026`],
     ["just before a Cairo midnight", at("2026-10-04T23:30:00+03:00"), `4${RLM}/10${RLM}/2026`],
+    // Ahead of the clock (the clock was set back since): its date, never "now".
+    ["10 s ahead of the clock", now + 10_000, `9${RLM}/10${RLM}/2026`],
+    ["a year ahead of the clock", at("2027-10-09T12:00:00+03:00"), `9${RLM}/10${RLM}/2027`],
   ])("%s gives the Cairo date", (_, then, text) => {
     vi.setSystemTime(now);
     expect(relativeTime(then)).toBe(text);
@@ -58,9 +60,15 @@ describe("cairoDayStart", () => {
     ["summer noon", "2026-07-15T12:00:00+03:00", "2026-07-15T00:00:00+03:00"],
     ["summer, just after midnight", "2026-07-15T00:10:00+03:00", "2026-07-15T00:00:00+03:00"],
     ["summer, just before midnight", "2026-07-14T23:50:00+03:00", "2026-07-14T00:00:00+03:00"],
-    ["winter noon", "2026-01-15T12:00:00+02:00", "2026-01-14T23:00:00+02:00"],
-    ["winter, just after midnight", "2026-01-15T00:30:00+02:00", "2026-01-14T23:00:00+02:00"],
-    ["winter, just before midnight", "2026-01-14T23:30:00+02:00", "2026-01-13T23:00:00+02:00"],
+    // Egypt's standard time is two hours ahead of UTC: the day still starts at Cairo midnight.
+    ["winter noon", "2026-01-15T12:00:00+02:00", "2026-01-15T00:00:00+02:00"],
+    ["winter, just after midnight", "2026-01-15T00:30:00+02:00", "2026-01-15T00:00:00+02:00"],
+    ["winter, just before midnight", "2026-01-14T23:30:00+02:00", "2026-01-14T00:00:00+02:00"],
+    // The two nights the clock moves: summer time starts at midnight (00:00 is 01:00), and ends
+    // at the end of a Thursday (24:00 is 23:00 again).
+    ["the day summer time starts", "2026-04-24T12:00:00+03:00", "2026-04-24T01:00:00+03:00"],
+    ["the day summer time ends", "2026-10-29T23:30:00+02:00", "2026-10-29T00:00:00+03:00"],
+    ["the day after summer time ends", "2026-10-30T12:00:00+02:00", "2026-10-30T00:00:00+02:00"],
   ])("%s in Cairo", (_, then, start) => {
     expect(cairoDayStart(at(then))).toBe(at(start));
   });
@@ -135,7 +143,8 @@ describe("with locale data that writes dates in another order", () => {
       if (!this.resolvedOptions().locale.startsWith("en")) return parts;
       const of = (type: string) => parts.filter((part) => part.type === type);
       const slash = { type: "literal", value: "/" } as const;
-      return [...of("month"), slash, ...of("day"), slash, ...of("year")];
+      const clock = parts.filter((part) => ["hour", "minute", "second"].includes(part.type));
+      return [...of("month"), slash, ...of("day"), slash, ...of("year"), ...clock];
     }
     override format(date?: Date | number): string {
       return this.formatToParts(date)
@@ -166,7 +175,7 @@ describe("with locale data that writes dates in another order", () => {
       "2026-12-28",
       "2026-12-29",
     ]);
-    expect(time.cairoDayStart(now)).toBe(at("2026-12-23T23:00:00+02:00"));
+    expect(time.cairoDayStart(now)).toBe(at("2026-12-24T00:00:00+02:00"));
     expect(backupFileName(now)).toBe("najmar-backup-2026-12-24.json");
     // The hour between Cairo's two offsets asks the zone's rules themselves.
     expect(time.cairoIsoDay(at("2026-07-15T21:30:00Z"))).toBe("2026-07-16");

@@ -36,6 +36,27 @@ const cairoDate = lazyFormat("en-US-u-nu-latn", {
   day: "2-digit",
 });
 
+const cairoClock = lazyFormat("en-US-u-nu-latn", {
+  timeZone: CAIRO,
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+  hour: "numeric",
+  minute: "numeric",
+  second: "numeric",
+  hourCycle: "h23",
+});
+
+/** How far Cairo's clock is ahead of UTC at a moment, by the zone's own rules (summer time too). */
+function cairoOffsetMs(at: number): number {
+  const parts: Record<string, number> = {};
+  for (const { type, value } of cairoClock().formatToParts(at)) parts[type] = Number(value);
+  const wall = new Date(0);
+  wall.setUTCFullYear(parts.year ?? 1970, (parts.month ?? 1) - 1, parts.day ?? 1);
+  wall.setUTCHours(parts.hour ?? 0, parts.minute ?? 0, parts.second ?? 0, 0);
+  return wall.getTime() - Math.floor(at / 1000) * 1000;
+}
+
 /** The Cairo calendar day of a moment as YYYY-MM-DD, by the zone's own rules. */
 function zoneIsoDay(at: number): string {
   const parts = { year: "", month: "", day: "" };
@@ -73,10 +94,14 @@ function isValidTime(at: number): boolean {
   return !Number.isNaN(new Date(at).getTime());
 }
 
-/** Age of a record: seconds, minutes, hours, then its Cairo date; empty for a time that is no date. */
+/**
+ * Age of a record: seconds, minutes, hours, then its Cairo date; empty for a time that is no date.
+ * A time ahead of the clock (a clock set back since) is no age: it shows its date, never "now".
+ */
 export function relativeTime(at: number): string {
   if (!isValidTime(at)) return "";
-  const s = Math.max(0, Math.round((Date.now() - at) / 1000));
+  const s = Math.round((Date.now() - at) / 1000);
+  if (s < 0) return shortDate().format(at);
   if (s < 15) return "الآن";
   if (s < 60) return `منذ ${s} ث`;
   const m = Math.round(s / 60);
@@ -87,12 +112,20 @@ export function relativeTime(at: number): string {
 }
 
 /**
- * Start of the Cairo day of `at`, always taken at +03:00: Cairo midnight in summer time,
- * 23:00 of the evening before in standard time. NaN for a time that is no date.
+ * The first moment of the Cairo day of `at`, by the zone's own offset on that day: Cairo midnight
+ * in summer and in winter alike, 01:00 on the night summer time starts at midnight. NaN for a
+ * time that is no date.
  */
 export function cairoDayStart(at: number = Date.now()): number {
   if (!isValidTime(at)) return Number.NaN;
-  return Date.parse(`${isoDay(at)}T00:00:00+03:00`);
+  const day = isoDay(at);
+  const offset = cairoOffsetMs(at);
+  const midnight = Math.floor((at + offset) / DAY_MS) * DAY_MS;
+  // The offset may have changed since midnight (the two nights a year the clock moves): the day
+  // starts at the earliest of the two readings of its midnight that lies on that day.
+  const candidates = [midnight - offset, midnight - cairoOffsetMs(midnight - offset)];
+  const onDay = candidates.filter((t) => isoDay(t) === day && t <= at);
+  return onDay.length > 0 ? Math.min(...onDay) : midnight - offset;
 }
 
 /** The Cairo calendar day of a moment as YYYY-MM-DD. */

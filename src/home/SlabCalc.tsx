@@ -1,6 +1,8 @@
-import { useState } from "preact/hooks";
+import { useId, useState } from "preact/hooks";
 import type { KaratTable } from "../core/board";
 import { fmt2 } from "../core/format";
+import { amountProblem } from "../core/text";
+import { FieldProblem } from "../ui/FieldProblem";
 import { type SlabKarat, slabKarats } from "./price-moves";
 import { slabValue } from "./slab-calc";
 
@@ -9,6 +11,8 @@ export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
   const [weight, setWeight] = useState("1");
   const [karat, setKarat] = useState<SlabKarat>(21);
   const value = slabValue(weight, karats[karat].sell);
+  const problemId = useId();
+  const problem = amountProblem(weight);
   return (
     <form class="slab-calc" onSubmit={(e) => e.preventDefault()}>
       <label class="calc-weight">
@@ -19,9 +23,12 @@ export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
           autocomplete="off"
           enterkeyhint="done"
           value={weight}
+          aria-describedby={problemId}
+          aria-invalid={problem !== undefined || undefined}
           onInput={(e) => setWeight(e.currentTarget.value)}
         />
       </label>
+      <FieldProblem id={problemId} text={problem} />
       <fieldset class="calc-karats">
         <legend class="calc-caption">العيار</legend>
         <div class="calc-karat-btns">

@@ -79,7 +79,8 @@ describe("quick calculator value", () => {
     ["", 6155, "0.00"],
     ["جرام", 6155, "0.00"],
     [".", 6155, "0.00"],
-    ["-3", 6155, "18,465.00"],
+    ["-3", 6155, "0.00"],
+    ["1e3", 6155, "0.00"],
   ])("%s g at %d gives %s", (weight, sell, text) => {
     expect(fmt2(slabValue(weight, sell))).toBe(text);
   });

@@ -123,6 +123,15 @@ describe("market screen", () => {
     expect(nav.push).toHaveBeenCalledWith({ name: "board" });
   });
 
+  it.each<[string, Partial<typeof siteMarket>, string]>([
+    ["a dollar outside 10-200", { saghaUsd: 439.9 }, "دولار الصاغة — · عيار 24 7,034"],
+    ["no dollar", { saghaUsd: 0 }, "دولار الصاغة — · عيار 24 7,034"],
+    ["no 24-karat gram", { gram24: Number.NaN }, "دولار الصاغة 52.16 · عيار 24 —"],
+  ])("shows a dash for %s in the details card", (_, change, line) => {
+    mount({ ...siteMarket, ...change });
+    expect(screen.getByRole("button", { name: /الأونصة/ }).textContent).toContain(line);
+  });
+
   it("refreshes from its header button", () => {
     const { store } = mount(siteMarket);
     fireEvent.click(screen.getByRole("button", { name: "تحديث السعر" }));

@@ -2,6 +2,7 @@ import { useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { type Board, feedNote, type Karat, karatList } from "../core/board";
 import { fmt2, fmtInt } from "../core/format";
+import { isUsableDollar, isUsableOunce } from "../core/service-ranges";
 import { FreshnessText } from "../home/FreshnessText";
 import { useFreshness } from "../home/useFreshness";
 import { useApp, useRefreshing } from "../store/StoreProvider";
@@ -13,9 +14,10 @@ import { chartValues } from "./market-calc";
 
 const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
 
-function finiteOr0(value: number): number {
-  return Number.isFinite(value) ? value : 0;
-}
+/** A figure derived from what the services gave, or a dash when it falls outside the app's ranges. */
+const shown = (value: number, usable: (value: number) => boolean, format: (n: number) => string) =>
+  usable(value) ? format(value) : "—";
+const positive = (value: number): boolean => Number.isFinite(value) && value > 0;
 
 function DetailsCard({ board, onOpen }: Readonly<{ board: Board; onOpen: () => void }>) {
   return (
@@ -23,11 +25,12 @@ function DetailsCard({ board, onOpen }: Readonly<{ board: Board; onOpen: () => v
       <Icon name="info" />
       <span class="details-lines">
         <strong>
-          الأونصة <bdi class="num">{fmt2(finiteOr0(board.ounceUsd))}</bdi> دولار
+          الأونصة <bdi class="num">{fmt2(isUsableOunce(board.ounceUsd) ? board.ounceUsd : 0)}</bdi>{" "}
+          دولار
         </strong>
         <span class="details-sub">
-          دولار الصاغة <bdi class="num">{fmt2(finiteOr0(board.saghaUsd))}</bdi> · عيار 24{" "}
-          <bdi class="num">{fmtInt(finiteOr0(board.gram24))}</bdi>
+          دولار الصاغة <bdi class="num">{shown(board.saghaUsd, isUsableDollar, fmt2)}</bdi> · عيار
+          24 <bdi class="num">{shown(board.gram24, positive, fmtInt)}</bdi>
         </span>
       </span>
       <Icon name="chevron" />

@@ -5,6 +5,7 @@ import type { KaratTable, RawPrices } from "../core/board";
 import type { PriceAlert } from "../store/records";
 import { StoreProvider, useApp } from "../store/StoreProvider";
 import { defaultState } from "../store/state";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { AlertsPage } from "./AlertsPage";
 
@@ -13,7 +14,7 @@ vi.mock("../core/feeds", () => ({ fetchPrices }));
 const back = vi.hoisted(() => vi.fn());
 vi.mock("../app/NavProvider", () => ({ useNav: () => ({ back }) }));
 
-const STATE_KEY = "najmar-state-v1";
+const STATE_KEY = STORAGE_KEYS.state;
 const market = (sell21: number): KaratTable => ({
   24: { sell: 7034.29, buy: 6990 },
   21: { sell: sell21, buy: sell21 - 50 },

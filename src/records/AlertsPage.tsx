@@ -8,10 +8,12 @@ import { PRICE_MAX_EGP } from "../store/bounds";
 import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
+import { ALERT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
+import { useSubmitGuard } from "./useSubmitGuard";
 
 const karatOptions = karatList.map((k) => ({ id: String(k), label: `عيار ${k}` }));
 const directionOptions = [
@@ -26,17 +28,19 @@ export function AlertsPage() {
   const [direction, setDirection] = useState<AlertDirection>("below");
   const [target, setTarget] = useState("");
   const sell = board.karats[karat].sell;
+  const guard = useSubmitGuard();
 
-  const save = () => {
+  const save = guard.submit(() => {
     const t = parseAmount(target);
     if (t === undefined || !(t > 0) || t > PRICE_MAX_EGP) {
       notify("اكتب السعر المستهدف");
-      return;
+      return false;
     }
     addAlert({ karat, direction, target: Math.round(t) });
     setTarget("");
-    notify("التنبيه اتسجل على الجهاز");
-  };
+    notify("التنبيه اتسجل على الجهاز", ALERT_KEPT_TOAST);
+    return true;
+  });
 
   return (
     <div class="alerts-page">
@@ -57,27 +61,26 @@ export function AlertsPage() {
             <ChoiceChips
               value={String(karat)}
               options={karatOptions}
-              onChange={(id) => setKarat(karatList.find((k) => String(k) === id) ?? 21)}
+              onChange={guard.edit((id: string) =>
+                setKarat(karatList.find((k) => String(k) === id) ?? 21),
+              )}
             />
           </ChoiceGroup>
           <ChoiceGroup id="alert-direction" title="الاتجاه" hideTitle>
             <ChoiceChips
               value={direction}
               options={directionOptions}
-              onChange={(id) => setDirection(id === "above" ? "above" : "below")}
+              onChange={guard.edit((id: string) =>
+                setDirection(id === "above" ? "above" : "below"),
+              )}
             />
           </ChoiceGroup>
-          <Field label="السعر المستهدف للجرام">
-            <input
-              type="text"
-              inputMode="decimal"
-              autocomplete="off"
-              enterkeyhint="done"
-              placeholder={String(sell)}
-              value={target}
-              onInput={(e) => setTarget(e.currentTarget.value)}
-            />
-          </Field>
+          <DecimalField
+            label="السعر المستهدف للجرام"
+            placeholder={String(sell)}
+            value={target}
+            onInput={guard.edit(setTarget)}
+          />
           <button type="submit" class="btn btn-gold alert-save">
             حفظ التنبيه
           </button>

@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { useBackLayer } from "../app/NavProvider";
 import { Icon } from "../ui/Icon";
 
 export type DeleteTap = Readonly<{ armed: boolean; onTap: () => void }>;
@@ -9,6 +10,8 @@ export type DeleteTap = Readonly<{ armed: boolean; onTap: () => void }>;
  */
 export function useConfirmDelete(remove: (id: string) => void): (id: string) => DeleteTap {
   const [pending, setPending] = useState<string | undefined>(undefined);
+  // An armed delete is disarmed by the back press, before it moves the page.
+  useBackLayer(pending !== undefined, () => setPending(undefined));
   return (id) => ({
     armed: pending === id,
     onTap: () => {

@@ -2,6 +2,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { PlanPage } from "./PlanPage";
@@ -37,7 +38,7 @@ const pressed = (group: string) =>
     .map((chip) => chip.textContent);
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const toast = () => screen.getByLabelText("toast").textContent;
-const stored = () => JSON.parse(storage.items.get("najmar-state-v1") ?? "{}").plans ?? [];
+const stored = () => JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}").plans ?? [];
 const cards = () => [...document.querySelectorAll(".plan-card")].map((card) => card.textContent);
 
 describe("plan projection", () => {
@@ -104,7 +105,7 @@ describe("saving plans", () => {
 
   it("recomputes saved grams with every board, keeps amount, term and karat, and deletes at once", async () => {
     storage.items.set(
-      "najmar-state-v1",
+      STORAGE_KEYS.state,
       JSON.stringify({
         plans: [
           { monthly: 5000, months: 12, karat: 21, id: "a", at: 1 },

@@ -4,7 +4,8 @@ import { type Karat, karatList } from "../core/board";
 import { fmtGrams, fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
+import { PLAN_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
@@ -38,7 +39,7 @@ export function PlanPage() {
       return;
     }
     addPlan(input);
-    notify("الخطة اتحفظت على الجهاز");
+    notify("الخطة اتحفظت على الجهاز", PLAN_KEPT_TOAST);
   };
 
   return (
@@ -55,14 +56,11 @@ export function PlanPage() {
             onChange={(amount) => change({ amount })}
           />
         </ChoiceGroup>
-        <Field label="المبلغ الشهري بالجنيه">
-          <input
-            type="text"
-            inputMode="decimal"
-            value={form.amount}
-            onInput={(event) => change({ amount: event.currentTarget.value })}
-          />
-        </Field>
+        <DecimalField
+          label="المبلغ الشهري بالجنيه"
+          value={form.amount}
+          onInput={(amount) => change({ amount })}
+        />
         <ChoiceGroup id="plan-term" title="المدة" hideTitle>
           <ChoiceChips
             value={form.months}

@@ -3,12 +3,14 @@ import { useNav } from "../app/NavProvider";
 import type { Karat } from "../core/board";
 import { branchTable, whatsappLink } from "../core/directory";
 import { relativeTime } from "../core/time";
+import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
 import type { StampRequest } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
+import { untilClosed } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
-import { TextInput } from "../ui/TextInput";
+import { CappedField, PhoneField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
 import { KaratChoice, RecordForm } from "./RecordForm";
@@ -19,6 +21,7 @@ import {
   stampMeta,
   stampPriceNote,
 } from "./stamp-message";
+import { useSubmitGuard } from "./useSubmitGuard";
 
 const prose =
   "الختم الرسمي من مصلحة الدمغة والموازين، وبيثبت العيار. التطبيق مش بيصدر دمغة. بيجهز استلام القطعة في الفرع ومتابعة لحد التسليم بالفاتورة.";
@@ -62,20 +65,28 @@ export function StampPage() {
   const [phone, setPhone] = useState("");
   const [note, setNote] = useState("");
   const deleteTap = useConfirmDelete(removeStamp);
+  const guard = useSubmitGuard();
 
-  const register = () => {
+  const register = guard.submit(() => {
+    const phoneRead = readPhone(phone);
+    if (phoneRead.kind === "refused") {
+      notify(PHONE_TEXTS[phoneRead.why]);
+      return false;
+    }
     const input = stampInput({ piece, grams, karat, branchId, phone, note });
     if (!input) {
       notify(STAMP_REFUSED_TOAST);
-      return;
+      return false;
     }
     const request = addStamp(input);
     setPiece("");
     setGrams("");
     setPhone("");
     setNote("");
-    notify(`اتسجل الطلب ${request.ticket}`);
-  };
+    const done = `اتسجل الطلب ${request.ticket}`;
+    notify(done, untilClosed(done));
+    return true;
+  });
 
   return (
     <div class="page records-page stamp-page">
@@ -93,27 +104,40 @@ export function StampPage() {
           ))}
         </ol>
         <RecordForm submitLabel="تسجيل الطلب" onSubmit={register}>
-          <Field label="القطعة">
-            <TextInput value={piece} onValue={setPiece} placeholder="خاتم، سلسلة، كسر..." />
-          </Field>
-          <Field label="الوزن التقريبي بالجرام">
-            <TextInput value={grams} onValue={setGrams} kind="decimal" />
-          </Field>
-          <KaratChoice karat={karat} onChoose={setKarat} />
+          <CappedField
+            label="القطعة"
+            value={piece}
+            onValue={guard.edit(setPiece)}
+            placeholder="خاتم، سلسلة، كسر..."
+          />
+          <DecimalField
+            label="الوزن التقريبي بالجرام"
+            value={grams}
+            onInput={guard.edit(setGrams)}
+            done={false}
+          />
+          <KaratChoice karat={karat} onChoose={guard.edit(setKarat)} />
           <fieldset class="records-choice">
             <legend class="records-subheading">الفرع</legend>
-            <ChoiceChips value={branchId} options={branchOptions} onChange={setBranchId} />
-          </fieldset>
-          <Field label="موبايل للتأكيد، اختياري">
-            <TextInput value={phone} onValue={setPhone} kind="tel" />
-          </Field>
-          <Field label="ملاحظة">
-            <textarea
-              value={note}
-              placeholder="مكسور، من غير دمغة، فيه فصوص..."
-              onInput={(e) => setNote(e.currentTarget.value)}
+            <ChoiceChips
+              value={branchId}
+              options={branchOptions}
+              onChange={guard.edit(setBranchId)}
             />
-          </Field>
+          </fieldset>
+          <PhoneField
+            label="موبايل للتأكيد، اختياري"
+            value={phone}
+            onValue={guard.edit(setPhone)}
+          />
+          <CappedField
+            label="ملاحظة"
+            value={note}
+            onValue={guard.edit(setNote)}
+            placeholder="مكسور، من غير دمغة، فيه فصوص..."
+            max={NOTE_MAX_CHARS}
+            multiline
+          />
         </RecordForm>
         <Note>{stampPriceNote(karat, board)}</Note>
         <h2 class="records-heading">طلباتك</h2>

@@ -5,12 +5,14 @@ import { fmtGrams, fmtInt } from "../core/format";
 import type { Holding } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";
-import { Field } from "../ui/Field";
+import { DecimalField } from "../ui/DecimalField";
+import { VAULT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
-import { TextInput } from "../ui/TextInput";
+import { CappedField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { DeleteButton, type DeleteTap, useConfirmDelete } from "./ConfirmDelete";
 import { KaratChoice, RecordForm } from "./RecordForm";
+import { useSubmitGuard } from "./useSubmitGuard";
 import {
   holdingInput,
   holdingValue,
@@ -75,24 +77,26 @@ export function VaultPage() {
   const [costPerGram, setCostPerGram] = useState(() => plainPrice(board.karats[21].sell));
   const [making, setMaking] = useState("0");
   const deleteTap = useConfirmDelete(removeHolding);
+  const guard = useSubmitGuard();
   const totals = vaultTotals(vault, board);
 
-  const chooseKarat = (k: Karat) => {
+  const chooseKarat = guard.edit((k: Karat) => {
     setKarat(k);
     setCostPerGram(plainPrice(board.karats[k].sell));
-  };
-  const add = () => {
+  });
+  const add = guard.submit(() => {
     const input = holdingInput({ name, grams, karat, costPerGram, making });
     if (!input) {
       notify(VAULT_REFUSED_TOAST);
-      return;
+      return false;
     }
     addHolding(input);
     setName("");
     setGrams("");
     setMaking("0");
-    notify(VAULT_ADDED_TOAST);
-  };
+    notify(VAULT_ADDED_TOAST, VAULT_KEPT_TOAST);
+    return true;
+  });
 
   return (
     <div class="page records-page vault-page">
@@ -109,19 +113,31 @@ export function VaultPage() {
         </section>
         <h2 class="records-heading">قطعة عندك</h2>
         <RecordForm submitLabel="إضافة للخزينة" onSubmit={add}>
-          <Field label="الاسم">
-            <TextInput value={name} onValue={setName} placeholder="سلسلة أمي، جنيه ذهب..." />
-          </Field>
-          <Field label="الوزن بالجرام">
-            <TextInput value={grams} onValue={setGrams} kind="decimal" />
-          </Field>
+          <CappedField
+            label="الاسم"
+            value={name}
+            onValue={guard.edit(setName)}
+            placeholder="سلسلة أمي، جنيه ذهب..."
+          />
+          <DecimalField
+            label="الوزن بالجرام"
+            value={grams}
+            onInput={guard.edit(setGrams)}
+            done={false}
+          />
           <KaratChoice karat={karat} onChoose={chooseKarat} />
-          <Field label="سعر الجرام يوم الشراء">
-            <TextInput value={costPerGram} onValue={setCostPerGram} kind="decimal" />
-          </Field>
-          <Field label="مصنعية دفعتها بالكامل">
-            <TextInput value={making} onValue={setMaking} kind="decimal" />
-          </Field>
+          <DecimalField
+            label="سعر الجرام يوم الشراء"
+            value={costPerGram}
+            onInput={guard.edit(setCostPerGram)}
+            done={false}
+          />
+          <DecimalField
+            label="مصنعية دفعتها بالكامل"
+            value={making}
+            onInput={guard.edit(setMaking)}
+            done={false}
+          />
         </RecordForm>
         <h2 class="records-heading">القطع</h2>
         {vault.length === 0 ? (

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Page } from "../app/NavProvider";
 import type { RawPrices } from "../core/board";
+import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { VisitPage } from "./VisitPage";
@@ -35,7 +36,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const toast = () => screen.getByLabelText("toast").textContent;
 const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-const stored = () => JSON.parse(storage.items.get("najmar-state-v1") ?? "{}").visits ?? [];
+const stored = () => JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}").visits ?? [];
 const cards = () => [...document.querySelectorAll(".visit-ticket")] as HTMLElement[];
 
 describe("visit page prefill", () => {
@@ -149,7 +150,7 @@ describe("booking", () => {
 
 describe("ticket cards", () => {
   const seeded = (visits: object[]) => {
-    storage.items.set("najmar-state-v1", JSON.stringify({ visits }));
+    storage.items.set(STORAGE_KEYS.state, JSON.stringify({ visits }));
   };
   const visit = (id: string, extra: object = {}) => ({
     branchId: "izbar",

@@ -2,12 +2,15 @@ import { useEffect, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { branchTable } from "../core/directory";
 import { nextDays } from "../core/time";
+import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
-import { Field } from "../ui/Field";
+import { untilClosed } from "../ui/kept-texts";
+import { CappedField, PhoneField } from "../ui/TextFields";
 import { TopBar } from "../ui/TopBar";
 import { ChoiceGroup } from "./ChoiceGroup";
 import { useConfirmDelete } from "./ConfirmDelete";
+import { useSubmitGuard } from "./useSubmitGuard";
 import { VisitTicket } from "./VisitTicket";
 import {
   initialVisitForm,
@@ -67,34 +70,39 @@ export function VisitPage() {
     disabled: !slotAhead({ day: form.day, time }, now),
   }));
 
-  const set = (field: keyof VisitForm) => (value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
-  const typed = (field: keyof VisitForm) => (event: { currentTarget: { value: string } }) =>
-    set(field)(event.currentTarget.value);
+  const guard = useSubmitGuard();
+  const set = (field: keyof VisitForm) =>
+    guard.edit((value: string) => setForm((current) => ({ ...current, [field]: value })));
 
   // A day whose chosen hour has gone by takes its next hour still to come.
-  const chooseDay = (day: string) =>
+  const chooseDay = guard.edit((day: string) =>
     setForm((current) => {
       const moment = cairoMoment(Date.now());
       if (slotAhead({ day, time: current.time }, moment)) return { ...current, day };
       return { ...current, day, time: firstSlot([day], moment)?.time ?? current.time };
-    });
+    }),
+  );
 
-  const book = () => {
+  const book = guard.submit(() => {
+    const phone = readPhone(form.phone);
     const input = visitInput(form);
     if (!input) {
-      notify(PHONE_TOAST);
-      return;
+      notify(
+        phone.kind === "refused" && phone.why !== "short" ? PHONE_TEXTS[phone.why] : PHONE_TOAST,
+      );
+      return false;
     }
     // Read at the tap: the page may have stood open while the slot went by.
     if (!slotAhead(input, cairoMoment(Date.now()))) {
       notify(PAST_SLOT_TOAST);
-      return;
+      return false;
     }
     const visit = addVisit(input);
     setForm((current) => ({ ...current, phone: "", note: "" }));
-    notify(`اتحجز ${visit.ticket}`);
-  };
+    const done = `اتحجز ${visit.ticket}`;
+    notify(done, untilClosed(done));
+    return true;
+  });
 
   return (
     <div class="records-page visit-page">
@@ -113,26 +121,20 @@ export function VisitPage() {
         <ChoiceGroup id="visit-time" title="الساعة">
           <ChoiceChips value={form.time} options={slotOptions} onChange={set("time")} />
         </ChoiceGroup>
-        <Field label="القطعة أو سبب الزيارة">
-          <input
-            type="text"
-            placeholder="خاتم، سبيكة، مقاس..."
-            value={form.name}
-            onInput={typed("name")}
-          />
-        </Field>
-        <Field label="الموبايل">
-          <input
-            type="tel"
-            autoComplete="tel"
-            dir="ltr"
-            value={form.phone}
-            onInput={typed("phone")}
-          />
-        </Field>
-        <Field label="ملاحظة">
-          <textarea rows={3} value={form.note} onInput={typed("note")} />
-        </Field>
+        <CappedField
+          label="القطعة أو سبب الزيارة"
+          placeholder="خاتم، سبيكة، مقاس..."
+          value={form.name}
+          onValue={set("name")}
+        />
+        <PhoneField label="الموبايل" value={form.phone} onValue={set("phone")} />
+        <CappedField
+          label="ملاحظة"
+          value={form.note}
+          onValue={set("note")}
+          max={NOTE_MAX_CHARS}
+          multiline
+        />
         <button type="button" class="btn btn-gold btn-wide" onClick={book}>
           تأكيد الحجز
         </button>

@@ -52,7 +52,8 @@ describe("plan to save", () => {
     ["5,000", 5000],
     ["", undefined],
     ["abc", undefined],
-    ["-700", 700],
+    ["-700", undefined],
+    ["6e3", undefined],
   ])("the amount %j saves %j a month", (amount, monthly) => {
     expect(planInput({ ...initialPlanForm, amount })?.monthly).toBe(monthly);
   });

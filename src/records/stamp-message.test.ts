@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fallbackBoard, type Karat } from "../core/board";
+import { LINK_MAX_CHARS, whatsappLink } from "../core/directory";
+import { NAME_MAX_CHARS, NOTE_MAX_CHARS } from "../core/typed-text";
 import type { StampRequest } from "../store/records";
 import { siteBoard } from "../testing/site-board";
 import {
@@ -52,6 +54,10 @@ describe("stamp form", () => {
     ["a weight of 0.0", { grams: "٠٫٠" }],
     ["a lone point", { grams: "." }],
     ["a weight of more than a tonne", { grams: "1000001" }],
+    ["a piece of invisible characters only", { piece: "\u200b\u3164\u2066" }],
+    ["a weight with an exponent", { grams: "1e3" }],
+    ["a phone with letters", { phone: "010abc12345" }],
+    ["a phone with markup", { phone: "<b>01001234567</b>" }],
   ])("refuses %s", (_, change) => {
     expect(stampInput({ ...form, ...change })).toBeUndefined();
   });
@@ -66,6 +72,25 @@ describe("stamp form", () => {
 });
 
 describe("stamp message", () => {
+  it("of the widest form the fields take makes a link that opens, with the whole note", () => {
+    // Three UTF-8 bytes a character: nine characters each in the link, the most a typed one takes.
+    const input = stampInput({
+      ...form,
+      piece: "€".repeat(NAME_MAX_CHARS),
+      phone: "+".concat("9".repeat(15)),
+      note: "€".repeat(NOTE_MAX_CHARS),
+    });
+    if (!input) throw new Error("refused");
+    const message = stampMessage(request(input));
+    const link = whatsappLink(message);
+    expect(link.length).toBeLessThan(LINK_MAX_CHARS);
+    expect(decodeURIComponent(link.split("?text=")[1] ?? "")).toBe(message);
+  });
+
+  it("cleans a piece of an override left open, so the karat beside it reads as typed", () => {
+    expect(stampInput({ ...form, piece: "\u202eخاتم" })?.piece).toBe("خاتم");
+  });
+
   const head = [
     "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
     "رقم الطلب: NJ-123456",

@@ -2,6 +2,13 @@ import type { Board, Karat } from "../core/board";
 import { branchTable, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
+import {
+  cleanTyped,
+  isInvisible,
+  NAME_MAX_CHARS,
+  NOTE_MAX_CHARS,
+  readPhone,
+} from "../core/typed-text";
 import { GRAMS_MAX } from "../store/bounds";
 import type { StampInput, StampRequest } from "../store/records";
 
@@ -19,16 +26,19 @@ export type StampForm = Readonly<{
 
 /** The request the form stands for, or undefined when the piece is empty or the weight unusable. */
 export function stampInput(form: StampForm): StampInput | undefined {
-  const piece = form.piece.trim();
+  const piece = cleanTyped(form.piece).slice(0, NAME_MAX_CHARS);
   const grams = parseAmount(form.grams);
-  if (piece === "" || grams === undefined || grams <= 0 || grams > GRAMS_MAX) return undefined;
+  const phone = readPhone(form.phone);
+  if (isInvisible(piece) || grams === undefined || grams <= 0 || grams > GRAMS_MAX)
+    return undefined;
+  if (phone.kind === "refused") return undefined;
   return {
     piece,
     grams,
     karat: form.karat,
     branchId: form.branchId,
-    phone: form.phone.trim(),
-    note: form.note.trim(),
+    phone: phone.kind === "phone" ? phone.phone : "",
+    note: cleanTyped(form.note, true).slice(0, NOTE_MAX_CHARS),
   };
 }
 

@@ -104,8 +104,6 @@ describe("vault form", () => {
   it.each<[string, Partial<VaultForm>, number]>([
     ["a making of 0", {}, 0],
     ["an empty making", { making: "" }, 0],
-    ["an unreadable making", { making: "كتير" }, 0],
-    ["a negative making", { making: "-500" }, 500],
     ["a making in Arabic-Indic digits", { making: "١٬٢٥٠٫٥" }, 1250.5],
   ])("stores %s as %d", (_, change, makingPaid) => {
     expect(holdingInput({ ...form, ...change })).toEqual({
@@ -119,6 +117,7 @@ describe("vault form", () => {
 
   it.each<[string, Partial<VaultForm>]>([
     ["an empty name", { name: " " }],
+    ["a name of invisible characters only", { name: "\u200b\u200d\u3164\u202e" }],
     ["a weight without digits", { grams: "abc" }],
     ["a weight of 0", { grams: "0" }],
     ["an empty price", { costPerGram: "" }],
@@ -127,6 +126,10 @@ describe("vault form", () => {
     ["a weight of more than a tonne", { grams: "1000001" }],
     ["a price past any gold's", { costPerGram: "1000000001" }],
     ["a charge of 20 digits", { making: "9".repeat(20) }],
+    ["a charge that is no number", { making: "كتير" }],
+    ["a charge of Infinity", { making: "Infinity" }],
+    ["a negative charge", { making: "-500" }],
+    ["a weight with an exponent", { grams: "1e3" }],
   ])("refuses %s", (_, change) => {
     expect(holdingInput({ ...form, ...change })).toBeUndefined();
   });

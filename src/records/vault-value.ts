@@ -1,6 +1,7 @@
 import type { Board, Karat } from "../core/board";
 import { fmtInt } from "../core/format";
-import { parseAmount } from "../core/text";
+import { parseAmount, readAmount } from "../core/text";
+import { cleanTyped, isInvisible, NAME_MAX_CHARS } from "../core/typed-text";
 import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "../store/bounds";
 import type { Holding, HoldingInput } from "../store/records";
 
@@ -23,12 +24,14 @@ const positive = (text: string, max: number): number | undefined => {
 
 /** The holding the form stands for, or undefined when the name, weight or price is unusable. */
 export function holdingInput(form: VaultForm): HoldingInput | undefined {
-  const name = form.name.trim();
+  const name = cleanTyped(form.name).slice(0, NAME_MAX_CHARS);
   const grams = positive(form.grams, GRAMS_MAX);
   const costPerGram = positive(form.costPerGram, PRICE_MAX_EGP);
-  // parseAmount keeps no sign, so a typed -500 is 500; an unreadable charge counts as none.
-  const makingPaid = parseAmount(form.making) ?? 0;
-  if (name === "" || grams === undefined || costPerGram === undefined) return undefined;
+  // A blank charge is none; a charge that is not a number refuses the form, never counts as 0.
+  const making = readAmount(form.making);
+  if (making.kind === "refused") return undefined;
+  const makingPaid = making.kind === "amount" ? making.value : 0;
+  if (isInvisible(name) || grams === undefined || costPerGram === undefined) return undefined;
   if (makingPaid > AMOUNT_MAX_EGP) return undefined;
   return { name, karat: form.karat, grams, costPerGram, makingPaid };
 }

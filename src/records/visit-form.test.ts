@@ -60,7 +60,12 @@ describe("booking record", () => {
     ["seven characters inside blanks", "   0101234   ", undefined],
     ["blanks only", "         ", undefined],
     ["eight characters", "01012345", "01012345"],
-    ["eight characters of any kind, blanks at the ends dropped", "  ab-cd ef  ", "ab-cd ef"],
+    ["eight letters and signs", "  ab-cd ef  ", undefined],
+    ["markup", "<b>01012345</b>", undefined],
+    ["an emoji among digits", "0101234567😀", undefined],
+    ["sixteen digits", "0".repeat(16), undefined],
+    ["Arabic-Indic digits", "٠١٠١٢٣٤٥٦٧٨", "01012345678"],
+    ["groups, dashes and a leading +", "+20 101-234 5678", "+201012345678"],
   ])("%s: phone %j books %j", (_, phone, stored) => {
     expect(visitInput({ ...form, phone })?.phone).toBe(stored);
   });
@@ -76,5 +81,13 @@ describe("booking record", () => {
       phone: "01012345678",
       note: "بعد العصر",
     });
+  });
+
+  it.each([
+    ["invisible characters only", "\u200b\u2066\u3164\u00a0", "زيارة"],
+    ["an override left open", "\u202eخاتم 21", "خاتم 21"],
+    ["a control character", "خاتم\u0007 21", "خاتم 21"],
+  ])("cleans a name of %s as the stored records are", (_, name, stored) => {
+    expect(visitInput({ ...form, name, phone: "01012345678" })?.name).toBe(stored);
   });
 });

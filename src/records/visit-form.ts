@@ -1,13 +1,18 @@
 import type { Page } from "../app/nav";
 import { branchTable, shopName } from "../core/directory";
 import { dayLabel } from "../core/time";
+import {
+  cleanTyped,
+  isInvisible,
+  NAME_MAX_CHARS,
+  NOTE_MAX_CHARS,
+  readPhone,
+} from "../core/typed-text";
 import type { Visit, VisitInput } from "../store/records";
 import type { Slot } from "./visit-slots";
 
 export const visitPurposes = ["استلام", "معاينة", "مقاس", "دمغة", "هدية"] as const;
 
-/** Trimmed phones shorter than this are refused; only the length counts. */
-export const PHONE_MIN_CHARS = 8;
 export const PHONE_TOAST = "اكتب موبايل للتأكيد";
 const DEFAULT_NAME = "زيارة";
 
@@ -40,18 +45,20 @@ export function initialVisitForm(page: Page, start: Slot): VisitForm {
   };
 }
 
-/** The record to book, or undefined when the phone is too short to call back. */
+/** The record to book, or undefined when the phone is no number to call back. */
 export function visitInput(form: VisitForm): VisitInput | undefined {
-  const phone = form.phone.trim();
-  if (phone.length < PHONE_MIN_CHARS) return undefined;
+  const phone = readPhone(form.phone);
+  if (phone.kind !== "phone") return undefined;
+  const name = cleanTyped(form.name).slice(0, NAME_MAX_CHARS);
   return {
     branchId: form.branchId,
     purpose: form.purpose,
     day: form.day,
     time: form.time,
-    name: form.name.trim() || DEFAULT_NAME,
-    phone,
-    note: form.note.trim(),
+    // A name of invisible characters only would make a ticket without a title.
+    name: isInvisible(name) ? DEFAULT_NAME : name,
+    phone: phone.phone,
+    note: cleanTyped(form.note, true).slice(0, NOTE_MAX_CHARS),
   };
 }
 

@@ -5,6 +5,7 @@ import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { TOAST_MS } from "./create-store";
 import { StoreProvider, type StoreValue, useApp, useAppOps, useRefreshing } from "./StoreProvider";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
@@ -78,7 +79,7 @@ describe("StoreProvider", () => {
     fireEvent.click(button);
     await advance(0);
     expect(screen.getByLabelText("count").textContent).toBe("2");
-    const saved = JSON.parse(storage.items.get("najmar-state-v1") ?? "{}");
+    const saved = JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}");
     expect(saved.alerts).toHaveLength(2);
   });
 

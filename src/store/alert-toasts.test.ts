@@ -4,12 +4,13 @@ import { installMemoryStorage, type MemoryStorage } from "../testing/memory-stor
 import { createStore, type Store, TOAST_MS } from "./create-store";
 import type { PriceAlert } from "./records";
 import { defaultState } from "./state";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 const FELL = "عيار 21 نزل تحت 6,150 · تنبيه السعر اتحقق";
 

@@ -13,6 +13,7 @@ import type { AppState } from "./model";
 import type { DayClose } from "./price-history";
 import { defaultState } from "./state";
 import { STORAGE_MAX_CHARS } from "./storage";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 import { syncedText } from "./sync";
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
@@ -149,7 +150,7 @@ describe("a backup file's size", () => {
   });
   /** What the storage would hold for the state: its key and the state with an empty edit log. */
   const storedChars = (state: AppState) =>
-    "najmar-state-v1".length + syncedText(JSON.stringify(state), []).length;
+    STORAGE_KEYS.state.length + syncedText(JSON.stringify(state), []).length;
   /** A state whose stored text takes the storage's last character. */
   function filling(): AppState {
     const state = withNotes(1, 0);

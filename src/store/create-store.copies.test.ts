@@ -3,11 +3,12 @@ import type { RawPrices } from "../core/board";
 import { MemoryStorage } from "../testing/memory-storage";
 import { createStore, type Store } from "./create-store";
 import type { HoldingInput } from "./records";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = "najmar-state-v1";
+const STATE_KEY = STORAGE_KEYS.state;
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

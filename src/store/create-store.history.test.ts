@@ -3,12 +3,13 @@ import type { RawPrices } from "../core/board";
 import { marketTable } from "../core/board-range";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { createStore, type Store } from "./create-store";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const HISTORY_KEY = "najmar-history-v1";
-const STATE_KEY = "najmar-state-v1";
+const HISTORY_KEY = STORAGE_KEYS.history;
+const STATE_KEY = STORAGE_KEYS.state;
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 const DAY_MS = 86_400_000;
 

@@ -6,12 +6,13 @@ import { filledState, holdingOf } from "../testing/sample-records";
 import { createStore, type Store } from "./create-store";
 import type { AppState } from "./model";
 import { defaultState } from "./state";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 
 let storage: MemoryStorage;
@@ -232,14 +233,14 @@ describe("another copy's price days", () => {
       t: Date.parse(`${d}T10:00:00+02:00`),
     });
     foreignWrite(
-      "najmar-history-v1",
+      STORAGE_KEYS.history,
       JSON.stringify([day("2026-12-23", 6100), day("2026-12-24", 6000)]),
     );
     expect(view().history.map(({ d, c }) => [d, c])).toEqual([
       ["2026-12-23", 6100],
       ["2026-12-24", 6200],
     ]);
-    foreignWrite("najmar-history-v1", null);
+    foreignWrite(STORAGE_KEYS.history, null);
     expect(view().history).toHaveLength(2);
   });
 
@@ -257,7 +258,7 @@ describe("another copy's price days", () => {
     const ahead = NOW + 31_536_000_000;
     const theirs = [...mine, { d: "2027-12-24", c: 6300, h: 6300, l: 6300, t: ahead }];
     const writes = storage.writes;
-    foreignWrite("najmar-history-v1", JSON.stringify(theirs));
+    foreignWrite(STORAGE_KEYS.history, JSON.stringify(theirs));
     await settle();
     expect(view().history).toBe(mine);
     expect(storage.writes).toBe(writes);

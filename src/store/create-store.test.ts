@@ -8,12 +8,13 @@ import { createStore, REFRESH_ERROR, REFRESH_MS, type Store, TOAST_MS } from "./
 import { ledgerBalance } from "./ledger";
 import { walletSummary } from "./records";
 import { type AppState, defaultState } from "./state";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 
 const marketAt = (sell21: number): KaratTable => marketTable(sell21, sell21 - 50);
@@ -369,6 +370,25 @@ describe("a device storage that refuses writes", () => {
     expect(stored(storage, STATE_KEY)).toMatchObject({ favorites: ["b2", "b1"] });
     expect(view().storage.saveFailing).toBe(false);
   });
+  it.each([
+    [false, "اتسجل"],
+    [true, "لحد ما تقفل التطبيق"],
+  ])(
+    "tells a change as saved only once it was written (writes refused: %s)",
+    async (fail, toast) => {
+      fetchPrices.mockResolvedValueOnce(snapshot(6200));
+      const { view, ops } = startStore();
+      await settle();
+      storage.failWrites = fail;
+      // The toast comes in the same event as the change, before its write was due.
+      ops.addAlert({ karat: 21, direction: "below", target: 6000 });
+      ops.notify("اتسجل", "لحد ما تقفل التطبيق");
+      expect(view().toast).toBe(toast);
+      expect(view().storage.saveFailing).toBe(fail);
+      await settle();
+      expect(stored(storage, STATE_KEY)).toMatchObject({ alerts: fail ? [] : [{ target: 6000 }] });
+    },
+  );
 
   it("keeps the state in memory and says so while a change of the customer's is unsaved", async () => {
     storage.failWrites = true;

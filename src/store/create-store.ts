@@ -73,7 +73,8 @@ export type StoreOps = Readonly<{
   giftGrams: (grams: number) => GramsGift | undefined;
   spendGrams: (grams: number, making: number, label: string) => GramsSpend | undefined;
   lockPrice: (grams: number) => PriceLock | undefined;
-  notify: (text: string) => void;
+  /** Shows a toast; `unsaved`, when given, is shown instead while changes cannot be written. */
+  notify: (text: string, unsaved?: string) => void;
   /** The whole state as it is now, for a backup. */
   currentState: () => AppState;
   /** Puts a whole state, read from a backup, in place of the one on the device. */
@@ -169,6 +170,8 @@ export function createStore(): Store {
   }
 
   function save(): void {
+    // Already written: a toast that tells whether a change was kept writes it at once.
+    if (!savePending) return;
     const customerChange = customerChangePending;
     savePending = false;
     customerChangePending = false;
@@ -180,13 +183,17 @@ export function createStore(): Store {
     }
   }
 
-  function notify(text: string): void {
+  function notify(text: string, unsaved?: string): void {
+    // A toast that says a change was kept is true only once it is written: the change just made
+    // is written now, and the other text is shown when it could not be.
+    if (unsaved !== undefined) save();
+    const shown = unsaved !== undefined && view.storage.saveFailing ? unsaved : text;
     clearTimeout(toastTimer);
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       publish({ toast: undefined });
     }, TOAST_MS);
-    publish({ toast: text });
+    publish({ toast: shown });
   }
 
   function apply(next: AppState): void {

@@ -6,13 +6,14 @@ import { filledState } from "../testing/sample-records";
 import { createStore, type Store } from "./create-store";
 import { type AppState, LIST_FIELDS } from "./model";
 import { defaultState } from "./state";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 import { syncedText } from "./sync";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = "najmar-state-v1";
-const UNREADABLE_KEY = "najmar-state-v1-unreadable";
+const STATE_KEY = STORAGE_KEYS.state;
+const UNREADABLE_KEY = STORAGE_KEYS.unreadable;
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

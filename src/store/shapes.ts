@@ -1,4 +1,5 @@
 import { type Karat, karatList } from "../core/board";
+import { BIDI_CONTROLS } from "../core/typed-text";
 
 /** A kind test for one stored field. */
 export type Check = (value: unknown) => boolean;
@@ -43,9 +44,6 @@ export function shape<T>(
     isRecord(value) && entries.every(([name, check]) => check(value[name])) && whole(value as T);
   return Object.assign(guard, { fields: entries.map(([name]) => name) });
 }
-
-// Embeddings, overrides and isolates left open in a name would reorder the figures beside it.
-const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 // Unknown fields could carry anything (a nest a million deep that freezes every later write), so
 // a read record is a fresh one of its known fields, in their stored order.

@@ -9,9 +9,10 @@ import {
   rawFromJson,
   welcomeMessage,
 } from "./state";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
 
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 const HOUR_MS = 3_600_000;
 

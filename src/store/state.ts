@@ -1,5 +1,5 @@
 import type { KaratChange, KaratTable, RawPrices } from "../core/board";
-import { karatList } from "../core/board";
+import { karatList, PREMIUM_DEFAULT_EGP } from "../core/board";
 import { isSaneRaw } from "../core/board-range";
 import { cairoDayStart } from "../core/time";
 import { ACTIVITIES_MAX, isActivity } from "./activity";
@@ -24,7 +24,6 @@ export type { Activity, Applied, AppState, BoardMode, PriceTick } from "./model"
 export { welcomeMessage };
 
 export const TICKS_MAX = 48;
-export const PREMIUM_DEFAULT_EGP = 0.22;
 export const MANUAL_SELL_DEFAULT_EGP = 6155;
 export const MANUAL_BUY_DEFAULT_EGP = 6105;
 // Ended locks are kept for a day after their end.

@@ -1,8 +1,10 @@
-const STATE_KEY = "najmar-state-v1";
-const RAW_KEY = "najmar-raw-v2";
-export const OPEN_KEY = "najmar-open-v1";
-const UNREADABLE_KEY = "najmar-state-v1-unreadable";
-const HISTORY_KEY = "najmar-history-v1";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
+
+const STATE_KEY = STORAGE_KEYS.state;
+const RAW_KEY = STORAGE_KEYS.raw;
+export const OPEN_KEY = STORAGE_KEYS.open;
+const UNREADABLE_KEY = STORAGE_KEYS.unreadable;
+const HISTORY_KEY = STORAGE_KEYS.history;
 
 /**
  * What the lasting storage holds for one site in the narrowest browsers: 5 MiB of characters, keys

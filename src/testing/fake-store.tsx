@@ -8,6 +8,8 @@ import type { StoreValue } from "../store/StoreProvider";
 const StoreContext = createContext<StoreValue | undefined>(undefined);
 const NavContext = createContext<Nav | undefined>(undefined);
 
+const noLayers = { open: () => () => undefined, closeTop: () => false };
+
 /** Stand-ins for the store and navigation accessors, fed by `TestApp`. */
 export const storeModule = {
   useApp(): StoreValue {
@@ -28,6 +30,9 @@ export const storeModule = {
 export type FakeStore = StoreValue & { refreshing: boolean };
 
 export const navModule = {
+  // No frame here takes the back press: what is open on top needs no registering.
+  useBackLayer(): void {},
+  useBackLayers: () => noLayers,
   useNav(): Nav {
     const value = useContext(NavContext);
     if (!value) throw new Error("useNav");

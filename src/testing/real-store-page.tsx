@@ -8,6 +8,8 @@ let current: Nav | undefined;
 
 /** Stand-in for the navigation accessor: the page under test and spies for its operations. */
 export const navModule = {
+  // No frame here takes the back press: what is open on top needs no registering.
+  useBackLayer(): void {},
   useNav(): Nav {
     if (!current) throw new Error("useNav");
     return current;

@@ -1,7 +1,7 @@
-import { type Board, fallbackBoard } from "../core/board";
+import { type Board, fallbackBoard, PREMIUM_DEFAULT_EGP } from "../core/board";
 
 // The board the store shows before any price arrives.
-export const board: Board = { ...fallbackBoard, premiumEgp: 0.22, feed: "ounce" };
+export const board: Board = { ...fallbackBoard, premiumEgp: PREMIUM_DEFAULT_EGP, feed: "ounce" };
 export const noGrams = { grams: 0, cost: 0, value: 0 };
 export const boardNote =
   "دي آخر لوحة صاغة محفوظة من مساء ٩ أكتوبر ٢٠٢٦، لأن السعر الحي مش متصل دلوقتي.";

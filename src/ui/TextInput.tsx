@@ -5,10 +5,21 @@ type InputProps = Readonly<{
   kind?: "text" | "decimal" | "tel";
   /** The keypad's enter key says "done" instead of going to the next field. */
   done?: boolean;
+  /** The id of the line that says what is wrong with the text, and whether something is. */
+  describedBy?: string;
+  invalid?: boolean;
 }>;
 
 /** A one-line input bound to a text; "decimal" and "tel" bring up the phone's matching keypad. */
-export function TextInput({ value, onValue, placeholder, kind = "text", done }: InputProps) {
+export function TextInput({
+  value,
+  onValue,
+  placeholder,
+  kind = "text",
+  done,
+  describedBy,
+  invalid,
+}: InputProps) {
   const onInput = (e: { currentTarget: HTMLInputElement }) => onValue(e.currentTarget.value);
   if (kind === "tel") {
     return (
@@ -17,6 +28,8 @@ export function TextInput({ value, onValue, placeholder, kind = "text", done }: 
         autocomplete="tel"
         value={value}
         placeholder={placeholder}
+        aria-describedby={describedBy}
+        aria-invalid={invalid || undefined}
         onInput={onInput}
       />
     );
@@ -29,6 +42,8 @@ export function TextInput({ value, onValue, placeholder, kind = "text", done }: 
       enterkeyhint={done ? "done" : undefined}
       value={value}
       placeholder={placeholder}
+      aria-describedby={describedBy}
+      aria-invalid={invalid || undefined}
       onInput={onInput}
     />
   );

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from "preact/hooks";
+import { useApp } from "../store/StoreProvider";
 import type { ConfirmView } from "./wallet-confirm";
 
 type Props = Readonly<{ view: ConfirmView; onConfirm: () => void; onCancel: () => void }>;
@@ -9,6 +10,7 @@ type Props = Readonly<{ view: ConfirmView; onConfirm: () => void; onCancel: () =
  */
 export function ConfirmCard({ view, onConfirm, onCancel }: Props) {
   const id = useId();
+  const { storage } = useApp();
   const title = useRef<HTMLHeadingElement>(null);
   // A second tap that lands before the card is gone must not record the action twice.
   const settled = useRef(false);
@@ -41,7 +43,11 @@ export function ConfirmCard({ view, onConfirm, onCancel }: Props) {
           </div>
         ))}
       </dl>
-      <p class="svc-confirm-note">بعد التأكيد بيتسجل على الجهاز ويتفتح واتساب للفرع.</p>
+      <p class="svc-confirm-note">
+        {storage.saveFailing
+          ? "بعد التأكيد بيتسجل لحد ما تقفل التطبيق بس، لأن الحفظ على الجهاز مش شغال، ويتفتح واتساب للفرع."
+          : "بعد التأكيد بيتسجل على الجهاز ويتفتح واتساب للفرع."}
+      </p>
       <div class="svc-pair">
         <button type="button" class="btn btn-gold" onClick={settle(onConfirm, false)}>
           تأكيد

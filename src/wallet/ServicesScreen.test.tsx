@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import { whatsappLink } from "../core/directory";
+import { fmtInt } from "../core/format";
+import { amountProblem } from "../core/text";
 import type { Lot, PriceLock } from "../store/ledger";
 import type { StoreValue } from "../store/StoreProvider";
 import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { ServicesScreen } from "./ServicesScreen";
+import { offlineToast, priceChangedToast } from "./wallet-texts";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
 vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
@@ -37,6 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -174,7 +178,10 @@ describe("services screen", () => {
   it.each<[string, string, string[]]>([
     ["اشتري جرامات", "2001", ["الوزن", "2,001 جم"]],
     ["بيع للمحل", "5.001", ["الوزن", "5.001 جم"]],
-    ["أهدِ الجرامات المكتوبة فوق", "٣", ["الوزن"]],
+    ["أهدِ الجرامات المكتوبة فوق", "٦", ["الوزن"]],
+    ["اشتري جرامات", "1e3", []],
+    ["بيع للمحل", "0x1", []],
+    ["أهدِ الجرامات المكتوبة فوق", "١٫٢٫٣", []],
   ])("«%s» of %s is refused before any card shows", (action, text) => {
     const op = vi.fn();
     mount({ buyGrams: op, sellGrams: op, giftGrams: op, lots: [bought(5, 30000)] });
@@ -182,11 +189,14 @@ describe("services screen", () => {
       action === "أهدِ الجرامات المكتوبة فوق" ? "جرامات الهدية" : "جرامات الشراء أو البيع";
     fireEvent.input(screen.getByRole("textbox", { name: label }), { target: { value: text } });
     tap(action);
-    expect(calls).toEqual([
-      action === "اشتري جرامات"
-        ? "toast اكتب وزنًا بين 0 و 2000 جم"
-        : "toast الرصيد أقل من الوزن ده",
-    ]);
+    const refusal =
+      amountProblem(text) ??
+      (action === "اشتري جرامات" ? "اكتب وزنًا بين 0 و 2000 جم" : "الرصيد أقل من الوزن ده");
+    expect(calls).toEqual([`toast ${refusal}`]);
+    // A text that is no number says so under its field, as it is typed.
+    expect(document.querySelector(".field-problem:not(:empty)")?.textContent).toBe(
+      amountProblem(text),
+    );
     expect(screen.queryByRole("button", { name: "تأكيد" })).toBeNull();
     expect(op).not.toHaveBeenCalled();
   });
@@ -276,6 +286,75 @@ describe("services screen", () => {
     );
   });
 
+  describe("an order that may not have left", () => {
+    const sellGrams = vi.fn((grams: number) => ({ grams, egp: 6105 * grams, price: 6105 }));
+    const sellText = "بيع جرامات للمحل من التطبيق: 1 جم عيار 21 على 6105 للجرام، المبلغ 6105 جنيه.";
+    const onLine = (value: boolean) =>
+      vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(value);
+
+    it("is kept with a way to send it again", () => {
+      onLine(true);
+      mount({ sellGrams, lots: [bought(5, 30000)] });
+      tap("بيع للمحل");
+      tap("تأكيد");
+      tap("ابعت الطلب تاني");
+      expect(calls.filter((c) => c.startsWith("open"))).toEqual([
+        `open ${sellText}`,
+        `open ${sellText}`,
+      ]);
+    });
+
+    it("opens no dead chat without a connection, says so, and sends once it is back", () => {
+      const connected = onLine(false);
+      mount({ sellGrams, lots: [bought(5, 30000)] });
+      tap("بيع للمحل");
+      tap("تأكيد");
+      expect(open).not.toHaveBeenCalled();
+      expect(calls).toEqual([`toast اتسجل بيع 1 جم، المبلغ 6,105 جنيه. ${offlineToast}`]);
+      tap("ابعت الطلب تاني");
+      expect(open).not.toHaveBeenCalled();
+      connected.mockReturnValue(true);
+      tap("ابعت الطلب تاني");
+      expect(calls.at(-1)).toBe(`open ${sellText}`);
+    });
+  });
+
+  describe("a lock that runs out under an open confirmation", () => {
+    const figures = () =>
+      [...document.querySelectorAll(".svc-confirm dd")].map((d) => d.textContent);
+    const locked = ["1 جم", "6,100 جنيه", "6,100 جنيه"];
+    const sell = fallbackBoard.karats[21].sell;
+    const unlocked = ["1 جم", `${fmtInt(sell)} جنيه`, `${fmtInt(sell)} جنيه`];
+
+    it("redraws the wallet by itself when the lock ends", () => {
+      mount({ locks: [lockUntil(NOW + 60_000)], buyGrams: vi.fn() });
+      tap("اشتري جرامات");
+      expect(figures()).toEqual(locked);
+      act(() => {
+        vi.advanceTimersByTime(60_001);
+      });
+      expect(figures()).toEqual(unlocked);
+      expect(screen.getByRole("textbox", { name: "الجرامات" })).toBeTruthy();
+    });
+
+    it("records nothing at a price the card did not show, and shows the new card first", () => {
+      const buyGrams = vi.fn((grams: number) => {
+        calls.push(`buyGrams ${grams}`);
+        return { grams, egp: Math.round(grams * sell), price: sell };
+      });
+      mount({ locks: [lockUntil(NOW + 60_000)], buyGrams });
+      tap("اشتري جرامات");
+      // The clock passes the lock's end before its timer could redraw the screen.
+      vi.setSystemTime(NOW + 60_001);
+      tap("تأكيد");
+      expect(calls).toEqual([`toast ${priceChangedToast}`]);
+      expect(figures()).toEqual(unlocked);
+      tap("تأكيد");
+      expect(buyGrams).toHaveBeenCalledTimes(1);
+      expect(calls.slice(1, 2)).toEqual([`buyGrams 1`]);
+    });
+  });
+
   it("shows an active lock until its moment, then the field again at the next redraw", () => {
     const giftGrams = vi.fn(() => undefined);
     const { store, view } = mount({
@@ -309,17 +388,30 @@ describe("services screen", () => {
     expect(document.querySelector(".svc-locked")).toBeNull();
   });
 
-  it("reads «1,500» as 1.5 g for the lock and the gift alike", () => {
+  it("names the lock's hours in its title and its offer", () => {
+    mount();
+    const title = screen.getByRole("heading", { name: "قفل سعر 48 ساعة" });
+    expect(title.closest("section")?.querySelector(".svc-text")?.textContent).toBe(
+      "بتثبت سعر جرام عيار 21 الحالي 6,155 لمدة 48 ساعة. التأكيد والاستلام في الفرع.",
+    );
+  });
+
+  // The same reading as every other amount field of the app.
+  it.each<[string, number]>([
+    ["١٫٥", 1.5],
+    ["1,5", 1.5],
+    ["1,500", 1500],
+  ])("reads «%s» as %d g for the lock and the gift alike", (text, grams) => {
     const lockPrice = vi.fn(() => undefined);
     const giftGrams = vi.fn(() => undefined);
-    mount({ lockPrice, giftGrams, lots: [bought(2, 12400)] });
+    mount({ lockPrice, giftGrams, lots: [bought(2000, 12_400_000)] });
     for (const name of ["الجرامات", "جرامات الهدية"]) {
-      fireEvent.input(screen.getByRole("textbox", { name }), { target: { value: "1,500" } });
+      fireEvent.input(screen.getByRole("textbox", { name }), { target: { value: text } });
     }
     tap("ثبّت السعر");
     tap("أهدِ الجرامات المكتوبة فوق");
     tap("تأكيد");
-    expect(lockPrice).toHaveBeenCalledWith(1.5);
-    expect(giftGrams).toHaveBeenCalledWith(1.5);
+    expect(lockPrice).toHaveBeenCalledWith(grams);
+    expect(giftGrams).toHaveBeenCalledWith(grams);
   });
 });

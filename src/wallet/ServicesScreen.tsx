@@ -1,4 +1,4 @@
-import { useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { branchNamesOr, firstBranchName, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
@@ -52,6 +52,22 @@ function BalanceCard({ balance, value }: Readonly<{ balance: Balance; value: num
   );
 }
 
+// Timers hold at most about 24.8 days; a later end is waited for in steps.
+const TIMER_MAX_MS = 2 ** 31 - 1;
+
+/** Draws the screen again just after `at`, so a lock that ran out shows as ended by itself. */
+function useRedrawAt(at: number | undefined) {
+  const [, setDrawn] = useState(0);
+  useEffect(() => {
+    if (at === undefined) return;
+    const timer = setTimeout(
+      () => setDrawn((n) => n + 1),
+      Math.min(TIMER_MAX_MS, Math.max(0, at - Date.now() + 1)),
+    );
+    return () => clearTimeout(timer);
+  });
+}
+
 /** The wallet tab: the grams balance, the shop's services and the wallet's WhatsApp actions. */
 export function ServicesScreen() {
   const { board, ticks, lots, locks } = useApp();
@@ -69,6 +85,7 @@ export function ServicesScreen() {
   const price = purchasePrice(locks, board, now);
   const value = Math.round(balance.grams * board.karats[21].buy);
   const asking = useWalletAsk(now);
+  useRedrawAt(lock?.until);
   // A card shows what was asked for; a changed weight asks anew.
   const typed = (set: (text: string) => void) => (text: string) => {
     asking.drop();

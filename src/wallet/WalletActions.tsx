@@ -1,16 +1,35 @@
 import type { ComponentChildren } from "preact";
 import { whatsappLink } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
+import { amountProblem } from "../core/text";
 import type { Piece } from "../gallery/catalogue";
 import type { GramsGift, PriceLock } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
 import { DecimalField } from "../ui/DecimalField";
+import { untilClosed } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { readGramsText } from "./grams-text";
 import { openOutside } from "./open-outside";
 import type { WalletAsk } from "./wallet-confirm";
 import { pieceMaking } from "./wallet-offers";
-import { giftMessage, lockDoneToast, lockNoticeMessage, lockRefusedToast } from "./wallet-texts";
+import {
+  giftMessage,
+  LOCK_HOURS,
+  lockDoneToast,
+  lockNoticeMessage,
+  lockRefusedToast,
+  lockTitle,
+} from "./wallet-texts";
+
+/** Asks for the typed grams, or tells why the text is no weight instead of a misleading refusal. */
+function useGramsAsk(onAsk: (ask: WalletAsk) => void) {
+  const { notify } = useApp();
+  return (kind: "buy" | "sell" | "gift", text: string) => {
+    const problem = amountProblem(text);
+    if (problem) notify(problem);
+    else onAsk({ kind, grams: readGramsText(text) });
+  };
+}
 
 type TradeProps = Readonly<{
   text: string;
@@ -24,6 +43,7 @@ type TradeProps = Readonly<{
 /** Fills and empties the wallet; each asks first, and the shop hears only of what was recorded. */
 export function GramsTradeSection({ text, onInput, price, locked, onAsk, card }: TradeProps) {
   const { board } = useApp();
+  const ask = useGramsAsk(onAsk);
   return (
     <section class="card svc-card svc-trade">
       <h2 class="svc-title">شراء وبيع جرامات</h2>
@@ -34,18 +54,10 @@ export function GramsTradeSection({ text, onInput, price, locked, onAsk, card }:
       </p>
       <DecimalField label="جرامات الشراء أو البيع" value={text} onInput={onInput} />
       <div class="svc-pair">
-        <button
-          type="button"
-          class="btn btn-gold"
-          onClick={() => onAsk({ kind: "buy", grams: readGramsText(text) })}
-        >
+        <button type="button" class="btn btn-gold" onClick={() => ask("buy", text)}>
           اشتري جرامات
         </button>
-        <button
-          type="button"
-          class="btn btn-ghost"
-          onClick={() => onAsk({ kind: "sell", grams: readGramsText(text) })}
-        >
+        <button type="button" class="btn btn-ghost" onClick={() => ask("sell", text)}>
           بيع للمحل
         </button>
       </div>
@@ -63,12 +75,16 @@ type LockProps = Readonly<{
 export function LockSection({ lock, text, onInput }: LockProps) {
   const { board, lockPrice, notify } = useApp();
   const fix = () => {
+    const problem = amountProblem(text);
+    if (problem) return notify(problem);
     const made = lockPrice(readGramsText(text));
-    notify(made ? lockDoneToast(made) : lockRefusedToast);
+    if (!made) return notify(lockRefusedToast);
+    const done = lockDoneToast(made);
+    notify(done, untilClosed(done));
   };
   return (
     <section class="card svc-card">
-      <h2 class="svc-title">قفل سعر 48 ساعة</h2>
+      <h2 class="svc-title">{lockTitle}</h2>
       {lock ? (
         <>
           <p class="svc-text svc-locked">
@@ -88,7 +104,7 @@ export function LockSection({ lock, text, onInput }: LockProps) {
         <>
           <p class="svc-text">
             بتثبت سعر جرام عيار 21 الحالي <bdi class="num">{fmtInt(board.karats[21].sell)}</bdi>{" "}
-            لمدة 48 ساعة. التأكيد والاستلام في الفرع.
+            لمدة {LOCK_HOURS} ساعة. التأكيد والاستلام في الفرع.
           </p>
           <DecimalField label="الجرامات" value={text} onInput={onInput} />
           <button type="button" class="btn btn-gold" onClick={fix}>
@@ -147,6 +163,7 @@ type GiftProps = Readonly<{
 }>;
 
 export function GiftSection({ text, onInput, onAsk, card, given }: GiftProps) {
+  const ask = useGramsAsk(onAsk);
   return (
     <section class="card svc-card svc-gift">
       <h2 class="svc-title">هدية جرامات</h2>
@@ -155,11 +172,7 @@ export function GiftSection({ text, onInput, onAsk, card, given }: GiftProps) {
         المصنعية.
       </p>
       <DecimalField label="جرامات الهدية" value={text} onInput={onInput} />
-      <button
-        type="button"
-        class="btn btn-ghost"
-        onClick={() => onAsk({ kind: "gift", grams: readGramsText(text) })}
-      >
+      <button type="button" class="btn btn-ghost" onClick={() => ask("gift", text)}>
         أهدِ الجرامات المكتوبة فوق
       </button>
       {card}

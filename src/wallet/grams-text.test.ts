@@ -6,7 +6,10 @@ describe("readGramsText", () => {
     ["1", 1],
     ["1.5", 1.5],
     ["1,5", 1.5],
-    ["1,500", 1.5],
+    ["1,500", 1500],
+    ["١٢٫٥", 12.5],
+    ["١", 1],
+    ["2 جم", 2],
     [" 2.25 ", 2.25],
     [".5", 0.5],
     ["3.", 3],
@@ -20,19 +23,14 @@ describe("readGramsText", () => {
   });
 
   it.each([
-    ["an Arabic-Indic digit", "١"],
-    ["Arabic-Indic digits with a point", "١٫٥"],
     ["letters", "abc"],
-    ["a unit after the figure", "2 جم"],
     ["a second point", "1.2.3"],
     ["a comma and a point", "1,5.2"],
-    ["two commas", "1,000,000"],
-    ["grouping and a point", "1,000.5"],
     ["a minus sign", "-1"],
     ["a plus sign", "+1"],
     ["an exponent", "1e3"],
-    ["a bare point", "."],
-    ["a blank inside", "1 5"],
+    ["a hexadecimal figure", "0x10"],
+    ["a decimal mark before a separator", "1.000,5"],
     ["a number too large to hold", "9".repeat(400)],
     ["Infinity", "Infinity"],
   ])("%s is not a number", (_, text) => {

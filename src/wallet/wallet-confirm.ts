@@ -30,6 +30,15 @@ const exactGrams = (g: number): string => (Math.round(g * 1000) % 10 === 0 ? fmt
 const grams = (g: number): ConfirmRow => ["الوزن", `${exactGrams(g)} جم`];
 const pounds = (label: string, egp: number): ConfirmRow => [label, `${fmtInt(egp)} جنيه`];
 
+/** Whether two cards show the same figures. */
+export function sameView(a: ConfirmView, b: ConfirmView): boolean {
+  return (
+    a.title === b.title &&
+    a.rows.length === b.rows.length &&
+    a.rows.every(([label, value], i) => b.rows[i]?.[0] === label && b.rows[i]?.[1] === value)
+  );
+}
+
 /**
  * What confirming would record, from the same figures the store records with; undefined when
  * the store would refuse it, so no card asks for something that cannot be done.

@@ -8,6 +8,7 @@ import {
   giftMessage,
   lockDoneToast,
   lockNoticeMessage,
+  lockTitle,
   sellDoneToast,
   sellMessage,
 } from "./wallet-texts";
@@ -23,6 +24,7 @@ describe("wallet texts", () => {
       "تثبيت سعر من التطبيق: 1.5 جم عيار 21 على 6,155 للجرام.",
     ],
     ["lock toast", lockDoneToast(lock), "السعر اتثبت على 6,155 لمدة 48 ساعة"],
+    ["lock title", lockTitle, "قفل سعر 48 ساعة"],
     [
       "conversion, figures written plainly",
       conversionMessage("سبيكة ذهب استثماري", 31.1, 1778),

@@ -1,0 +1,3 @@
+export declare const STORAGE_KEYS: Readonly<
+  Record<"state" | "raw" | "history" | "unreadable" | "open" | "bootRetried", string>
+>;
