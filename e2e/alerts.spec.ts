@@ -60,11 +60,11 @@ test("an alert set below the price is announced on the home screen when the pric
   await page.screenshot({ path: "screenshots/alerts-390-crossing-toast.png" });
 
   // Still met on the next board: the toast is not raised again.
-  await expect(toast(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText("");
   await simMove(-5);
   await syncNow(page);
   await expect(mainPlate(page)).toContainText("6,175.00");
-  await expect(toast(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText("");
   await expect(bellDot(page)).toBeVisible();
 
   await bell(page).tap();
@@ -167,7 +167,7 @@ test.describe("screenshots", () => {
       await page.getByRole("button", { name: "عيار 24" }).tap();
       await saveTarget(page, "99999999");
       await expect(cards(page)).toHaveCount(3);
-      await expect(toast(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveText("");
       await page.screenshot({ path: `screenshots/alerts-${width}-records.png` });
       await page.locator("main.scroller").evaluate((el) => {
         el.scrollTop = el.scrollHeight;

@@ -120,14 +120,15 @@ test.describe("two tabs of one browser", () => {
     await expect(favCount(second)).toHaveText("المفضلة 2");
 
     // The first tab has been told of the clearing before it is looked at.
-    const told = first.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          addEventListener("storage", (e) => e.key === null && resolve(), { once: true }),
-        ),
-    );
+    // The listener is in place before the clearing, and other keys' events pass it by.
+    await first.evaluate(() => {
+      const page = window as Window & { clearedSeen?: boolean };
+      addEventListener("storage", (e) => {
+        if (e.key === null) page.clearedSeen = true;
+      });
+    });
     await second.evaluate(() => localStorage.clear());
-    await told;
+    await first.waitForFunction(() => (window as Window & { clearedSeen?: boolean }).clearedSeen);
     await expect(favCount(first)).toHaveText("المفضلة 2");
 
     // The next write stores them again, with the new one.

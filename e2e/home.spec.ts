@@ -209,7 +209,7 @@ test.describe("every control goes where it should", () => {
     ["tray: pick-up", (p) => tray(p).getByRole("button", { name: "استلام" }), "حجز زيارة"],
     ["bars: all", (p) => home(p).getByRole("button", { name: "الكل" }), "السبائك والجنيهات"],
     ["bar card", (p) => home(p).getByRole("button", { name: /ربع جنيه/ }), "حجز زيارة"],
-    ["classic tile", (p) => home(p).getByRole("button", { name: /طقم ورق ذهب/ }), "طقم ورق ذهب"],
+    ["classic tile", (p) => home(p).getByRole("button", { name: /^طقم ورق ذهب/ }), "طقم ورق ذهب"],
     ["insight", (p) => home(p).getByRole("button", { name: /صائغ النجمار/ }), "صائغ النجمار"],
   ];
   for (const [name, control, title] of pushes) {

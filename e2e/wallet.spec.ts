@@ -113,7 +113,7 @@ test.describe("services tab", () => {
       "الرصيد أقل من الوزن ده",
     );
     await expectRefused(page, () => button(page, "بيع للمحل").tap(), "الرصيد أقل من الوزن ده");
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText("");
     await shootBothSizes(page, "services-empty");
   });
 
@@ -175,8 +175,8 @@ test.describe("services tab", () => {
       "خاتم فيليغري فاخرمصنعية 3,780",
       "حلق هلال ذهبيمصنعية 2,100",
     ]);
-    await runClock(page, 2_500);
-    await expect(toast(page)).toHaveCount(0);
+    await runClock(page, 4_100);
+    await expect(toast(page)).toHaveText("");
     await shootBothSizes(page, "services-grams");
     const convert = () => offers.first().tap();
     expect(
@@ -203,8 +203,8 @@ test.describe("services tab", () => {
     await expect(toast(page)).toHaveText(`الكود ${code}`);
     await expect(balance(page).locator(".kg-line")).toContainText("2.5 جم");
     // The code outlives its toast, and can be sent again without giving the grams twice.
-    await runClock(page, 2_500);
-    await expect(toast(page)).toHaveCount(0);
+    await runClock(page, 4_100);
+    await expect(toast(page)).toHaveText("");
     const giftCard = services(page).locator(".svc-gift-code");
     await expect(giftCard).toHaveText(`كود الهدية ${code} · 1.5 جمابعت الكود تاني`);
     expect(await sentMessage(page, () => button(page, "ابعت الكود تاني").tap())).toBe(gift);
@@ -361,7 +361,7 @@ test.describe("services tab", () => {
     await heart.tap();
     expect(await stored(page)).toBe(before);
     await expect(confirmCard(page)).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText("");
     expect(page.context().pages()).toHaveLength(1);
 
     // The next piece goes through, and only its message and toast follow.
@@ -416,7 +416,7 @@ test.describe("services tab", () => {
       await expect(card).toHaveCount(0);
       expect(await stored(page), name).toBe(before);
       expect(page.context().pages(), name).toHaveLength(1);
-      await expect(toast(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveText("");
     }
   });
 

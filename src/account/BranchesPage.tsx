@@ -27,6 +27,8 @@ function BranchMap({ branch }: Readonly<{ branch: Branch }>) {
           loading="lazy"
           referrerpolicy="no-referrer-when-downgrade"
           // The map may run its own scripts and open its own links, but never navigate the app.
+          // It keeps its own origin, which its scripts need for their storage; being another
+          // origin than the app's, it cannot reach the app to lift its sandbox.
           sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox"
           width={400}
           height={220}
@@ -86,10 +88,17 @@ function BranchCard({
             href={branch.directions}
             target="_blank"
             rel="noopener noreferrer"
+            aria-label={`الاتجاهات إلى ${branch.name}`}
           >
             الاتجاهات
           </a>
-          <a class="btn btn-gold" href={branch.map} target="_blank" rel="noopener noreferrer">
+          <a
+            class="btn btn-gold"
+            href={branch.map}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={`افتح الخريطة، ${branch.name}`}
+          >
             افتح الخريطة
           </a>
         </div>

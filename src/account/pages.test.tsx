@@ -75,8 +75,12 @@ describe("branches page", () => {
       expect(phones.map((a) => [a.textContent, a.getAttribute("href")])).toEqual(
         branch.phones.map((p) => [p, `tel:${p}`]),
       );
-      expectOutside(card.getByRole("link", { name: "الاتجاهات" }), branch.directions);
-      expectOutside(card.getByRole("link", { name: "افتح الخريطة" }), branch.map);
+      // Each named with its branch, so the two cards' links are told apart.
+      expectOutside(
+        card.getByRole("link", { name: `الاتجاهات إلى ${branch.name}` }),
+        branch.directions,
+      );
+      expectOutside(card.getByRole("link", { name: `افتح الخريطة، ${branch.name}` }), branch.map);
     });
     expect(branchTable.map((b) => b.phones.length)).toEqual([3, 1]);
     fireEvent.click(screen.getByRole("button", { name: "رجوع" }));
@@ -94,7 +98,11 @@ describe("branches page", () => {
       );
       expect(frame.getAttribute("referrerpolicy")).toBe("no-referrer-when-downgrade");
       expect(frame.getAttribute("loading")).toBe("lazy");
-      expect(frame.getAttribute("sandbox")?.split(" ")).not.toContain("allow-top-navigation");
+      const sandbox = frame.getAttribute("sandbox")?.split(" ") ?? [];
+      expect(sandbox).not.toContain("allow-top-navigation");
+      // Scripts with its own origin could lift the sandbox only from the app's own origin.
+      expect(sandbox).toEqual(expect.arrayContaining(["allow-scripts", "allow-same-origin"]));
+      expect(new URL(frame.src).origin).not.toBe(window.location.origin);
     });
   });
 

@@ -21,7 +21,12 @@ vi.mock("./routes", async () => {
     ScreenRouter: () => {
       const { tab, page } = nav();
       if (page.name === "broken") throw new Error("screen failed");
-      return <input aria-label="screen" data-where={`${tab}:${page.name}`} />;
+      return (
+        <>
+          <h1>{`${tab}:${page.name}`}</h1>
+          <input aria-label="screen" data-where={`${tab}:${page.name}`} />
+        </>
+      );
     },
   };
 });
@@ -203,6 +208,49 @@ describe("app frame", () => {
     expect(screen.getByRole("status").className).toBe("toast");
   });
 
+  it("keeps one toast region from the first frame; a toast only changes its text", () => {
+    open();
+    const region = screen.getByRole("status");
+    expect(region.textContent).toBe("");
+    store.toast = "اتسجل";
+    act(() => nav.push({ name: "visit" }));
+    expect(screen.getByRole("status")).toBe(region);
+    expect(region.textContent).toBe("اتسجل");
+  });
+
+  it("gives a toast already raised when the frame is drawn to its region one frame later", async () => {
+    store.toast = "اتسجل";
+    open();
+    const region = screen.getByRole("status");
+    expect(region.textContent).toBe("");
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(screen.getByRole("status")).toBe(region);
+    expect(region.textContent).toBe("اتسجل");
+  });
+
+  it("moves focus to each new screen's heading, not to the one the page opens on", () => {
+    open();
+    expect(document.activeElement).toBe(document.body);
+    const focused = () => document.activeElement?.textContent;
+    act(() => nav.push({ name: "visit" }));
+    expect(focused()).toBe("home:visit");
+    act(() => nav.back());
+    expect(focused()).toBe("home:tabs");
+    fireEvent.click(screen.getByRole("button", { name: "المعرض" }));
+    expect(focused()).toBe("gallery:tabs");
+    // The current tab's button keeps the screen, and focus where it is.
+    const tab = screen.getByRole("button", { name: "المعرض" });
+    tab.focus();
+    fireEvent.click(tab);
+    expect(document.activeElement).toBe(tab);
+  });
+
+  it("moves focus to the first screen's heading once the splash closes", () => {
+    open({ splash: true });
+    fireEvent.click(screen.getByRole("button", { name: "دخول مجوهرات النجمار" }));
+    expect(document.activeElement?.textContent).toBe("home:tabs");
+  });
+
   it("keeps the screen and its inputs when the current tab's dock button is tapped", () => {
     open();
     const input = screen.getByLabelText("screen") as HTMLInputElement;
@@ -214,9 +262,10 @@ describe("app frame", () => {
     expect(screen.getByLabelText("screen")).not.toBe(input);
   });
 
-  it("shows a way home when a screen fails to draw, and keeps the frame", () => {
+  it("shows a way home when a screen fails to draw, and keeps the frame", async () => {
     store.toast = "اتسجل";
     open();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     act(() => nav.push({ name: "broken" }));
     expect(screen.getByRole("alert").textContent).toContain("حصلت مشكلة في الشاشة دي");
     expect(screen.getByRole("status").textContent).toBe("اتسجل");

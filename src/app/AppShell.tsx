@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { StorageNotice } from "../backup/StorageNotice";
 import { useApp, useAppOps } from "../store/StoreProvider";
 import { markSplashClosed, splashClosed } from "../store/storage";
@@ -11,16 +11,28 @@ import { useBackLayers, useNav } from "./NavProvider";
 import { ScreenRouter } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SplashScreen } from "./SplashScreen";
+import { focusNewScreen } from "./screen-focus";
 import { CLOSE_TAB_TOAST, leaveWeb } from "./web-exit";
 
-/** The current toast; the only part of the frame that reads the store, so prices redraw no more. */
+/**
+ * The current toast; the only part of the frame that reads the store, so prices redraw no more.
+ * The region is drawn empty and only its text changes: several screen readers announce a change
+ * to a region that already exists, never a region that comes with its text. So a toast raised
+ * while the splash showed gets its text one frame after the region.
+ */
 function Toast({ raised }: Readonly<{ raised: boolean }>) {
   const { toast } = useApp();
-  return toast ? (
+  const [ready, setReady] = useState(() => !toast);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return (
     <div role="status" class={raised ? "toast up" : "toast"}>
-      {toast}
+      {ready ? (toast ?? "") : ""}
     </div>
-  ) : null;
+  );
 }
 
 /** The exit dialog; on the web "خروج" goes back to the page before the app, if there is one. */
@@ -75,9 +87,21 @@ export function AppShell() {
     return listenBack(handleBack);
   }, [closeSplash, setExit, layers]);
 
+  const key = scrollerKey(nav.tab, nav.page);
+  // Every new screen, the first after the splash included, takes focus to its heading; the
+  // screen the page opens on without a splash leaves focus to the browser.
+  const announce = useRef(splash);
+  useEffect(() => {
+    if (splash) return;
+    if (!announce.current) {
+      announce.current = true;
+      return;
+    }
+    return focusNewScreen();
+  }, [key, splash]);
+
   if (splash) return <SplashScreen onDone={closeSplash} />;
 
-  const key = scrollerKey(nav.tab, nav.page);
   const onTabs = nav.page.name === "tabs";
   return (
     <>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { useReturnFocus } from "../ui/focus";
 import { Logo } from "../ui/Logo";
 import { useFocusTrap } from "../ui/useFocusTrap";
 
@@ -8,6 +9,8 @@ export type ExitDialogProps = Readonly<{ onStay: () => void; onLeave: () => void
 export function ExitDialog({ onStay, onLeave }: ExitDialogProps) {
   const stay = useRef<HTMLButtonElement>(null);
   const card = useRef<HTMLDivElement>(null);
+  // Staying gives focus back to where it was when a back press opened the dialog.
+  useReturnFocus();
   useEffect(() => stay.current?.focus(), []);
   useFocusTrap(card);
   return (

@@ -10,7 +10,7 @@ const NUMBER = String.raw`(\d+(?:\.\d+)?)`;
 // skipping such starts changes no result and keeps long digit runs linear.
 const RUN_START = String.raw`(?<!\d)`;
 
-const GRAM_UNIT = String.raw`(?:جرامات|جرام|غرام|جم)`;
+const GRAM_UNIT = "(?:جرامات|جرام|غرام|جم)";
 const gramsByUnit = new RegExp(`${RUN_START}${NUMBER}\\s*${GRAM_UNIT}(?![\\u0600-\\u06FF])`);
 const gramsByWeight = new RegExp(`(?:وزنه|وزنها|وزن)\\s*${NUMBER}`);
 const karatForms = /عيار\s*(24|21|18|14)|(24|21|18|14)\s*قيراط/;

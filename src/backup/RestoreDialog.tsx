@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { BackupSummary } from "../store/backup";
+import { useReturnFocus } from "../ui/focus";
 import { useFocusTrap } from "../ui/useFocusTrap";
 import { dataTexts, savedOnText, summaryLines } from "./backup-texts";
 
@@ -15,6 +16,7 @@ export function RestoreDialog({ summary, savedAt, onConfirm, onCancel }: Restore
   const dialog = useRef<HTMLDialogElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
   useFocusTrap(dialog);
+  useReturnFocus(() => document.querySelector<HTMLElement>(".data-section .data-title"));
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;

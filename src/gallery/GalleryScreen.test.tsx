@@ -47,12 +47,12 @@ describe("gallery filters", () => {
   it.each([
     ["no filter", [], "", 33, 11, true],
     ["تعليقات", [[0, "تعليقات"]], "", 0, 1, false],
-    ["فرح", [[1, "فرح"]], "", 10, 3, true],
+    ["فرح", [[1, "فرح، مناسبة"]], "", 10, 3, true],
     [
       "استثمار and فرح",
       [
         [0, "استثمار"],
-        [1, "فرح"],
+        [1, "فرح، مناسبة"],
       ],
       "",
       0,
@@ -83,7 +83,7 @@ describe("gallery filters", () => {
   it("marks the chosen category and occasion and no other chip", async () => {
     const { container } = await mount();
     fireEvent.click(chip("عقود"));
-    fireEvent.click(chip("هدية"));
+    fireEvent.click(chip("هدية، مناسبة"));
     const on = [...container.querySelectorAll(".chip.on")].map((c) => c.textContent);
     expect(on).toEqual(["عقود", "هدية"]);
     fireEvent.click(chip("كل المناسبات"));
@@ -91,6 +91,12 @@ describe("gallery filters", () => {
       "عقود",
       "كل المناسبات",
     ]);
+  });
+
+  it("names an occasion apart from a category of the same word, its word first", async () => {
+    await mount();
+    expect(filterLine(0, "استثمار").textContent).toBe("استثمار");
+    expect(filterLine(1, "استثمار، مناسبة").textContent).toBe("استثمار");
   });
 
   it("staggers the classic entries by 40 ms each", async () => {
@@ -119,8 +125,8 @@ describe("gallery hearts and navigation", () => {
     const { container } = await mount();
     expect(chip("المفضلة")).toBeTruthy();
     const first = within(cards(container)[0] ?? document.body);
-    fireEvent.click(first.getByRole("button", { name: "إضافة للمفضلة" }));
-    expect(first.getByRole("button", { name: "إزالة من المفضلة" }).className).toBe("fav on");
+    fireEvent.click(first.getByRole("button", { name: /^إضافة للمفضلة، / }));
+    expect(first.getByRole("button", { name: /^إزالة من المفضلة، / }).className).toBe("fav on");
     expect(chip("المفضلة 1").className).toBe("chip chip-fav");
   });
 

@@ -1,10 +1,11 @@
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { useNav } from "../app/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
+import { useFocusInStrip } from "../ui/useFocusInStrip";
 import { usePainted } from "../ui/usePainted";
 import { catalogue, categories, galleryMeta, occasions } from "./catalogue";
 import { FreshShelf } from "./FreshShelf";
@@ -22,6 +23,8 @@ export function GalleryScreen() {
   const [category, setCategory] = useState(ALL);
   const [occasion, setOccasion] = useState(ALL);
   const [text, setText] = useState("");
+  const filters = useRef<HTMLDivElement>(null);
+  useFocusInStrip(filters);
   const { fresh, classic } = useMemo(
     () => filterGallery(category, occasion, text),
     [category, occasion, text],
@@ -58,12 +61,19 @@ export function GalleryScreen() {
         />
       </Field>
 
-      <div class="gallery-filters">
+      <div class="gallery-filters" ref={filters}>
         <ChoiceChips value={category} options={categoryOptions} onChange={setCategory} />
         <div class="chips">
           <OccasionChip label="كل المناسبات" on={occasion === ALL} onTap={() => setOccasion(ALL)} />
           {occasions.map((o) => (
-            <OccasionChip key={o} label={o} on={occasion === o} onTap={() => setOccasion(o)} />
+            <OccasionChip
+              key={o}
+              label={o}
+              // A category may carry the same word ("استثمار"): the name says this one is an occasion.
+              name={`${o}، مناسبة`}
+              on={occasion === o}
+              onTap={() => setOccasion(o)}
+            />
           ))}
           <button type="button" class="chip chip-fav" onClick={() => push({ name: "saved" })}>
             {favorites.length > 0 ? `المفضلة ${favorites.length}` : "المفضلة"}
@@ -112,11 +122,17 @@ export function GalleryScreen() {
   );
 }
 
-type ChipProps = Readonly<{ label: string; on: boolean; onTap: () => void }>;
+type ChipProps = Readonly<{ label: string; name?: string; on: boolean; onTap: () => void }>;
 
-function OccasionChip({ label, on, onTap }: ChipProps) {
+function OccasionChip({ label, name, on, onTap }: ChipProps) {
   return (
-    <button type="button" class={on ? "chip on" : "chip"} aria-pressed={on} onClick={onTap}>
+    <button
+      type="button"
+      class={on ? "chip on" : "chip"}
+      aria-pressed={on}
+      aria-label={name}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

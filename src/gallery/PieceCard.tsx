@@ -1,6 +1,6 @@
 import type { Piece } from "./catalogue";
 import { cardMeta, inquiryDetail } from "./catalogue";
-import { FavButton, InquiryLink, PiecePhoto } from "./PieceParts";
+import { FavButton, InquiryLink, namedFor, PiecePhoto } from "./PieceParts";
 
 export type PieceCardProps = Readonly<{
   piece: Piece;
@@ -79,9 +79,14 @@ export function PieceCard({
           <button type="button" class="fresh-name" onClick={onOpen}>
             <strong>{piece.name}</strong>
           </button>
-          <FavButton loved={loved} size={16} onToggle={onToggle} />
+          <FavButton loved={loved} size={16} onToggle={onToggle} name={piece.name} />
         </div>
-        <button type="button" class="fresh-lines" onClick={onOpen}>
+        <button
+          type="button"
+          class="fresh-lines"
+          aria-label={namedFor(`${freshTag(piece)} ${cardMeta(piece)}`, piece.name)}
+          onClick={onOpen}
+        >
           <span class="fresh-tag">{freshTag(piece)}</span>
           <span class="fresh-meta">{cardMeta(piece)}</span>
         </button>

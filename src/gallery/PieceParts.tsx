@@ -35,6 +35,16 @@ export function PiecePhoto({ piece, size, sizes, alt = "", eager = false, priori
 
 type LinkProps = Readonly<{ name: string; detail: string; gold?: boolean }>;
 
+/** The inquiry link's name: its visible words first, so voice control still finds it. */
+export function inquiryName(name: string): string {
+  return `تواصل على واتساب عن ${name}`;
+}
+
+/** A control without words of its own, named with the piece it acts on. */
+export function namedFor(label: string, name: string): string {
+  return `${label}، ${name}`;
+}
+
 /** The WhatsApp inquiry, opened in a new window that gets neither an opener nor a referrer. */
 export function InquiryLink({ name, detail, gold = false }: LinkProps) {
   return (
@@ -43,20 +53,27 @@ export function InquiryLink({ name, detail, gold = false }: LinkProps) {
       href={inquiryLink(name, detail)}
       target="_blank"
       rel="noopener noreferrer"
+      aria-label={inquiryName(name)}
     >
       تواصل على واتساب
     </a>
   );
 }
 
-type FavProps = Readonly<{ loved: boolean; size: number; onToggle: () => void }>;
+type FavProps = Readonly<{
+  loved: boolean;
+  size: number;
+  onToggle: () => void;
+  /** The piece's name, which tells one list's hearts apart. */
+  name: string;
+}>;
 
-export function FavButton({ loved, size, onToggle }: FavProps) {
+export function FavButton({ loved, size, onToggle, name }: FavProps) {
   return (
     <button
       type="button"
       class={loved ? "fav on" : "fav"}
-      aria-label={loved ? "إزالة من المفضلة" : "إضافة للمفضلة"}
+      aria-label={namedFor(loved ? "إزالة من المفضلة" : "إضافة للمفضلة", name)}
       aria-pressed={loved}
       onClick={onToggle}
     >
@@ -92,7 +109,7 @@ export function PieceRow({ piece, meta, loved, onOpen, onToggle, delayMs }: RowP
       </button>
       <div class="row-actions">
         <InquiryLink name={piece.name} detail={inquiryDetail(piece)} />
-        <FavButton loved={loved} size={18} onToggle={onToggle} />
+        <FavButton loved={loved} size={18} onToggle={onToggle} name={piece.name} />
       </div>
     </li>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { useFocusInStrip } from "../ui/useFocusInStrip";
 import { catalogue } from "./catalogue";
 import { PiecePhoto } from "./PieceParts";
 
@@ -14,6 +15,7 @@ export type PiecePickerProps = Readonly<{
 /** A labelled, sideways-scrolling strip of every catalogue piece; the chosen one is marked. */
 export function PiecePicker({ label, value, onChange }: PiecePickerProps) {
   const strip = useRef<HTMLDivElement>(null);
+  useFocusInStrip(strip);
   // The strip opens on the chosen piece, even when it lies beyond the first screenful. Only the
   // strip scrolls: bringing the piece into view would move the page sideways as well.
   useEffect(() => {
@@ -37,6 +39,7 @@ export function PiecePicker({ label, value, onChange }: PiecePickerProps) {
               type="button"
               class={on ? "pick on" : "pick"}
               aria-pressed={on}
+              aria-label={`${piece.name}، ${label}`}
               onClick={() => onChange(piece.id)}
             >
               <span class="pick-stage">

@@ -60,7 +60,7 @@ describe("piece page", () => {
     expect(
       screen.getByText("مناسبة خطوبة · الوزن في الفرع · عيار 21. السعر بيتأكد على واتساب."),
     ).toBeTruthy();
-    const wa = screen.getByRole("link", { name: "تواصل على واتساب" });
+    const wa = screen.getByRole("link", { name: "تواصل على واتساب عن خاتم قلب مخرم" });
     expect(decodeURIComponent(wa.getAttribute("href") ?? "")).toContain(
       "القطعة: خاتم قلب مخرم\nعيار 21 · الوزن يتأكد في الفرع",
     );
@@ -89,7 +89,7 @@ describe("favourites page", () => {
     const { nav, container } = mount(<SavedPage />, undefined, ["teardrop"]);
     fireEvent.click(screen.getByText("تعليقة دمعة فيليغري"));
     expect(nav.push).toHaveBeenCalledWith({ name: "piece", pieceId: "teardrop" });
-    fireEvent.click(screen.getByRole("button", { name: "إزالة من المفضلة" }));
+    fireEvent.click(screen.getByRole("button", { name: "إزالة من المفضلة، تعليقة دمعة فيليغري" }));
     expect(container.querySelectorAll(".gallery-row")).toHaveLength(0);
     expect(screen.getByText("علّم القلب على قطعة في المعرض، وتفضل هنا.")).toBeTruthy();
   });
@@ -105,7 +105,9 @@ describe("compare page", () => {
     expect(cardNames(container)).toEqual(["خاتم قلب فيليغري", "سبيكة ذهب استثماري"]);
     expect(screen.getByText("31.1 جم")).toBeTruthy();
     expect(container.querySelectorAll(".pick")).toHaveLength(88);
-    fireEvent.click(picker("القطعة الثانية").getByRole("button", { name: "خاتم قلب فيليغري" }));
+    fireEvent.click(
+      picker("القطعة الثانية").getByRole("button", { name: "خاتم قلب فيليغري، القطعة الثانية" }),
+    );
     expect(cardNames(container)).toEqual(["خاتم قلب فيليغري", "خاتم قلب فيليغري"]);
     const on = [...container.querySelectorAll(".pick.on")].map((p) => p.textContent);
     expect(on).toEqual(["خاتم قلب فيليغري", "خاتم قلب فيليغري"]);

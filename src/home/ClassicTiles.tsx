@@ -4,7 +4,7 @@ import type { Page, Tab } from "../app/NavProvider";
 import { inquiryLink } from "../core/directory";
 import { cardMeta, inquiryDetail, type Piece } from "../gallery/catalogue";
 import { GRID_SIZES } from "../gallery/PieceCard";
-import { PiecePhoto } from "../gallery/PieceParts";
+import { inquiryName, namedFor, PiecePhoto } from "../gallery/PieceParts";
 import { Icon } from "../ui/Icon";
 import { SectionHead } from "./HomeSections";
 
@@ -40,13 +40,14 @@ function Tile({ piece, loved, near, onOpen, onToggle }: TileProps) {
         href={inquiryLink(piece.name, inquiryDetail(piece))}
         target="_blank"
         rel="noopener noreferrer"
+        aria-label={inquiryName(piece.name)}
       >
         تواصل على واتساب
       </a>
       <button
         type="button"
         class={loved ? "kg-heart on" : "kg-heart"}
-        aria-label={loved ? "إزالة من المفضلة" : "إضافة للمفضلة"}
+        aria-label={namedFor(loved ? "إزالة من المفضلة" : "إضافة للمفضلة", piece.name)}
         onClick={onToggle}
       >
         <Icon name={loved ? "heartOn" : "heart"} size={18} />

@@ -86,7 +86,7 @@ describe("a price refresh", () => {
     renders.stop();
     expect(renders.of("ClassicTiles")).toBe(1);
     expect(renders.of("ServicesTray")).toBe(0);
-    expect(screen.getAllByRole("button", { name: "إزالة من المفضلة" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: /^إزالة من المفضلة، / })).toHaveLength(1);
   });
 });
 
@@ -137,7 +137,7 @@ describe("controls", () => {
     ],
     [
       "classic tile",
-      () => screen.getByRole("button", { name: /طقم ورق ذهب/ }),
+      () => screen.getByRole("button", { name: /^طقم ورق ذهب/ }),
       "push",
       { name: "piece", pieceId: "gold-leaf-set" },
     ],
@@ -166,7 +166,7 @@ describe("controls", () => {
       "kg-heart",
       "kg-heart",
     ]);
-    fireEvent.click(screen.getAllByRole("button", { name: "إضافة للمفضلة" })[0] as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "إضافة للمفضلة، طقم ورق ذهب" }));
     expect(store.toggleFavorite).toHaveBeenCalledWith("gold-leaf-set");
   });
 

@@ -1,12 +1,15 @@
+import { useRef } from "preact/hooks";
 import type { Page, Tab } from "../app/NavProvider";
 import { firstBranchName, inquiryLink, shopName, shopShortName } from "../core/directory";
 import { fmtGrams } from "../core/format";
 import { type Freshness, NOT_LIVE_TITLE } from "../core/freshness";
 import type { BullionItem, Piece } from "../gallery/catalogue";
 import { FreshShelf } from "../gallery/FreshShelf";
+import { inquiryName } from "../gallery/PieceParts";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";
+import { useFocusInStrip } from "../ui/useFocusInStrip";
 import { useFreshness } from "./useFreshness";
 
 type Push = (page: Page) => void;
@@ -157,6 +160,7 @@ function BullionCard({ item, push }: Readonly<{ item: BullionItem; push: Push }>
         href={inquiryLink(item.name, `${weight} · عيار ${item.karat}`)}
         target="_blank"
         rel="noopener noreferrer"
+        aria-label={inquiryName(item.name)}
       >
         تواصل على واتساب
       </a>
@@ -165,10 +169,12 @@ function BullionCard({ item, push }: Readonly<{ item: BullionItem; push: Push }>
 }
 
 export function BullionStrip({ items, push }: Readonly<{ items: BullionItem[]; push: Push }>) {
+  const strip = useRef<HTMLDivElement>(null);
+  useFocusInStrip(strip);
   return (
     <section class="home-bars">
       <SectionHead title="سبائك وجنيهات" action="الكل" onAction={() => push({ name: "bullion" })} />
-      <div class="bar-strip">
+      <div class="bar-strip" ref={strip}>
         {items.map((item) => (
           <BullionCard key={item.id} item={item} push={push} />
         ))}

@@ -10,6 +10,7 @@ import {
   initialSnapshots,
   type Move,
   moveText,
+  moveWords,
   type SlabKarat,
   slabKarats,
   slabMove,
@@ -21,17 +22,27 @@ import { useBoardTimeText, useFreshness } from "./useFreshness";
 
 const MARK_CLASS: Record<Move["dir"], string> = { up: "mark up", down: "mark down", flat: "mark" };
 
-type PlateProps = Readonly<{ karat: SlabKarat; quote: KaratQuote; move: Move }>;
+type PlateProps = Readonly<{
+  karat: SlabKarat;
+  quote: KaratQuote;
+  move: Move;
+  /** One level under the slab's own title, or under the page's when the slab shows none. */
+  Heading: "h2" | "h3";
+}>;
 
-function Plate({ karat, quote, move }: PlateProps) {
+function Plate({ karat, quote, move, Heading }: PlateProps) {
   const main = karat === 21;
-  const mark = <bdi class={MARK_CLASS[move.dir]}>{moveText(move)}</bdi>;
+  const mark = (
+    <bdi class={MARK_CLASS[move.dir]} aria-hidden="true">
+      {moveText(move)}
+    </bdi>
+  );
   // A bare mark stands beside the karat, never alone on its own line; one with a figure has its line.
   const bare = move.pct === 0;
   return (
     <div class={main ? "plate main" : "plate"}>
       <div class="plate-head">
-        <h3 class="plate-karat">
+        <Heading class="plate-karat">
           عيار {karat}
           {bare && (
             <>
@@ -39,10 +50,14 @@ function Plate({ karat, quote, move }: PlateProps) {
               {mark}
             </>
           )}
-        </h3>
+        </Heading>
         {main && <span class="plate-tag">عيار المحل</span>}
       </div>
-      <div class="plate-move">{!bare && mark}</div>
+      {/* The sign is hidden from assistive technology, which hears the move in words instead. */}
+      <div class="plate-move">
+        {!bare && mark}
+        <span class="sr-only">{moveWords(move)}</span>
+      </div>
       <dl class="plate-prices">
         <div>
           <dt>شراء</dt>
@@ -121,7 +136,13 @@ export function PriceSlab({
       </div>
       <div class="plates">
         {slabKarats.map((k) => (
-          <Plate key={k} karat={k} quote={board.karats[k]} move={slabMove(board, snap, k)} />
+          <Plate
+            key={k}
+            karat={k}
+            quote={board.karats[k]}
+            move={slabMove(board, snap, k)}
+            Heading={showTitle ? "h3" : "h2"}
+          />
         ))}
       </div>
       <SlabCalc karats={board.karats} />

@@ -6,6 +6,7 @@ import {
   initialSnapshots,
   moveOf,
   moveText,
+  moveWords,
   slabKarats,
   slabMove,
 } from "./price-moves";
@@ -122,4 +123,21 @@ describe("moveOf on odd inputs", () => {
   ])("%s", (_name, sell, prev, change, text) => {
     expect(moveText(moveOf(sell, prev, change))).toBe(text);
   });
+});
+
+describe("moveWords", () => {
+  it.each<[string, number, number | undefined, unknown, string, string]>([
+    ["a rise", 6200, 6155, undefined, "▲ 0.73%", "طالع 0.73%"],
+    ["a fall", 6155, 6200, undefined, "▼ 0.73%", "نازل 0.73%"],
+    ["no move", 6155, 6155, undefined, "•", "ثابت"],
+    ["the board's own flag with no percentage", 6155, undefined, 5, "▲", "طالع"],
+    ["a move below 0.005 %", 100_000.004, 100_000, undefined, "▲ 0.00%", "طالع 0.00%"],
+  ])(
+    "%s: the words carry what the sign and percentage show",
+    (_n, sell, prev, change, text, words) => {
+      const move = moveOf(sell, prev, change);
+      expect(moveText(move)).toBe(text);
+      expect(moveWords(move)).toBe(words);
+    },
+  );
 });

@@ -66,6 +66,14 @@ export function moveText(move: Move): string {
   return move.pct === 0 ? sign : `${sign} ${round2(move.pct).toFixed(2)}%`;
 }
 
+const MOVE_WORD: Record<MoveDirection, string> = { up: "طالع", down: "نازل", flat: "ثابت" };
+
+/** The move in words, for assistive technology, which would read the sign as a bare symbol. */
+export function moveWords(move: Move): string {
+  const word = MOVE_WORD[move.dir];
+  return move.pct === 0 ? word : `${word} ${round2(move.pct).toFixed(2)}%`;
+}
+
 export function slabMove(board: Board, snap: MoveSnapshots, karat: SlabKarat): Move {
   const change: Partial<Record<number, unknown>> | undefined = board.change;
   return moveOf(board.karats[karat].sell, snap.previous[karat], change?.[karat]);

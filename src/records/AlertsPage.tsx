@@ -9,6 +9,7 @@ import type { AlertDirection, PriceAlert } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
+import { refocusAfterRemoval } from "../ui/focus";
 import { ALERT_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
@@ -123,7 +124,10 @@ function AlertCard({ alert, met, sell, onRemove }: CardProps) {
           type="button"
           class="linkish danger"
           aria-label={`حذف ${alertTitle(alert)}`}
-          onClick={onRemove}
+          onClick={(event) => {
+            refocusAfterRemoval(event.currentTarget);
+            onRemove();
+          }}
         >
           حذف
         </button>

@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { useBackLayer } from "../app/NavProvider";
+import { refocusAfterRemoval } from "../ui/focus";
 import { Icon } from "../ui/Icon";
 
 export type DeleteTap = Readonly<{ armed: boolean; onTap: () => void }>;
@@ -25,17 +26,30 @@ export function useConfirmDelete(remove: (id: string) => void): (id: string) => 
   });
 }
 
-type TwoTapProps = DeleteTap & {
+/** `about` names the record, so that one list's buttons are told apart by assistive technology. */
+export type RecordTap = DeleteTap & { about?: string };
+
+type TwoTapProps = RecordTap & {
   label: string;
   confirm: string;
   /** An icon button: the icon alone at first, the confirming word beside it once armed. */
   icon?: string;
 };
 
-export function TwoTapButton({ armed, onTap, label, confirm, icon }: TwoTapProps) {
+export function TwoTapButton({ armed, onTap, label, confirm, icon, about }: TwoTapProps) {
+  // The confirming tap removes the record and this button with it: focus stays in the list.
+  const tap = (event: { currentTarget: Element }) => {
+    if (armed) refocusAfterRemoval(event.currentTarget);
+    onTap();
+  };
   if (icon === undefined) {
     return (
-      <button type="button" class="linkish danger" onClick={onTap}>
+      <button
+        type="button"
+        class="linkish danger"
+        aria-label={about ? `${armed ? confirm : label} ${about}` : undefined}
+        onClick={tap}
+      >
         {armed ? confirm : label}
       </button>
     );
@@ -45,7 +59,7 @@ export function TwoTapButton({ armed, onTap, label, confirm, icon }: TwoTapProps
       type="button"
       class={armed ? "icon-btn two-tap armed" : "icon-btn two-tap"}
       aria-label={armed ? confirm : label}
-      onClick={onTap}
+      onClick={tap}
     >
       <Icon name={icon} />
       {armed && <span aria-hidden="true">{confirm}</span>}
@@ -53,11 +67,11 @@ export function TwoTapButton({ armed, onTap, label, confirm, icon }: TwoTapProps
   );
 }
 
-export function DeleteButton(tap: DeleteTap) {
+export function DeleteButton(tap: RecordTap) {
   return <TwoTapButton {...tap} label="حذف" confirm="تأكيد الحذف" />;
 }
 
 /** A booking is cancelled rather than deleted: the same two taps under their own words. */
-export function CancelButton(tap: DeleteTap) {
+export function CancelButton(tap: RecordTap) {
   return <TwoTapButton {...tap} label="إلغاء" confirm="تأكيد الإلغاء" />;
 }

@@ -128,7 +128,7 @@ describe("saving plans", () => {
 
     const first = document.querySelector(".plan-card");
     if (!(first instanceof HTMLElement)) throw new Error("card");
-    fireEvent.click(within(first).getByRole("button", { name: "حذف" }));
+    fireEvent.click(within(first).getByRole("button", { name: "حذف 5,000 / شهر، 12 شهر" }));
     await advance(0);
     expect(cards()).toHaveLength(1);
     expect(stored().map((plan: { id: string }) => plan.id)).toEqual(["b"]);

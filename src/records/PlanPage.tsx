@@ -5,6 +5,7 @@ import { fmtGrams, fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";
+import { refocusAfterRemoval } from "../ui/focus";
 import { PLAN_KEPT_TOAST } from "../ui/kept-texts";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";
@@ -101,7 +102,15 @@ export function PlanPage() {
                 <p class="plan-card-grams">
                   {`${plan.months} شهر · حوالي ${fmtGrams(planGrams(plan, board))} جم بسعر النهارده`}
                 </p>
-                <button type="button" class="linkish danger" onClick={() => removePlan(plan.id)}>
+                <button
+                  type="button"
+                  class="linkish danger"
+                  aria-label={`حذف ${fmtInt(plan.monthly)} / شهر، ${plan.months} شهر`}
+                  onClick={(event) => {
+                    refocusAfterRemoval(event.currentTarget);
+                    removePlan(plan.id);
+                  }}
+                >
                   حذف
                 </button>
               </li>

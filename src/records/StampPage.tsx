@@ -46,10 +46,11 @@ function StampCard({ request, remove }: Readonly<{ request: StampRequest; remove
           href={whatsappLink(stampMessage(request))}
           target="_blank"
           rel="noopener noreferrer"
+          aria-label={`إرسال للفرع ${request.ticket}`}
         >
           إرسال للفرع
         </a>
-        <DeleteButton {...remove} />
+        <DeleteButton {...remove} about={request.ticket} />
       </div>
     </li>
   );

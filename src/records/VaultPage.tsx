@@ -61,7 +61,7 @@ function HoldingCard({ holding, board, remove }: CardProps) {
         <bdi>{fmtInt(value.sold)}</bdi>
       </p>
       <div class="record-actions">
-        <DeleteButton {...remove} />
+        <DeleteButton {...remove} about={holding.name} />
       </div>
     </li>
   );

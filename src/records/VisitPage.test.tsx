@@ -178,7 +178,7 @@ describe("ticket cards", () => {
     expect(second.querySelector(".ticket-when")?.textContent).toBe(
       "gone · الأحد، 11 أكتوبر · 12:30",
     );
-    const link = within(second).getByRole("link", { name: "إرسال للفرع" });
+    const link = within(second).getByRole("link", { name: /^إرسال للفرع VS-/ });
     expect(link.getAttribute("target")).toBe("_blank");
     expect(link.getAttribute("rel")).toBe("noopener noreferrer");
     const text = new URL(link.getAttribute("href") ?? "").searchParams.get("text") ?? "";

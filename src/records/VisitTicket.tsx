@@ -21,10 +21,11 @@ export function VisitTicket({ visit, cancel }: Props) {
           href={whatsappLink(visitMessage(visit))}
           target="_blank"
           rel="noopener noreferrer"
+          aria-label={`إرسال للفرع ${visit.ticket}`}
         >
           إرسال للفرع
         </a>
-        <CancelButton {...cancel} />
+        <CancelButton {...cancel} about={visit.ticket} />
       </div>
     </li>
   );

@@ -220,7 +220,7 @@ describe("refresh", () => {
 });
 
 describe("toast", () => {
-  it("shows the latest text for 2.4 s from its own call; the replaced timer never fires", async () => {
+  it("shows the latest text for 4 s from its own call; the replaced timer never fires", async () => {
     const { view, ops } = startStore();
     ops.notify("الأول");
     await vi.advanceTimersByTimeAsync(1000);

@@ -33,7 +33,8 @@ import { storedRaw } from "./sync";
 export type { StorageStatus } from "./persisted";
 
 export const REFRESH_MS = 15_000;
-export const TOAST_MS = 2_400;
+// Long enough to be read, or heard in full by a screen reader, before it goes.
+export const TOAST_MS = 4_000;
 export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
 
 /** Everything the store holds, replaced whole on every change. */

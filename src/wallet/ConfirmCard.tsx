@@ -1,12 +1,14 @@
 import { useEffect, useId, useRef } from "preact/hooks";
 import { useApp } from "../store/StoreProvider";
+import { useReturnFocus } from "../ui/focus";
 import type { ConfirmView } from "./wallet-confirm";
 
 type Props = Readonly<{ view: ConfirmView; onConfirm: () => void; onCancel: () => void }>;
 
 /**
  * Shows what a wallet action will record before anything is recorded. Focus moves to it, so the
- * phone's keyboard folds away and a screen reader reads it; cancelling gives focus back.
+ * phone's keyboard folds away and a screen reader reads it; once it closes, focus goes back to the
+ * button that asked, or to its section's heading when that button has gone with the change.
  */
 export function ConfirmCard({ view, onConfirm, onCancel }: Props) {
   const id = useId();
@@ -14,18 +16,16 @@ export function ConfirmCard({ view, onConfirm, onCancel }: Props) {
   const title = useRef<HTMLHeadingElement>(null);
   // A second tap that lands before the card is gone must not record the action twice.
   const settled = useRef(false);
-  const cancelled = useRef(false);
+  const section = useRef<HTMLElement | null>(null);
+  useReturnFocus(() => section.current?.querySelector<HTMLElement>("h2") ?? null);
   useEffect(() => {
-    const from = document.activeElement;
+    section.current =
+      title.current?.closest(".svc-confirm")?.parentElement?.closest("section") ?? null;
     title.current?.focus();
-    return () => {
-      if (cancelled.current && from instanceof HTMLElement && from.isConnected) from.focus();
-    };
   }, []);
-  const settle = (action: () => void, cancel: boolean) => () => {
+  const settle = (action: () => void) => () => {
     if (settled.current) return;
     settled.current = true;
-    cancelled.current = cancel;
     action();
   };
   return (
@@ -49,10 +49,10 @@ export function ConfirmCard({ view, onConfirm, onCancel }: Props) {
           : "بعد التأكيد بيتسجل على الجهاز ويتفتح واتساب للفرع."}
       </p>
       <div class="svc-pair">
-        <button type="button" class="btn btn-gold" onClick={settle(onConfirm, false)}>
+        <button type="button" class="btn btn-gold" onClick={settle(onConfirm)}>
           تأكيد
         </button>
-        <button type="button" class="btn btn-ghost" onClick={settle(onCancel, true)}>
+        <button type="button" class="btn btn-ghost" onClick={settle(onCancel)}>
           إلغاء
         </button>
       </div>

@@ -219,6 +219,7 @@ describe("services screen", () => {
     expect(document.activeElement).toBe(card?.querySelector("h3"));
     tap("إلغاء");
     expect(document.querySelector(".svc-confirm")).toBeNull();
+    vi.advanceTimersByTime(0);
     expect(document.activeElement?.textContent).toBe("بيع للمحل");
 
     tap("بيع للمحل");
@@ -232,6 +233,9 @@ describe("services screen", () => {
     expect(sellGrams).toHaveBeenCalledTimes(1);
     expect(sellGrams).toHaveBeenCalledWith(3);
     expect(open).toHaveBeenCalledTimes(1);
+    // A confirmed action also gives focus back to the button that asked.
+    vi.advanceTimersByTime(0);
+    expect(document.activeElement?.textContent).toBe("بيع للمحل");
   });
 
   it("keeps the gift's code in its card, to send again, after the toast has gone", () => {
