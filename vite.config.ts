@@ -102,6 +102,8 @@ export default defineConfig({
   test: {
     environment: "node",
     restoreMocks: true,
+    // Every test in a page environment ends with Preact's pending frame and effects run.
+    setupFiles: ["src/testing/settle-frames.ts"],
     projects: [
       {
         extends: true,

@@ -69,6 +69,48 @@ test.describe("two tabs of one browser", () => {
     await expect(search).toBeFocused();
   });
 
+  test("with one tab's clock a year ahead settle at once and bring back nothing removed", async ({
+    context,
+  }) => {
+    const ahead = await context.newPage();
+    // That phone's clock is a year off; the other tab's is right.
+    await ahead.addInitScript(() => {
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + 31_536_000_000;
+    });
+    const right = await context.newPage();
+    await openGallery(ahead);
+    await openGallery(right);
+    const card = (page: Page, n: number) => gallery(page).locator(".fresh-card").nth(n);
+    const remove = (page: Page, n: number) =>
+      card(page, n).getByRole("button", { name: "إزالة من المفضلة" });
+
+    await heart(ahead, 0).tap();
+    await heart(ahead, 1).tap();
+    await expect(favCount(right)).toHaveText("المفضلة 2");
+    await remove(right, 0).tap();
+    await expect(favCount(ahead)).toHaveText("المفضلة 1");
+    await heart(right, 2).tap();
+    await remove(ahead, 1).tap();
+    for (const page of [ahead, right]) await expect(favCount(page)).toHaveText("المفضلة 1");
+
+    // Neither tab writes again once both agree.
+    const writes = () =>
+      right.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let heard = 0;
+            addEventListener("storage", () => (heard += 1));
+            setTimeout(() => resolve(heard), 1000);
+          }),
+      );
+    expect(await writes()).toBe(0);
+    const fresh = await context.newPage();
+    await openGallery(fresh);
+    await expect(favCount(fresh)).toHaveText("المفضلة 1");
+    expect((await stored(fresh)).favorites).toHaveLength(1);
+  });
+
   test("a page that clears the storage does not wipe the other tab's records", async ({
     context,
   }) => {
@@ -222,6 +264,20 @@ test.describe("a backup file", () => {
     await dockButton(page, "الرئيسية").tap();
     await expect(page.locator(".wallet-banner .banner-grams")).toHaveText("4.75 جم");
     await fresh.close();
+  });
+
+  test("saved from a device without records says at once that it would not restore", async ({
+    browser,
+  }) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openAccount(page);
+    const downloading = page.waitForEvent("download");
+    await dataSection(page).getByRole("button", { name: "حفظ نسخة" }).tap();
+    await downloading;
+    await expect(toast(page)).toHaveText("اتحفظت النسخة، بس مفيهاش سجلات ترجع");
+    await shootPhones(page, "account-data-unrestorable", true);
+    await context.close();
   });
 
   test("a corrupt file, or one that is cancelled, changes nothing", async ({ page }) => {

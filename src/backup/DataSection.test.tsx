@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
-import { backupText, readBackup } from "../store/backup";
+import { BACKUP_MAX_CHARS, BACKUP_MAX_FILE_BYTES, backupText, readBackup } from "../store/backup";
 import type { StoreValue } from "../store/StoreProvider";
 import { defaultState } from "../store/state";
 import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
@@ -107,6 +107,23 @@ describe("data section", () => {
   });
 
   it.each([
+    [
+      "too large to restore",
+      () => ({ ...filledState(), favorites: ["x".repeat(BACKUP_MAX_CHARS)] }),
+      "اتحفظت النسخة، بس أكبر من 5 ميجا ومش هترجع. امسح سجلات قديمة واحفظ تاني",
+    ],
+    ["without records", defaultState, "اتحفظت النسخة، بس مفيهاش سجلات ترجع"],
+  ])("saves a state %s all the same, and warns it would not restore", async (_, state, toast) => {
+    const ops = mount({ currentState: state });
+    saveTextFile.mockClear();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "حفظ نسخة" }));
+    });
+    expect(saveTextFile).toHaveBeenCalledTimes(1);
+    expect(ops.notify.mock.calls.map(([text]) => text)).toEqual([toast]);
+  });
+
+  it.each([
     ["a failure", () => Promise.reject(new Error("disk")), ["تعذر حفظ النسخة"]],
     ["a closed share sheet", async () => "cancelled" as const, []],
   ])("after %s tells only what happened", async (_, outcome, toasts) => {
@@ -120,9 +137,9 @@ describe("data section", () => {
 
   it.each([
     [
-      "a file over 5 MB, unread",
+      "a file too large to hold a backup's characters, unread",
       "{}",
-      6 * 1024 * 1024,
+      BACKUP_MAX_FILE_BYTES + 1,
       "الملف ده أكبر من 5 ميجا، مش نسخة من التطبيق",
     ],
     [

@@ -1,6 +1,11 @@
 import { useRef, useState } from "preact/hooks";
 import { useBackLayer } from "../app/NavProvider";
-import { BACKUP_MAX_BYTES, type BackupReading, decodeBackup, readBackup } from "../store/backup";
+import {
+  BACKUP_MAX_FILE_BYTES,
+  type BackupReading,
+  decodeBackup,
+  readBackup,
+} from "../store/backup";
 import { useApp } from "../store/StoreProvider";
 import { dataTexts, refusalText } from "./backup-texts";
 import { RestoreDialog } from "./RestoreDialog";
@@ -22,8 +27,8 @@ export function DataSection() {
     // Cleared so that the same file can be chosen again after a refusal.
     input.value = "";
     if (!file) return;
-    // A file this large is not read at all.
-    if (file.size > BACKUP_MAX_BYTES) return notify(refusalText("too-large"));
+    // A file too large to hold a backup's characters is not read at all.
+    if (file.size > BACKUP_MAX_FILE_BYTES) return notify(refusalText("too-large"));
     let text: string;
     try {
       text = decodeBackup(new Uint8Array(await file.arrayBuffer()));

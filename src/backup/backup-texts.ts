@@ -45,6 +45,12 @@ const refusals: Readonly<Record<BackupRefusal, string>> = {
 /** The toast for a file that is not restored; nothing on the device has changed. */
 export const refusalText = (refusal: BackupRefusal): string => refusals[refusal];
 
+/** The toast after saving a file that this app would not restore, and why. */
+export const unrestorableText = (refusal: BackupRefusal): string =>
+  refusal === "no-records"
+    ? "اتحفظت النسخة، بس مفيهاش سجلات ترجع"
+    : "اتحفظت النسخة، بس أكبر من 5 ميجا ومش هترجع. امسح سجلات قديمة واحفظ تاني";
+
 export const savedOnText = (at: number): string => `محفوظة ${dayLabel(cairoIsoDay(at))}`;
 
 /** The lines of the confirmation, in the order of the account menu; the wallet last. */

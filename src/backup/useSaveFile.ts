@@ -1,6 +1,6 @@
-import { backupFileName, backupText, keptFileName } from "../store/backup";
+import { backupFileName, backupText, keptFileName, readBackup } from "../store/backup";
 import { useApp } from "../store/StoreProvider";
-import { dataTexts } from "./backup-texts";
+import { dataTexts, unrestorableText } from "./backup-texts";
 import { saveTextFile } from "./save-file";
 
 /**
@@ -9,7 +9,7 @@ import { saveTextFile } from "./save-file";
  */
 export function useSaveFile(): { saveBackup: () => void; saveKept: () => void } {
   const { currentState, currentHistory, keptAsideText, notify } = useApp();
-  const saveAs = (name: string, text: () => string | undefined, done: string) => {
+  const saveAs = (name: string, text: () => string | undefined, done: () => string) => {
     let content: string | undefined;
     try {
       content = text();
@@ -19,18 +19,22 @@ export function useSaveFile(): { saveBackup: () => void; saveKept: () => void } 
     }
     if (content === undefined) return;
     saveTextFile(name, content)
-      .then((outcome) => outcome === "saved" && notify(done))
+      .then((outcome) => outcome === "saved" && notify(done()))
       .catch(() => notify(dataTexts.saveFailed));
   };
   return {
     saveBackup: () => {
       const now = Date.now();
-      saveAs(
-        backupFileName(now),
-        () => backupText(currentState(), now, currentHistory()),
-        dataTexts.saved,
-      );
+      let done: string = dataTexts.saved;
+      const text = () => {
+        const content = backupText(currentState(), now, currentHistory());
+        // Saved all the same, for it holds the records; the customer learns now, not on a new phone.
+        const reading = readBackup(content, now);
+        if (!reading.ok) done = unrestorableText(reading.refusal);
+        return content;
+      };
+      saveAs(backupFileName(now), text, () => done);
     },
-    saveKept: () => saveAs(keptFileName(Date.now()), keptAsideText, dataTexts.keptSaved),
+    saveKept: () => saveAs(keptFileName(Date.now()), keptAsideText, () => dataTexts.keptSaved),
   };
 }

@@ -1,16 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { filledState, holdingOf } from "../testing/sample-records";
+import { filledState, holdingOf, visitOf } from "../testing/sample-records";
 import {
   BACKUP_FORMAT,
-  BACKUP_MAX_BYTES,
+  BACKUP_MAX_CHARS,
   backupFileName,
   backupSummary,
   backupText,
   decodeBackup,
   readBackup,
 } from "./backup";
+import type { AppState } from "./model";
 import type { DayClose } from "./price-history";
 import { defaultState } from "./state";
+import { STORAGE_MAX_CHARS } from "./storage";
+import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { syncedText } from "./sync";
 
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const fileOf = (fields: Record<string, unknown>): string =>
@@ -103,8 +107,9 @@ describe("a backup file", () => {
     ["an empty file", "", "not-json"],
     ["a truncated file", truncated, "not-json"],
     ["a page of markup", "<html><script>alert(1)</script></html>", "not-json"],
-    ["a file over 5 MB", `{"pad":"${"x".repeat(BACKUP_MAX_BYTES)}"}`, "too-large"],
+    ["a file over 5 MB", `{"pad":"${"x".repeat(BACKUP_MAX_CHARS)}"}`, "too-large"],
     ["a file of 50 MB", " ".repeat(50 * 1024 * 1024), "too-large"],
+    ["JSON null", "null", "other-format"],
     ["JSON that is a list", "[1,2]", "other-format"],
     ["JSON that is a number", "42", "other-format"],
     ["another app's file", fileOf({ format: "other-app" }), "other-format"],
@@ -132,6 +137,55 @@ describe("a backup file", () => {
     ["a device without records", backupText(defaultState(), NOW), "no-records"],
   ])("refuses %s", (_, text, refusal) => {
     expect(readBackup(text, NOW)).toEqual({ ok: false, refusal });
+  });
+});
+
+describe("a backup file's size", () => {
+  const withNotes = (count: number, chars: number): AppState => ({
+    ...defaultState(),
+    visits: Array.from({ length: count }, (_, i) => ({
+      ...visitOf(`v${i}`),
+      note: "ذهب".repeat(Math.ceil(chars / 3)).slice(0, chars),
+    })),
+  });
+  /** What the storage would hold for the state: its key and the state with an empty edit log. */
+  const storedChars = (state: AppState) =>
+    STORAGE_KEYS.state.length + syncedText(JSON.stringify(state), []).length;
+  /** A state whose stored text takes the storage's last character. */
+  function filling(): AppState {
+    const state = withNotes(1, 0);
+    const [visit] = state.visits;
+    if (!visit) throw new Error("no visit");
+    const note = "ذ".repeat(STORAGE_MAX_CHARS - storedChars(state));
+    return { ...state, visits: [{ ...visit, note }] };
+  }
+  const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  it("is as compact as the stored state and days, in a wrapper of under 128 characters", () => {
+    const state = filledState();
+    const text = backupText(state, NOW, days);
+    expect(text).not.toContain("\n");
+    const stored = JSON.stringify(state).length + JSON.stringify(days).length;
+    expect(text.length - stored).toBeLessThan(128);
+  });
+
+  it.each<[string, () => AppState]>([
+    ["30 visits with a note of 100,000 letters each", () => withNotes(30, 100_000)],
+    ["a state that fills the storage to its last character", filling],
+  ])("reads back whole from %s, counted in characters as the storage counts", (_, make) => {
+    const state = make();
+    expect(storedChars(state)).toBeLessThanOrEqual(STORAGE_MAX_CHARS);
+    const text = backupText(state, NOW);
+    // Arabic letters take two bytes each in the file.
+    expect(utf8Bytes(text)).toBeGreaterThan(5 * 1024 * 1024);
+    expect(readBackup(text, NOW)).toMatchObject({ ok: true, state });
+  });
+
+  it("refuses a file one character longer than a backup can be", () => {
+    const text = backupText(filling(), NOW);
+    const over = `${text}${" ".repeat(BACKUP_MAX_CHARS - text.length + 1)}`;
+    expect(readBackup(over.slice(0, -1), NOW).ok).toBe(true);
+    expect(readBackup(over, NOW)).toEqual({ ok: false, refusal: "too-large" });
   });
 });
 
@@ -174,7 +228,7 @@ describe("a backup file's bytes", () => {
 
   it("with a field nested a million deep in a holding keep the holding, not the nest", () => {
     const deep = `${"[".repeat(1_000_000)}${"]".repeat(1_000_000)}`;
-    const file = text.replace('"makingPaid": 150,', `"makingPaid": 150, "extra": ${deep},`);
+    const file = text.replace('"makingPaid":150,', `"makingPaid":150,"extra":${deep},`);
     expect(file.length).toBeGreaterThan(2_000_000);
     const reading = readBackup(file, NOW);
     expect(reading.ok && reading.state.vault).toEqual(filledState().vault);

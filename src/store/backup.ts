@@ -4,11 +4,18 @@ import { type AppState, hasOwnRecords } from "./model";
 import { type DayClose, historyFromJson } from "./price-history";
 import { isRecord } from "./shapes";
 import { parseJson } from "./state";
+import { STORAGE_MAX_CHARS } from "./storage";
 import { wholeState } from "./sync";
 
 export const BACKUP_FORMAT = "najmar-backup";
 export const BACKUP_VERSION = 1;
-export const BACKUP_MAX_BYTES = 5 * 1024 * 1024;
+// Counted as the storage counts, in characters, so that every state the storage could hold makes
+// a file that reads back: the file is the stored state and price days in a wrapper a little longer
+// than the keys and edit log stored beside them.
+const WRAPPER_MAX_CHARS = 128;
+export const BACKUP_MAX_CHARS = STORAGE_MAX_CHARS + WRAPPER_MAX_CHARS;
+/** The largest file that may hold that many characters: UTF-8 takes at most 3 bytes for each. */
+export const BACKUP_MAX_FILE_BYTES = 3 * BACKUP_MAX_CHARS + 3;
 
 /** What a backup holds, as the customer is shown it before restoring. */
 export type BackupSummary = {
@@ -41,18 +48,21 @@ export const keptFileName = (now: number): string => `najmar-unreadable-${cairoI
 
 /**
  * The file's text: a format name and version, the time of saving, the whole stored state and the
- * price days beside it (a reader that knows no days still finds the state where it always was).
+ * price days beside it (a reader that knows no days still finds the state where it always was),
+ * as compact as they are stored, so that the file is no longer than what the storage held.
  */
 export function backupText(
   state: AppState,
   now: number,
   history: readonly DayClose[] = [],
 ): string {
-  return JSON.stringify(
-    { format: BACKUP_FORMAT, version: BACKUP_VERSION, savedAt: now, state, history },
-    null,
-    1,
-  );
+  return JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    savedAt: now,
+    state,
+    history,
+  });
 }
 
 export function backupSummary(state: AppState): BackupSummary {
@@ -82,13 +92,9 @@ export function decodeBackup(bytes: Uint8Array): string {
   return new TextDecoder(encoding, { fatal: true }).decode(bytes);
 }
 
-// Every character takes at least one byte, so a long text is refused before it is encoded.
-const byteLength = (text: string): number =>
-  text.length > BACKUP_MAX_BYTES ? text.length : new TextEncoder().encode(text).length;
-
 /** Reads a chosen file through the same guards as the stored state; a refusal names its cause. */
 export function readBackup(text: string, now: number): BackupReading {
-  if (byteLength(text) > BACKUP_MAX_BYTES) return { ok: false, refusal: "too-large" };
+  if (text.length > BACKUP_MAX_CHARS) return { ok: false, refusal: "too-large" };
   const file = parseJson(text);
   if (file === undefined) return { ok: false, refusal: "not-json" };
   if (!isRecord(file)) return { ok: false, refusal: "other-format" };

@@ -29,7 +29,14 @@ class SharedStorage extends MemoryStorage {
  * events that wait in a queue until delivered, as they do when a tab is busy or a moment behind.
  */
 function twoCopies(storage: SharedStorage) {
-  const copies: { store: Store; events: EventTarget; inbox: Write[] }[] = [];
+  const copies: { store: Store; events: EventTarget; inbox: Write[]; clock: number }[] = [];
+  // Each copy runs on its own phone clock, this far from the true time.
+  let shownOffset = 0;
+  const onClockOf = (i: number) => {
+    const trueTime = Date.now() - shownOffset;
+    shownOffset = copies[i]?.clock ?? 0;
+    vi.setSystemTime(trueTime + shownOffset);
+  };
   const forward = async (from: number) => {
     await settle();
     const other = copies[1 - from];
@@ -41,12 +48,18 @@ function twoCopies(storage: SharedStorage) {
       vi.stubGlobal("addEventListener", events.addEventListener.bind(events));
       vi.stubGlobal("removeEventListener", events.removeEventListener.bind(events));
       const store = createStore();
-      copies.push({ store, events, inbox: [] });
+      copies.push({ store, events, inbox: [], clock: 0 });
       store.start();
       await forward(copies.length - 1);
     },
     store: (i: number) => copies[i]?.store as Store,
+    /** Sets copy i's phone clock this far from the true time. */
+    setClock(i: number, offset: number): void {
+      const copy = copies[i];
+      if (copy) copy.clock = offset;
+    },
     async act(i: number, op: (store: Store) => void): Promise<void> {
+      onClockOf(i);
       op(copies[i]?.store as Store);
       await forward(i);
     },
@@ -55,6 +68,7 @@ function twoCopies(storage: SharedStorage) {
       const copy = copies[i];
       const write = copy?.inbox.shift();
       if (!copy || !write) return false;
+      onClockOf(i);
       copy.events.dispatchEvent(
         Object.assign(new Event("storage"), { ...write, storageArea: storage }),
       );
@@ -132,7 +146,7 @@ describe("two copies whose storage events come late", () => {
 
   const seeds = Array.from({ length: 150 }, (_, i) => i + 1);
   it.each(seeds)(
-    "end alike, losing and bringing back nothing, for events in order %i",
+    "end alike, losing and bringing back nothing, for events and clocks in order %i",
     async (seed) => {
       let next = seed;
       const random = () => {
@@ -154,6 +168,10 @@ describe("two copies whose storage events come late", () => {
           await copies.act(i, (s) => s.ops.removeHolding(gone?.id ?? ""));
         } else if (roll < 0.55) {
           await copies.act(i, (s) => s.ops.toggleFavorite(`p${Math.floor(random() * 3)}`));
+        } else if (roll < 0.6) {
+          // The phone's clock is set a year off, or a day, or right again.
+          const offsets = [0, 31_536_000_000, -31_536_000_000, 86_400_000];
+          copies.setClock(i, offsets[Math.floor(random() * offsets.length)] ?? 0);
         } else {
           await copies.deliver(i);
         }
@@ -166,6 +184,56 @@ describe("two copies whose storage events come late", () => {
       expect(names(copies.store(0))).toEqual(made.filter((name) => !removed.has(name)).sort());
     },
   );
+});
+
+describe("two copies whose phone clocks disagree", () => {
+  const YEAR_MS = 31_536_000_000;
+  const favorites = (i: number) => copies.store(i).view().state.favorites;
+  const opened = () => {
+    copies.stop();
+    return createStore().view().state;
+  };
+
+  it.each([
+    ["a year ahead", YEAR_MS],
+    ["two days ahead", 2 * 86_400_000],
+    ["a year behind", -YEAR_MS],
+  ])("settle, and bring back no record either removed, with one clock %s", async (_, offset) => {
+    copies.setClock(0, offset);
+    await copies.act(0, (s) => s.ops.addHolding(holding("fast")));
+    await copies.act(1, (s) => s.ops.addHolding(holding("true")));
+    await copies.act(0, (s) => s.ops.toggleFavorite("p-fast"));
+    await copies.act(1, (s) => s.ops.toggleFavorite("p-true"));
+    await copies.deliverAll();
+    for (const i of [0, 1]) expect(names(copies.store(i))).toEqual(["fast", "true"]);
+
+    // Each copy removes what the other made.
+    const idOf = (i: number, name: string) =>
+      copies
+        .store(i)
+        .view()
+        .state.vault.find((h) => h.name === name)?.id ?? "";
+    await copies.act(1, (s) => s.ops.removeHolding(idOf(1, "fast")));
+    await copies.act(1, (s) => s.ops.toggleFavorite("p-fast"));
+    await copies.act(0, (s) => s.ops.removeHolding(idOf(0, "true")));
+    await copies.act(0, (s) => s.ops.toggleFavorite("p-true"));
+    await copies.deliverAll();
+    for (const i of [0, 1]) {
+      expect(names(copies.store(i))).toEqual([]);
+      expect(favorites(i)).toEqual([]);
+    }
+    // The clock is set right again: what either copy does next still stands.
+    copies.setClock(0, 0);
+    await copies.act(0, (s) => s.ops.toggleFavorite("p-after"));
+    await copies.deliverAll();
+    await copies.act(1, (s) => s.ops.toggleFavorite("p-after"));
+    await copies.act(1, (s) => s.ops.toggleFavorite("p-last"));
+    await copies.deliverAll();
+    for (const i of [0, 1]) expect(favorites(i)).toEqual(["p-last"]);
+    const fresh = opened();
+    expect(fresh.vault).toEqual([]);
+    expect(fresh.favorites).toEqual(["p-last"]);
+  });
 });
 
 describe("a restore beside another open copy", () => {

@@ -243,4 +243,24 @@ describe("another copy's price days", () => {
     foreignWrite(STORAGE_KEYS.history, null);
     expect(view().history).toHaveLength(2);
   });
+
+  it("that add nothing this copy may hold, as from a clock a year ahead, are not written back", async () => {
+    const { view, ops } = await startStore();
+    fetchPrices.mockResolvedValueOnce({
+      ounceUsd: 4194.71,
+      bankEgp: 52.38,
+      updatedAt: NOW,
+      market: marketTable(6200, 6150),
+    });
+    await ops.refresh();
+    await settle();
+    const mine = view().history;
+    const ahead = NOW + 31_536_000_000;
+    const theirs = [...mine, { d: "2027-12-24", c: 6300, h: 6300, l: 6300, t: ahead }];
+    const writes = storage.writes;
+    foreignWrite(STORAGE_KEYS.history, JSON.stringify(theirs));
+    await settle();
+    expect(view().history).toBe(mine);
+    expect(storage.writes).toBe(writes);
+  });
 });

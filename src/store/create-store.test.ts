@@ -294,6 +294,49 @@ describe("operations", () => {
     expect(view().state.lots).toHaveLength(2);
   });
 
+  it.each([
+    ["set back a year after the purchase", 0, -31_536_000_000],
+    ["a year ahead at the purchase, then set right", 31_536_000_000, 0],
+  ])("sell grams once only with the clock %s", (_, buyOffset, sellOffset) => {
+    const { view, ops } = startStore();
+    vi.setSystemTime(NOW + buyOffset);
+    expect(ops.buyGrams(10)).toMatchObject({ grams: 10 });
+    vi.setSystemTime(NOW + sellOffset);
+    expect(ops.sellGrams(10)).toMatchObject({ grams: 10 });
+    expect(ledgerBalance(view().state.lots)).toEqual({ grams: 0, cost: 0 });
+    expect(ops.sellGrams(10)).toBeUndefined();
+    expect(ops.giftGrams(10)).toBeUndefined();
+    expect(ops.spendGrams(10, 0, "خاتم")).toBeUndefined();
+    expect(view().state.lots).toHaveLength(2);
+  });
+
+  it("turn grams into a piece, lock a price and remove a request, each written once", async () => {
+    const { view, ops } = startStore();
+    ops.buyGrams(3);
+    const stamp = ops.addStamp({
+      piece: "خاتم",
+      grams: 3,
+      karat: 21,
+      branchId: "izbar",
+      phone: "",
+      note: "",
+    });
+    await settle();
+    const writes = storage.writes;
+    expect(ops.spendGrams(2, 1234.5, "غوايش")).toEqual({ grams: 2, making: 1235 });
+    expect(ops.lockPrice(5)).toMatchObject({ grams: 5, price: 6155, until: NOW + 172_800_000 });
+    ops.removeStamp(stamp.id);
+    await settle();
+    expect(storage.writes).toBe(writes + 1);
+    const saved = stored(storage, STATE_KEY) as AppState;
+    expect(saved.stamps).toEqual([]);
+    expect(saved.lots[0]).toMatchObject({ grams: -2, egp: 1235, kind: "piece", label: "غوايش" });
+    expect(ledgerBalance(saved.lots).grams).toBe(1);
+    expect(saved.locks).toEqual(view().state.locks);
+    expect(ops.buyGrams(1)).toMatchObject({ price: 6155 });
+    expect(ops.spendGrams(2.001, 0, "خاتم")).toBeUndefined();
+  });
+
   it("a wallet filled with 0.1 g and 0.2 g and emptied by a gift of 0.3 g holds exactly nothing", () => {
     const { view, ops } = startStore();
     expect(ops.buyGrams(0.1)).toBeDefined();
@@ -334,6 +377,21 @@ describe("operations", () => {
 });
 
 describe("a device storage that refuses writes", () => {
+  it("tells of a restore it could not write, and keeps the restored records in memory", async () => {
+    const { view, ops } = startStore();
+    await settle();
+    storage.failWrites = true;
+    const restored = { ...defaultState(), favorites: ["b1"], lots: view().state.lots };
+    ops.replaceState(restored);
+    await settle();
+    expect(view().state.favorites).toEqual(["b1"]);
+    expect(view().storage.saveFailing).toBe(true);
+    storage.failWrites = false;
+    ops.toggleFavorite("b2");
+    await settle();
+    expect(stored(storage, STATE_KEY)).toMatchObject({ favorites: ["b2", "b1"] });
+    expect(view().storage.saveFailing).toBe(false);
+  });
   it.each([
     [false, "اتسجل"],
     [true, "لحد ما تقفل التطبيق"],

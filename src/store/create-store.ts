@@ -6,7 +6,7 @@ import type { GramsGift, GramsSpend, GramsTrade, PriceLock } from "./ledger";
 import * as ledger from "./ledger";
 import { type Applied, type AppState, type BoardMode, hasOwnRecords } from "./model";
 import { initialStatus, persisted, type StorageStatus } from "./persisted";
-import { type DayClose, historyFromText, joinHistory, recordDay } from "./price-history";
+import { type DayClose, historyFromText, joinHistory, recordDay, sameDays } from "./price-history";
 import { takeReading } from "./readings";
 import type {
   AlertInput,
@@ -241,7 +241,10 @@ export function createStore(): Store {
     // Days seen by another copy join this one's; a day both hold keeps this copy's reading.
     if (change.kind === "history") {
       const days = historyFromText(change.newText ?? undefined, Date.now());
-      publish({ history: joinHistory(view.history, days, Date.now()) });
+      const joined = joinHistory(view.history, days, Date.now());
+      // Days that add nothing to this copy's are not written back: a copy whose clock is ahead
+      // writes days this one has not reached, and two copies would hand their lists back and forth.
+      if (!sameDays(joined, view.history)) publish({ history: joined });
       return;
     }
     if (change.kind === "raw") {

@@ -7,6 +7,7 @@ import { createStore, type Store } from "./create-store";
 import { type AppState, LIST_FIELDS } from "./model";
 import { defaultState } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { syncedText } from "./sync";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
@@ -178,6 +179,72 @@ describe("a stored state that does not read", () => {
     expect(view().storage).toMatchObject({ unreadableFound: false, keptAside: false });
     expect(storage.items.has(UNREADABLE_KEY)).toBe(false);
   });
+});
+
+describe("a damaged state holding ordinary values", () => {
+  const fixture = readFileSync(new URL("./stored-today.fixture.json", import.meta.url), "utf8");
+  const { edits, ...today } = JSON.parse(fixture) as AppState & { edits: unknown[] };
+  const mark = NOW - 60_000;
+  // Figures that start with 0 and 9, a name with escapes, pinned prices, a purchase of the most
+  // grams a lot may hold, and a gift and a piece that cost nothing, before and after the damage.
+  const state: AppState = {
+    ...today,
+    vault: [
+      { ...filled.vault[0], id: "h-first", name: 'دبلة "ناعمة"\nقديمة\\', grams: 0.75 },
+      { ...filled.vault[0], id: "h-second", grams: 9.25, costPerGram: 9000 },
+      ...today.vault,
+    ] as AppState["vault"],
+    mode: "manual",
+    manualSell: 9150,
+    manualBuy: 9100,
+    premium: 0.05,
+    lots: [
+      { id: "l-piece", grams: -1, egp: 0, price: 0, kind: "piece", label: "خاتم", at: NOW - 3 },
+      {
+        id: "l-all",
+        grams: 2000,
+        egp: 12_310_000,
+        price: 6155,
+        kind: "buy",
+        label: "شراء جرامات",
+        at: NOW - 4,
+      },
+      ...today.lots,
+    ],
+  };
+  const text = syncedText(JSON.stringify(state), edits as never, mark);
+  const second = text.indexOf('{"name"', text.indexOf('"h-first"'));
+
+  it.each<[string, string, string[]]>([
+    [
+      "a stray byte between two holdings",
+      `${text.slice(0, second)}#${text.slice(second)}`,
+      ["h-first"],
+    ],
+    [
+      "a stray byte inside a holding's weight",
+      text.replace('"grams":9.25', '"grams":9#.25'),
+      ["h-first"],
+    ],
+    ["a stray quote inside a holding's name", text.replace("ناعمة", 'نا"عمة'), []],
+  ])(
+    "with %s keeps every other record, the settings, the edit log and the restore mark as they were",
+    async (_, damaged, held) => {
+      expect(JSON.parse(text)).toMatchObject({ ...state, edits, replacedAt: mark });
+      storage.items.set(STATE_KEY, damaged);
+      const { view } = open();
+      await settle();
+      expect(view().storage.unreadableFound).toBe(true);
+      // The damaged holding goes whole, with every holding after it in the same list.
+      expect(view().state).toEqual({
+        ...state,
+        vault: state.vault.filter((h) => held.includes(h.id)),
+      });
+      const written = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+      expect(written.replacedAt).toBe(mark);
+      expect(written.edits).toEqual(expect.arrayContaining(edits));
+    },
+  );
 });
 
 describe("a storage that throws when read at start", () => {

@@ -75,14 +75,39 @@ describe("ledgerBalance", () => {
     expect(ledgerBalance(negative, "screen").cost).toBe(0);
   });
 
-  it("takes lots in time order and, within one millisecond, in the order they were made", () => {
+  it.each<[string, Lot[], { grams: number; cost: number }]>([
     // Listed newest first: the gift was made right after the buy, in the same millisecond.
-    const sameMs = [lotOf("gift", -1, 0, 5), lotOf("buy", 1, 6000, 5)];
-    expect(ledgerBalance(sameMs)).toEqual({ grams: 0, cost: 0 });
-    const giftFirst = [lotOf("buy", 1, 6000, 5), lotOf("gift", -1, 0, 5)];
-    expect(ledgerBalance(giftFirst)).toEqual({ grams: 1, cost: 6000 });
-    const apart = [lotOf("buy", 1, 6000, 5), lotOf("gift", -1, 0, 6)];
-    expect(ledgerBalance(apart)).toEqual({ grams: 0, cost: 0 });
+    [
+      "a gift right after a buy, same millisecond",
+      [lotOf("gift", -1, 0, 5), lotOf("buy", 1, 6000, 5)],
+      { grams: 0, cost: 0 },
+    ],
+    [
+      "a gift made before the buy",
+      [lotOf("buy", 1, 6000, 5), lotOf("gift", -1, 0, 5)],
+      { grams: 1, cost: 6000 },
+    ],
+    // The clock was set back a year between the buy and the sale.
+    [
+      "a sale stamped a year before its buy",
+      [lotOf("sell", -10, -60000, 5), lotOf("buy", 10, 60000, 5 + 31_536_000_000)],
+      { grams: 0, cost: 0 },
+    ],
+    [
+      "a buy stamped after a later gift",
+      [lotOf("buy", 1, 6000, 5), lotOf("gift", -1, 0, 6)],
+      { grams: 1, cost: 6000 },
+    ],
+  ])(
+    "takes lots in the order they were recorded, whatever their clock times: %s",
+    (_, lots, balance) => {
+      expect(ledgerBalance(lots)).toEqual(balance);
+    },
+  );
+
+  it("leaves no cost behind a sale that takes all but a hair of the grams", () => {
+    const lots = [lotOf("sell", -0.9996, -6000, 2), lotOf("buy", 1, 6000, 1)];
+    expect(ledgerBalance(lots)).toEqual({ grams: 0, cost: 0 });
   });
 
   it("lets an outgoing lot take only what is held", () => {
@@ -236,8 +261,18 @@ describe("wallet records", () => {
       detail: "12.346 جم · 6155.25 جنيه",
     });
     const locks = locked?.state.locks ?? [];
+    expect(activeLock(locks, NOW)).toBe(lock);
     expect(activeLock(locks, NOW + LOCK_MS - 1)).toBe(lock);
     expect(activeLock(locks, NOW + LOCK_MS)).toBeUndefined();
+  });
+
+  it.each([
+    ["a minute", 60_000],
+    ["a year", 31_536_000_000],
+  ])("holds no lock once the clock is set back %s before it was made", (_, back) => {
+    const lock = lockPrice(defaultState(), 1, boardAt(6100))?.result;
+    expect(lock && activeLock([lock], NOW - back)).toBeUndefined();
+    expect(lock && activeLock([lock], NOW - 1)).toBeUndefined();
   });
 
   it("ignores an expired lock and uses the newest active one", () => {

@@ -55,14 +55,17 @@ export function normalizeGrams(grams: number): number {
   return typeof grams === "number" ? Math.round(grams * 1000) / 1000 : Number.NaN;
 }
 
-/** Grams held and their average cost; an outgoing lot takes at most what is held. */
+/**
+ * Grams held and their average cost; an outgoing lot takes at most what is held. Lots count in the
+ * order they were recorded (the list is newest first), not by their clock times: a phone clock set
+ * back would stamp a sale before the purchase it sells, and the grams could leave twice.
+ */
 export function ledgerBalance(lots: readonly Lot[], form: BalanceForm = "store"): Balance {
-  // Oldest first. The list is newest first, so reversing it before the stable sort keeps lots of
-  // one millisecond in the order they were made: a sale right after a purchase takes its grams.
-  const ordered = [...lots].reverse().sort((a, b) => a.at - b.at);
   let grams = 0;
   let cost = 0;
-  for (const lot of ordered) {
+  for (let i = lots.length - 1; i >= 0; i -= 1) {
+    const lot = lots[i];
+    if (!lot) continue;
     if (lot.kind === "buy") {
       grams = normalizeGrams(grams + lot.grams);
       cost += lot.egp;
@@ -78,8 +81,12 @@ export function ledgerBalance(lots: readonly Lot[], form: BalanceForm = "store")
   return form === "store" ? { grams, cost } : { grams, cost: Math.max(0, Math.round(cost)) };
 }
 
+/** In force from its making until its end; a start ahead of the clock (set back since) is none. */
+const lockInForce = (lock: PriceLock, now: number): boolean =>
+  lock.until > now && lock.until - LOCK_MS <= now;
+
 export function activeLock(locks: readonly PriceLock[], now: number): PriceLock | undefined {
-  return locks.find((lock) => lock.until > now);
+  return locks.find((lock) => lockInForce(lock, now));
 }
 
 /** The price per gram a purchase pays now: today's 21-karat sell, or an active lock's if lower. */

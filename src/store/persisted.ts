@@ -80,7 +80,7 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
 
   if (!loaded.readFailed && loaded.unreadable === undefined) {
     const stored = heard(loaded.text);
-    edits = keptEdits(stored?.edits ?? [], Date.now());
+    edits = keptEdits(stored?.edits ?? []);
     replacedAt = stored?.replacedAt;
   }
 
@@ -160,17 +160,15 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
 
   return {
     edited(before, next) {
-      const now = Date.now();
-      edits = keptEdits([...edits, ...editsBetween(before, next, editTime(now))], now);
+      edits = keptEdits([...edits, ...editsBetween(before, next, editTime(Date.now()))]);
     },
     // One mark stands for the whole replacement: every copy drops what it held from before it
     // that the file does not hold, however many records that is. The edits of the replacement
     // stand beside it for a copy of an earlier version, which knows no mark.
     replaced(before, next) {
-      const now = Date.now();
-      const at = editTime(now);
+      const at = editTime(Date.now());
       replacedAt = at;
-      edits = keptEdits([...editsBetween(before, next, at), ...restoreEdits(at)], now);
+      edits = keptEdits([...editsBetween(before, next, at), ...restoreEdits(at)]);
     },
     save,
     // A cleared or unreadable value never empties the records in memory; the next write stores

@@ -92,6 +92,21 @@ export function recordDay(days: readonly DayClose[], board: Board, now: number):
   return days.map((entry) => (entry === found ? day : entry));
 }
 
+/** Whether two lists hold the same days with the same readings. */
+export const sameDays = (a: readonly DayClose[], b: readonly DayClose[]): boolean =>
+  a.length === b.length &&
+  a.every((day, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      day.d === other.d &&
+      day.c === other.c &&
+      day.h === other.h &&
+      day.l === other.l &&
+      day.t === other.t
+    );
+  });
+
 /** Days from a backup joined to the device's: a day the device already holds stays as it is. */
 export function joinHistory(
   device: readonly DayClose[],

@@ -192,10 +192,11 @@ describe("toggleFavorite", () => {
 });
 
 describe("ask", () => {
+  // Newest first, as the wallet records them.
   const lots: Lot[] = [
-    { id: "1", grams: 1, egp: 6000, price: 6000, kind: "buy", label: "", at: 1 },
-    { id: "2", grams: 2, egp: 12001, price: 6000.5, kind: "buy", label: "", at: 2 },
     { id: "3", grams: -1, egp: 0, price: 0, kind: "gift", label: "", at: 3 },
+    { id: "2", grams: 2, egp: 12001, price: 6000.5, kind: "buy", label: "", at: 2 },
+    { id: "1", grams: 1, egp: 6000, price: 6000, kind: "buy", label: "", at: 1 },
   ];
 
   it("asks with the trimmed text, the board and the store-form wallet, and appends both messages", () => {

@@ -223,25 +223,60 @@ export function salvageJson(text: string, start = 0): unknown {
 }
 
 const listStart = (field: string): RegExp => new RegExp(`"${field}"\\s*:\\s*\\[`);
+const valueStart = (field: string): RegExp => new RegExp(`"${field}"\\s*:\\s*`);
+
+// The settings of the state, and the restore mark and edit log written beside it for the other
+// open copies: after a damage early in the text, they still read where they stand, so that
+// neither the customer's settings nor what the log says was removed are lost.
+const SIDE_LISTS = ["edits"] as const;
+const SCALARS = ["premium", "mode", "manualSell", "manualBuy", "replacedAt"] as const;
+
+/** The text, number or literal stored under a field, when it stands whole; none otherwise. */
+function scalarOf(text: string, field: string): unknown {
+  const match = valueStart(field).exec(text);
+  if (!match) return undefined;
+  const at = match.index + match[0].length;
+  const char = text[at];
+  let found: string | undefined;
+  let value: unknown;
+  if (char === '"') {
+    found = token(STRING, text, at);
+    value = found === undefined ? undefined : stringOf(found);
+  } else {
+    found = token(NUMBER, text, at);
+    value = found === undefined ? undefined : Number(found);
+  }
+  if (found === undefined || value === undefined) return undefined;
+  // Whole only where the record goes on or closes after it.
+  SPACE.lastIndex = at + found.length;
+  SPACE.exec(text);
+  const next = text[SPACE.lastIndex];
+  return next === "," || next === "}" ? value : undefined;
+}
 
 /**
  * What can be read of a stored state that does not read as JSON (cut short by a dying battery,
- * a stray byte after it or inside it): the record as far as it stands whole, and every list that
- * still reads where it begins, also after the damage. What is read goes through the loader's
- * guards like any stored state.
+ * a stray byte after it or inside it): the record as far as it stands whole, and every list,
+ * setting, edit log and restore mark that still reads where it begins, also after the damage.
+ * What is read goes through the loader's guards like any stored state.
  */
 export function salvageState(text: string): Record<string, unknown> {
   const opening = text.indexOf("{");
   const found = opening < 0 ? undefined : salvageJson(text, opening);
   const record: Record<string, unknown> = {};
   if (isRecord(found)) for (const [key, value] of Object.entries(found)) define(record, key, value);
-  for (const field of LIST_FIELDS) {
+  for (const field of [...LIST_FIELDS, ...SIDE_LISTS]) {
     const held = record[field];
     const match = listStart(field).exec(text);
     if (!match) continue;
     const list = salvageJson(text, match.index + match[0].length - 1);
     if (Array.isArray(list) && (!Array.isArray(held) || list.length > held.length))
       define(record, field, list);
+  }
+  for (const field of SCALARS) {
+    if (record[field] !== undefined) continue;
+    const value = scalarOf(text, field);
+    if (value !== undefined) define(record, field, value);
   }
   return record;
 }

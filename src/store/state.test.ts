@@ -236,6 +236,11 @@ describe("entries read from storage, a file or another copy", () => {
     ["a purchase of -50 g", "lots", { ...lot, grams: -50 }],
     ["a purchase of more than the wallet takes at once", "lots", { ...lot, grams: 2000.5 }],
     ["a purchase that paid back", "lots", { ...lot, egp: -1 }],
+    ["a purchase of 0 g at 5,000", "lots", { ...lot, grams: 0, egp: 5000 }],
+    ["a sale of 2,000,000 g", "lots", { ...sale, grams: -2_000_000, egp: 0 }],
+    ["a sale of 0 g", "lots", { ...sale, grams: 0 }],
+    ["a gift of 0 g", "lots", { ...gift, grams: 0 }],
+    ["a piece that paid back", "lots", { ...piece, egp: -1 }],
     ["a sale that brought grams in", "lots", { ...sale, grams: 5 }],
     ["a sale that cost the customer", "lots", { ...sale, egp: 6000 }],
     ["a gift that was paid", "lots", { ...gift, egp: 10 }],
@@ -248,11 +253,19 @@ describe("entries read from storage, a file or another copy", () => {
     expect(loaded[field]).toEqual([]);
   });
 
-  it("accepts every kind of lot, a charge of nothing and a target of 0, as the screens make them", () => {
+  it("accepts every kind of lot, the most grams bought at once, a sale or charge of nothing and a target of 0, as the screens make them", () => {
     const stored = {
       vault: [{ ...holding, makingPaid: 0 }],
       alerts: [{ ...alert, target: 0 }],
-      lots: [piece, gift, sale, lot],
+      lots: [
+        piece,
+        { ...piece, id: "l5", egp: 0 },
+        gift,
+        sale,
+        { ...sale, id: "l6", grams: -0.001, egp: 0 },
+        lot,
+        { ...lot, id: "l7", grams: 2000, egp: 12_310_000 },
+      ],
       plans: [plan, { ...plan, id: "p2", months: 24, monthly: 500 }],
     };
     expect(loadStored(stored)).toMatchObject(stored);

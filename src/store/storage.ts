@@ -6,6 +6,12 @@ export const OPEN_KEY = STORAGE_KEYS.open;
 const UNREADABLE_KEY = STORAGE_KEYS.unreadable;
 const HISTORY_KEY = STORAGE_KEYS.history;
 
+/**
+ * What the lasting storage holds for one site in the narrowest browsers: 5 MiB of characters, keys
+ * and values together (a character, not a UTF-8 byte, is what it counts).
+ */
+export const STORAGE_MAX_CHARS = 5 * 1024 * 1024;
+
 type Area = "localStorage" | "sessionStorage";
 
 // Merely touching the storage object throws when the browser has storage disabled.

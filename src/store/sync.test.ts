@@ -83,19 +83,26 @@ describe("mergeStates", () => {
     expect(ids(mergeStates(theirs, mine, NOW).state.vault)).toEqual(vault);
   });
 
-  it("appends new messages at the end and joins readings in board-time order", () => {
+  it("appends new messages at the end, theirs before mine, and joins readings in board-time order", () => {
     const start = Date.parse("2026-12-24T09:00:00+02:00");
     const shared = stateWith({ ticks: [{ t: start, v: 6100 }] });
-    const question = { id: "q", role: "user", text: "سعر 21" } as const;
-    const mine = { ...shared, ticks: [...shared.ticks, { t: start + 120_000, v: 6120 }] };
-    const theirs = {
+    const message = (id: string) => ({ id, role: "user", text: id }) as const;
+    const mine = {
       ...shared,
-      messages: [...shared.messages, question],
+      messages: [...shared.messages, message("mine")],
       ticks: [...shared.ticks, { t: start + 60_000, v: 6110 }],
     };
+    const theirs = {
+      ...shared,
+      messages: [...shared.messages, message("theirs")],
+      ticks: [...shared.ticks, { t: start + 120_000, v: 6120 }],
+    };
     const { state } = mergeStates(plain(mine), plain(theirs), NOW);
-    expect(state.messages.map((m) => m.id)).toEqual(["welcome", "q"]);
+    expect(state.messages.map((m) => m.id)).toEqual(["welcome", "theirs", "mine"]);
     expect(state.ticks.map((tick) => tick.v)).toEqual([6100, 6110, 6120]);
+    const other = mergeStates(plain(theirs), plain(mine), NOW).state;
+    expect(other.messages.map((m) => m.id)).toEqual(["welcome", "mine", "theirs"]);
+    expect(other.ticks.map((tick) => tick.v)).toEqual([6100, 6110, 6120]);
   });
 
   it("takes a setting from the copy that changed it last, else theirs", () => {
@@ -143,20 +150,20 @@ describe("edits", () => {
     ]);
   });
 
-  it("keep the latest edit of each key for a week, oldest first", () => {
-    const week = 7 * 86_400_000;
-    const kept = keptEdits(
-      [
-        { key: "vault:b", gone: false, at: NOW - 10 },
-        { key: "vault:a", gone: false, at: NOW - 20 },
-        { key: "vault:b", gone: true, at: NOW - 5 },
-        { key: "vault:old", gone: true, at: NOW - week },
-      ],
-      NOW,
-    );
-    expect(kept).toEqual([
+  it("keep the latest edit of each key, oldest first, however far apart their times", () => {
+    const year = 31_536_000_000;
+    const kept = keptEdits([
+      { key: "vault:b", gone: false, at: NOW - 10 },
       { key: "vault:a", gone: false, at: NOW - 20 },
       { key: "vault:b", gone: true, at: NOW - 5 },
+      { key: "vault:old", gone: true, at: NOW - year },
+      { key: "vault:ahead", gone: false, at: NOW + year },
+    ]);
+    expect(kept).toEqual([
+      { key: "vault:old", gone: true, at: NOW - year },
+      { key: "vault:a", gone: false, at: NOW - 20 },
+      { key: "vault:b", gone: true, at: NOW - 5 },
+      { key: "vault:ahead", gone: false, at: NOW + year },
     ]);
   });
 
@@ -228,11 +235,36 @@ describe("a restore mark", () => {
   it.each([
     [NOW - 1, NOW - 1],
     [NOW + 3_600_000, NOW + 3_600_000],
+    // Another phone's clock a year ahead still made it.
+    [NOW + 31_536_000_000, NOW + 31_536_000_000],
     [1e308, undefined],
+    [-1, undefined],
     ["soon", undefined],
-  ])("stored as %j is read as %j: a time far ahead of the clock is none", (stored, read) => {
+  ])("stored as %j is read as %j: only a time no date can hold is none", (stored, read) => {
     const text = JSON.stringify({ ...restored, edits: [], replacedAt: stored });
     expect(storedSynced(text, NOW)?.replacedAt).toBe(read);
+  });
+
+  it("lets the settings of the copy that heard of it stand when neither log names them", () => {
+    const restoredCopy: Synced = {
+      state: { ...restored, premium: 0.5, mode: "manual", manualSell: 6300, manualBuy: 6250 },
+      edits: [],
+      replacedAt: mark,
+    };
+    const stale: Synced = { state: { ...before, premium: 1.5 }, edits: [] };
+    for (const [mine, theirs] of [
+      [restoredCopy, stale],
+      [stale, restoredCopy],
+    ] as const) {
+      const joined = mergeStates(mine, theirs, NOW);
+      expect(joined.state).toMatchObject({
+        premium: 0.5,
+        mode: "manual",
+        manualSell: 6300,
+        manualBuy: 6250,
+      });
+      expect(joined.replacedAt).toBe(mark);
+    }
   });
 
   it("lets a removal from before it not take away a record the file brings back", () => {

@@ -35,26 +35,28 @@ export function storedSynced(text: string | null | undefined, now: number): Sync
 /** A parsed stored record as a whole state with its edits; none when a list is missing. */
 function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
   const state = wholeState(value, now);
-  return state && { state, edits: editsFromJson(value, now), replacedAt: replacedAtOf(value, now) };
+  return state && { state, edits: editsFromJson(value), replacedAt: replacedAtOf(value) };
 }
 
 /** What was salvaged of a text that did not read, with the edits and mark that still read. */
 export function salvagedSynced(value: Record<string, unknown>, now: number): Synced {
   return {
     state: stateFromJson(value, now),
-    edits: editsFromJson(value, now),
-    replacedAt: replacedAtOf(value, now),
+    edits: editsFromJson(value),
+    replacedAt: replacedAtOf(value),
   };
 }
 
-// Another copy's clock may run a little ahead; a time far in the future is no time at all, and
-// would push every later edit of this copy there.
-const CLOCK_SLACK_MS = 86_400_000;
-const isTime = (value: unknown, now: number): value is number =>
-  isNumber(value) && value <= now + CLOCK_SLACK_MS;
+// Every copy reads every edit by its stamp alone, however far its own clock is from the one that
+// made it: a copy that dropped another's edits as too far ahead would write back what they removed
+// while that copy kept removing it. A copy stamps its own edits after every edit it knows of, so
+// the order of edits holds whatever the clocks did. A time past the widest date is none.
+const TIME_MAX_MS = 8_640_000_000_000_000;
+const isTime = (value: unknown): value is number =>
+  isNumber(value) && value >= 0 && value <= TIME_MAX_MS;
 
-const replacedAtOf = (value: Record<string, unknown>, now: number): number | undefined =>
-  isTime(value.replacedAt, now) ? value.replacedAt : undefined;
+const replacedAtOf = (value: Record<string, unknown>): number | undefined =>
+  isTime(value.replacedAt) ? value.replacedAt : undefined;
 
 /** A snapshot another copy stored, through the loader's check; none when unusable. */
 export const storedRaw = (text: string | null | undefined): RawPrices | undefined =>
@@ -70,26 +72,25 @@ export type Edit = Readonly<{ key: string; gone: boolean; at: number }>;
  */
 export type Synced = Readonly<{ state: AppState; edits: readonly Edit[]; replacedAt?: number }>;
 
-// Two copies hear of each other's writes within moments; a week covers a tab asleep for days.
-const EDIT_KEEP_MS = 7 * 86_400_000;
+// Two copies hear of each other's writes within moments; this many covers a tab asleep for days.
 const EDITS_MAX = 400;
 
 const listKey = (field: ListField, entry: unknown): string => `${field}:${entryKey(entry)}`;
 const settingKey = (field: (typeof SETTINGS)[number]): string => `setting:${field}`;
 
-const isEdit = (value: unknown, now: number): value is Edit =>
+const isEdit = (value: unknown): value is Edit =>
   isRecord(value) &&
   typeof value.key === "string" &&
   typeof value.gone === "boolean" &&
-  isTime(value.at, now);
+  isTime(value.at);
 
 /**
  * The edits written beside a state; none when missing or unreadable. Capped as they are read: a
  * copy keeps its newest edits last, and a log of any length costs no more than a full one.
  */
-function editsFromJson(value: unknown, now: number): Edit[] {
+function editsFromJson(value: unknown): Edit[] {
   if (!isRecord(value) || !Array.isArray(value.edits)) return [];
-  return value.edits.slice(-EDITS_MAX).filter((edit): edit is Edit => isEdit(edit, now));
+  return value.edits.slice(-EDITS_MAX).filter(isEdit);
 }
 
 /** The text stored for a state, given as its JSON text, with its edits and restore mark beside it. */
@@ -133,10 +134,12 @@ function latestEdits(edits: readonly Edit[]): Map<string, Edit> {
   return latest;
 }
 
-/** Recent edits, one per key, in a fixed order so that two copies write the same text. */
-export function keptEdits(edits: readonly Edit[], now: number): Edit[] {
+/**
+ * The newest edits, one per key, in a fixed order so that two copies write the same text. Kept by
+ * number, not by age: no clock decides, so a copy whose clock was a year off drops none of them.
+ */
+export function keptEdits(edits: readonly Edit[]): Edit[] {
   return [...latestEdits(edits).values()]
-    .filter((edit) => edit.at > now - EDIT_KEEP_MS)
     .sort((a, b) => a.at - b.at || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
     .slice(-EDITS_MAX);
 }
@@ -193,7 +196,7 @@ export function mergeStates(mine: Synced, theirs: Synced, now: number): Synced {
   }
   // Back through the loader: the same kinds, limits and filters as a state read at start.
   const state = stateFromJson(merged, now);
-  const edits = keptEdits([...known, ...trimmed(merged, state, known, now)], now);
+  const edits = keptEdits([...known, ...trimmed(merged, state, known, now)]);
   return mark === undefined ? { state, edits } : { state, edits, replacedAt: mark };
 }
 
