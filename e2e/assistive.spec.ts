@@ -316,7 +316,7 @@ test.describe("focus after a dialog or confirmation", () => {
   });
 
   test("a wallet purchase gives focus back to the button that asked for it", async ({ page }) => {
-    await openApp(page);
+    await openApp(page, { online: true });
     await goTab(page, "wallet");
     await page.getByRole("textbox", { name: "جرامات الشراء أو البيع" }).fill("1");
     const buy = page.getByRole("button", { name: "اشتري جرامات" });
