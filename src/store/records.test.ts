@@ -216,7 +216,15 @@ describe("ask", () => {
     expect(next.activities).toEqual([]);
   });
 
-  it.each(["", "   ", "\n\t "])("ignores the blank text %j", (text) => {
+  it.each([
+    ["\u202eسعر عيار 21\u202c", "سعر عيار 21"],
+    ["سعر\u0000 عيار\r\n21", "سعر عيار\n21"],
+  ])("keeps the question %j as %j, without control or direction characters", (typed, question) => {
+    const next = ask(defaultState(), typed, fallbackBoard);
+    expect(next.messages.at(-2)?.text).toBe(question);
+  });
+
+  it.each(["", "   ", "\n\t ", "\u202e\u200f"])("ignores the blank text %j", (text) => {
     const state = defaultState();
     expect(ask(state, text, fallbackBoard)).toBe(state);
     expect(answerMessage).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import type { WalletSummary } from "../assistant/wallet-summary";
 import type { Board } from "../core/board";
 import { shopShortName } from "../core/directory";
 import { newId } from "../core/id";
+import { cleanTyped, isInvisible } from "../core/typed-text";
 import { logActivity } from "./activity";
 import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "./bounds";
 import { type Balance, ledgerBalance } from "./ledger";
@@ -190,10 +191,13 @@ export function walletSummary({ grams, cost }: Balance, board: Board): WalletSum
   return { grams, cost, value: Math.round(grams * board.karats[21].buy) };
 }
 
-/** Appends the question and the answer given with this board; the oldest messages leave past 40. */
+/**
+ * Appends the question and the answer given with this board; the oldest messages leave past 40.
+ * The question is cleaned of control and direction characters, as stored texts are on loading.
+ */
 export function ask(state: AppState, text: string, board: Board): AppState {
-  const question = text.trim();
-  if (question === "") return state;
+  const question = cleanTyped(text, true);
+  if (isInvisible(question)) return state;
   const answer = answerMessage(question, board, walletSummary(ledgerBalance(state.lots), board));
   const messages: ChatMessage[] = [
     ...state.messages,
