@@ -83,7 +83,9 @@ test("back on an armed delete disarms it and stays on the page", async ({ page }
   await expect(page.getByRole("button", { name: "تأكيد الحذف" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("button", { name: "تأكيد الحذف" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: `حذف ${holding.name}`, exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: `حذف ${holding.name}`, exact: true }),
+  ).toBeVisible();
   await expect(title(page)).toHaveText("خزينتي");
   await page.goBack();
   await expect(page.getByRole("heading", { name: "حسابك في المحل" })).toBeVisible();
