@@ -322,6 +322,8 @@ test.describe("focus after a dialog or confirmation", () => {
     const buy = page.getByRole("button", { name: "اشتري جرامات" });
     await buy.focus();
     await page.keyboard.press("Enter");
+    // The card takes focus to its title once drawn; the keyboard moves on from there.
+    await expect(page.getByRole("heading", { name: "تأكيد الشراء" })).toBeFocused();
     const confirm = page.getByRole("button", { name: "تأكيد", exact: true });
     await confirm.focus();
     await sentMessage(page, () => page.keyboard.press("Enter"));
