@@ -1,5 +1,5 @@
-import type { Page } from "../app/nav";
 import { branchNamesAnd, branchNamesOr, shopOwner } from "../core/directory";
+import type { Page } from "../nav/nav";
 
 /** How many records the customer keeps in each counted list. */
 export type MenuCounts = Readonly<{

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
+import { type Nav, NavProvider, useBackLayer, useNav } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { AppShell } from "./AppShell";
-import { type Nav, NavProvider, useBackLayer, useNav } from "./NavProvider";
 
 const store = vi.hoisted(() => ({ toast: undefined as string | undefined, notify: vi.fn() }));
 
@@ -16,7 +16,7 @@ vi.mock("../store/StoreProvider", () => ({
 
 // The real screens are tested on their own; here a screen names where it is, or fails to draw.
 vi.mock("./routes", async () => {
-  const { useNav: nav } = await import("./NavProvider");
+  const { useNav: nav } = await import("../nav/NavProvider");
   return {
     ScreenRouter: () => {
       const { tab, page } = nav();

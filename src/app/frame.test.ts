@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Dir, Page } from "../nav/nav";
 import {
   type BackContext,
   backStep,
@@ -7,7 +8,6 @@ import {
   scrollerClass,
   scrollerKey,
 } from "./frame";
-import type { Dir, Page } from "./nav";
 
 const tabs: Page = { name: "tabs" };
 const board: Page = { name: "board" };

@@ -1,8 +1,9 @@
 import type { FunctionComponent } from "preact";
 import { HomeScreen } from "../home/HomeScreen";
+import { useNav } from "../nav/NavProvider";
+import type { Page, Tab } from "../nav/nav";
+import { type PageName, pageNames } from "../nav/pages";
 import { type LazyScreen, lazyScreen } from "./lazy-screen";
-import { useNav } from "./NavProvider";
-import type { Page, Tab } from "./nav";
 
 type Screen = FunctionComponent;
 
@@ -35,23 +36,28 @@ const AccountScreen = lazyScreen(() =>
   import("../account/AccountScreen").then((m) => m.AccountScreen),
 );
 
+// A record, so that a page name without a screen, or a screen for a name nobody pushes, fails tsc.
+const pageScreens: Readonly<Record<PageName, Screen>> = {
+  ai: ChatPage,
+  piece: PiecePage,
+  trade: TradePage,
+  stamp: StampPage,
+  vault: VaultPage,
+  alerts: AlertsPage,
+  board: BoardPage,
+  branches: BranchesPage,
+  about: AboutPage,
+  visit: VisitPage,
+  plan: PlanPage,
+  saved: SavedPage,
+  compare: ComparePage,
+  bullion: BullionPage,
+};
+
 /** Every page name and its screen, in the order the router compares them. */
-export const pageRoutes: readonly (readonly [string, Screen])[] = [
-  ["ai", ChatPage],
-  ["piece", PiecePage],
-  ["trade", TradePage],
-  ["stamp", StampPage],
-  ["vault", VaultPage],
-  ["alerts", AlertsPage],
-  ["board", BoardPage],
-  ["branches", BranchesPage],
-  ["about", AboutPage],
-  ["visit", VisitPage],
-  ["plan", PlanPage],
-  ["saved", SavedPage],
-  ["compare", ComparePage],
-  ["bullion", BullionPage],
-];
+export const pageRoutes: readonly (readonly [PageName, Screen])[] = pageNames.map(
+  (name) => [name, pageScreens[name]] as const,
+);
 
 /** The dock's tabs besides home: their code is fetched once the phone is idle after start. */
 const dockTabScreens: readonly LazyScreen[] = [ServicesScreen, GalleryScreen, AccountScreen];

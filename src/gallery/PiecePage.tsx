@@ -1,4 +1,4 @@
-import { useNav } from "../app/NavProvider";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";

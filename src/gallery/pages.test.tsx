@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Page } from "../app/NavProvider";
+import type { Page } from "../nav/NavProvider";
 import { TestShop, testNav } from "../testing/favorites-store";
 import { BullionPage } from "./BullionPage";
 import { ComparePage } from "./ComparePage";
@@ -13,7 +13,7 @@ vi.mock(
   "../store/StoreProvider",
   async () => (await import("../testing/favorites-store")).storeModule,
 );
-vi.mock("../app/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Page } from "../app/NavProvider";
 import type { RawPrices } from "../core/board";
+import type { Page } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
@@ -10,7 +10,7 @@ import { VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 // A Friday morning in Cairo, summer time: every slot of the day is still to come.
 const NOW = Date.parse("2026-10-09T10:00:00+03:00");

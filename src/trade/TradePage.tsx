@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { type Karat, karatList } from "../core/board";
 import { branchById, branchTable, whatsappLink } from "../core/directory";
 import { fmtInt } from "../core/format";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown, type BreakdownRow } from "../ui/Breakdown";
 import { ChoiceChips } from "../ui/ChoiceChips";
