@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
 import { type Nav, NavProvider, useBackLayer, useNav } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
+import { outsidePage } from "../testing/outside-page";
 import { AppShell } from "./AppShell";
 
 const store = vi.hoisted(() => ({ toast: undefined as string | undefined, notify: vi.fn() }));
@@ -20,7 +21,7 @@ vi.mock("./routes", async () => {
   return {
     ScreenRouter: () => {
       const { tab, page } = nav();
-      if (page.name === "broken") throw new Error("screen failed");
+      if ((page.name as string) === "broken") throw new Error("screen failed");
       return (
         <>
           <h1>{`${tab}:${page.name}`}</h1>
@@ -266,7 +267,7 @@ describe("app frame", () => {
     store.toast = "اتسجل";
     open();
     await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
-    act(() => nav.push({ name: "broken" }));
+    act(() => nav.push(outsidePage({ name: "broken" })));
     expect(screen.getByRole("alert").textContent).toContain("حصلت مشكلة في الشاشة دي");
     expect(screen.getByRole("status").textContent).toBe("اتسجل");
     fireEvent.click(screen.getByRole("button", { name: "ارجع للرئيسية" }));

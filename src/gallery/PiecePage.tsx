@@ -12,7 +12,7 @@ const HERO_PX = 398;
 export function PiecePage() {
   const { page, push, back } = useNav();
   const { favorites, toggleFavorite } = useApp();
-  const piece = findPiece(page.pieceId);
+  const piece = findPiece(page.name === "piece" ? page.pieceId : undefined);
 
   if (!piece) {
     return (

@@ -5,6 +5,7 @@ import type { RawPrices } from "../core/board";
 import type { Page } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { outsidePage } from "../testing/outside-page";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { VisitPage } from "./VisitPage";
 
@@ -53,7 +54,7 @@ describe("visit page prefill", () => {
     ["the home pick-up button", { name: "visit" }, "معاينة", ""],
     ["the account menu", { name: "visit" }, "معاينة", ""],
     ["an empty piece", { name: "visit", piece: "" }, "معاينة", ""],
-    ["a page of another name", { name: "piece", piece: "خاتم" }, "معاينة", ""],
+    ["a page of another name", outsidePage({ name: "piece", piece: "خاتم" }), "معاينة", ""],
   ])("pushed from %s", (_, page, purpose, name) => {
     mountPage(<VisitPage />, page);
     expect(chosen("الغرض")).toEqual([purpose]);
