@@ -77,6 +77,12 @@ const HOUSE_RULES: readonly (readonly [rule: string, from: RegExp, forbidden: Re
   ["logic folders import no screen and no component", /^(core|store|assistant)\//, /\.tsx$/],
   ["only the routes import screens", /^(?!app\/routes\.tsx$)/, SCREEN],
   [
+    "the navigation imports no screen and nothing of the shell",
+    /^nav\//,
+    new RegExp(`^app/|${SCREEN.source}`),
+  ],
+  ["nothing but the start imports the shell", /^(?!app\/|main\.tsx$)/, /^app\//],
+  [
     "nothing that ships imports the tests' helpers",
     /^(?!testing\/)/,
     /^(testing\/|npm:(vitest|@testing-library\/))/,
@@ -99,7 +105,7 @@ describe("module imports", () => {
 
   it("guards the screens the routes name", () => {
     const named = (importGraph().get("app/routes.tsx") ?? []).filter(
-      (target) => !/^(app\/|npm:)/.test(target),
+      (target) => !/^(app\/|nav\/|npm:)/.test(target),
     );
     expect(named.filter((target) => !SCREEN.test(target))).toEqual([]);
   });

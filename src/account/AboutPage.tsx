@@ -1,4 +1,3 @@
-import { useNav } from "../app/NavProvider";
 import {
   branchTable,
   shopFullTitle,
@@ -6,6 +5,7 @@ import {
   shopSiteAddress,
   shopSocialPage,
 } from "../core/directory";
+import { useNav } from "../nav/NavProvider";
 import { Logo } from "../ui/Logo";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";

@@ -7,7 +7,7 @@ import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { AccountScreen } from "./AccountScreen";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
-import { useNav } from "../app/NavProvider";
 import { DataSection } from "../backup/DataSection";
 import { shopFullTitle } from "../core/directory";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";

@@ -1,7 +1,7 @@
 import { useRef } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { type Branch, branchTable } from "../core/directory";
 import { shop, type WeekHours } from "../core/shop";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";

@@ -1,5 +1,5 @@
-import type { Page } from "../app/nav";
 import { branchNamesAnd, branchNamesOr, shopOwner } from "../core/directory";
+import type { BarePageName, Page } from "../nav/pages";
 
 /** How many records the customer keeps in each counted list. */
 export type MenuCounts = Readonly<{
@@ -23,7 +23,7 @@ export function countHint(n: number, one: string, plural: string, none: string):
   return n >= 2 ? `${n} ${plural}` : none;
 }
 
-const entry = (icon: string, label: string, hint: string, name: string): MenuEntry => ({
+const entry = (icon: string, label: string, hint: string, name: BarePageName): MenuEntry => ({
   icon,
   label,
   hint,

@@ -9,7 +9,7 @@ import { AboutPage } from "./AboutPage";
 import { BranchesPage } from "./BranchesPage";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
+import { NavProvider } from "../nav/NavProvider";
 import { StoreProvider } from "../store/StoreProvider";
 import { AppShell } from "./AppShell";
-import { NavProvider } from "./NavProvider";
 import { TestHook } from "./TestHook";
 
 // Fixed by the build, so the production bundle holds no trace of the tests' hook.

@@ -9,7 +9,7 @@ import { siteBoard } from "../testing/site-board";
 import { AppShell } from "./AppShell";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("./NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 vi.mock("./routes", () => ({
   ScreenRouter: function ScreenRouter() {
     return <p>screen</p>;

@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fallbackBoard } from "../core/board";
+import { type Nav, NavProvider, useBackLayer, useNav } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
+import { outsidePage } from "../testing/outside-page";
 import { AppShell } from "./AppShell";
-import { type Nav, NavProvider, useBackLayer, useNav } from "./NavProvider";
 
 const store = vi.hoisted(() => ({ toast: undefined as string | undefined, notify: vi.fn() }));
 
@@ -16,11 +17,11 @@ vi.mock("../store/StoreProvider", () => ({
 
 // The real screens are tested on their own; here a screen names where it is, or fails to draw.
 vi.mock("./routes", async () => {
-  const { useNav: nav } = await import("./NavProvider");
+  const { useNav: nav } = await import("../nav/NavProvider");
   return {
     ScreenRouter: () => {
       const { tab, page } = nav();
-      if (page.name === "broken") throw new Error("screen failed");
+      if ((page.name as string) === "broken") throw new Error("screen failed");
       return (
         <>
           <h1>{`${tab}:${page.name}`}</h1>
@@ -266,7 +267,7 @@ describe("app frame", () => {
     store.toast = "اتسجل";
     open();
     await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
-    act(() => nav.push({ name: "broken" }));
+    act(() => nav.push(outsidePage({ name: "broken" })));
     expect(screen.getByRole("alert").textContent).toContain("حصلت مشكلة في الشاشة دي");
     expect(screen.getByRole("status").textContent).toBe("اتسجل");
     fireEvent.click(screen.getByRole("button", { name: "ارجع للرئيسية" }));

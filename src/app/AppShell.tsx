@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { StorageNotice } from "../backup/StorageNotice";
+import { useBackLayers, useNav } from "../nav/NavProvider";
+import { isNative } from "../platform/native";
 import { useApp, useAppOps } from "../store/StoreProvider";
 import { markSplashClosed, splashClosed } from "../store/storage";
 import { listenBack } from "./back-sources";
-import { exitApp, isNative } from "./bridge";
+import { exitApp } from "./bridge";
 import { Dock } from "./Dock";
 import { ExitDialog } from "./ExitDialog";
 import { backStep, scrollerClass, scrollerKey } from "./frame";
-import { useBackLayers, useNav } from "./NavProvider";
 import { ScreenRouter } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SplashScreen } from "./SplashScreen";

@@ -1,6 +1,6 @@
+import { useNav } from "../nav/NavProvider";
 import { Icon } from "../ui/Icon";
 import { dockEntries, dockIndex } from "./frame";
-import { useNav } from "./NavProvider";
 
 /** The floating tab bar; the glider slides behind the current tab's button. */
 export function Dock() {

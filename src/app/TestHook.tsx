@@ -1,6 +1,6 @@
 import { useEffect } from "preact/hooks";
+import { type Nav, useNav } from "../nav/NavProvider";
 import { type StoreValue, useApp } from "../store/StoreProvider";
-import { type Nav, useNav } from "./NavProvider";
 
 /** What the browser tests may reach of the running app, besides its screen. */
 type AppTestHook = Readonly<{ nav: Nav; store: StoreValue }>;

@@ -1,4 +1,5 @@
-import { isNative, onHardwareBack } from "./bridge";
+import { isNative } from "../platform/native";
+import { onHardwareBack } from "./bridge";
 
 const marker = { najmar: 1 } as const;
 

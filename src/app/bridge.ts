@@ -1,18 +1,8 @@
-// The phone bridge. The native shell injects window.Capacitor before the app starts; on the web it
-// is absent and the plugin code is never loaded.
-type NativeShell = { isNativePlatform?: () => boolean };
+// The phone bridge: the hardware back button and leaving the app. On the web the plugin code is
+// never loaded.
 
 function loadApp() {
   return import("@capacitor/app").then((module) => module.App);
-}
-
-export function isNative(): boolean {
-  const shell = (globalThis as { Capacitor?: NativeShell }).Capacitor;
-  try {
-    return shell?.isNativePlatform?.() === true;
-  } catch {
-    return false;
-  }
 }
 
 /** Listens to the hardware back button; the returned function stops it, even before the

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Dir, Page } from "../nav/nav";
+import { outsidePage } from "../testing/outside-page";
 import {
   type BackContext,
   backStep,
@@ -7,7 +9,6 @@ import {
   scrollerClass,
   scrollerKey,
 } from "./frame";
-import type { Dir, Page } from "./nav";
 
 const tabs: Page = { name: "tabs" };
 const board: Page = { name: "board" };
@@ -22,7 +23,7 @@ describe("back press", () => {
     ],
     ["then the splash", { splash: true, page: board, tab: "account" }, "close-splash"],
     ["then an open page", { page: board, tab: "account" }, "pop"],
-    ["an unknown page is still a page", { page: { name: "nope" } }, "pop"],
+    ["an unknown page is still a page", { page: outsidePage({ name: "nope" }) }, "pop"],
     ["another tab goes home", { tab: "account" }, "home"],
     ["the market tab goes home", { tab: "market" }, "home"],
     ["the home tab asks before leaving", {}, "ask-exit"],
@@ -37,7 +38,7 @@ describe("scrolling area", () => {
     [tabs, "back", "scroller has-tabs dir-back"],
     [{ name: "ai" }, "fwd", "scroller locked dir-fwd"],
     [board, "back", "scroller dir-back"],
-    [{ name: "nope" }, "tab", "scroller dir-tab"],
+    [outsidePage({ name: "nope" }), "tab", "scroller dir-tab"],
   ])("%j with %s gives %s", (page, dir, classes) => {
     expect(scrollerClass(page, dir)).toBe(classes);
   });

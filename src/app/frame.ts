@@ -1,4 +1,4 @@
-import type { Dir, Page, Tab } from "./nav";
+import type { Dir, Page, Tab } from "../nav/nav";
 
 export type BackStep = "close-exit" | "close-splash" | "pop" | "home" | "ask-exit";
 

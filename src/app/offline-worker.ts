@@ -1,4 +1,4 @@
-import { isNative } from "./bridge";
+import { isNative } from "../platform/native";
 
 export const WORKER_URL = "/sw.js";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tabIds } from "./nav";
+import { tabIds } from "../nav/nav";
 import { pageRoutes, screenFor, tabScreens, tradeKey } from "./routes";
 
 const pageNames = [

@@ -1,8 +1,9 @@
 import type { FunctionComponent } from "preact";
 import { HomeScreen } from "../home/HomeScreen";
+import { useNav } from "../nav/NavProvider";
+import type { Tab } from "../nav/nav";
+import type { PageName, PageOf } from "../nav/pages";
 import { type LazyScreen, lazyScreen } from "./lazy-screen";
-import { useNav } from "./NavProvider";
-import type { Page, Tab } from "./nav";
 
 type Screen = FunctionComponent;
 
@@ -35,23 +36,26 @@ const AccountScreen = lazyScreen(() =>
   import("../account/AccountScreen").then((m) => m.AccountScreen),
 );
 
+// A record, so that a page name without a screen, or a screen for a name nobody pushes, fails tsc.
+const pageScreens: Readonly<Record<PageName, Screen>> = {
+  ai: ChatPage,
+  piece: PiecePage,
+  trade: TradePage,
+  stamp: StampPage,
+  vault: VaultPage,
+  alerts: AlertsPage,
+  board: BoardPage,
+  branches: BranchesPage,
+  about: AboutPage,
+  visit: VisitPage,
+  plan: PlanPage,
+  saved: SavedPage,
+  compare: ComparePage,
+  bullion: BullionPage,
+};
+
 /** Every page name and its screen, in the order the router compares them. */
-export const pageRoutes: readonly (readonly [string, Screen])[] = [
-  ["ai", ChatPage],
-  ["piece", PiecePage],
-  ["trade", TradePage],
-  ["stamp", StampPage],
-  ["vault", VaultPage],
-  ["alerts", AlertsPage],
-  ["board", BoardPage],
-  ["branches", BranchesPage],
-  ["about", AboutPage],
-  ["visit", VisitPage],
-  ["plan", PlanPage],
-  ["saved", SavedPage],
-  ["compare", ComparePage],
-  ["bullion", BullionPage],
-];
+export const pageRoutes = Object.entries(pageScreens) as readonly (readonly [PageName, Screen])[];
 
 /** The dock's tabs besides home: their code is fetched once the phone is idle after start. */
 const dockTabScreens: readonly LazyScreen[] = [ServicesScreen, GalleryScreen, AccountScreen];
@@ -69,14 +73,14 @@ export const tabScreens: Readonly<Record<Tab, Screen>> = {
 };
 
 /** The screen for the top page; a name outside the table shows the current tab's screen. */
-export function screenFor(tab: string, page: Page): Screen {
+export function screenFor(tab: string, page: Readonly<{ name: string }>): Screen {
   const route = pageRoutes.find(([name]) => name === page.name);
   if (route) return route[1];
   return Object.hasOwn(tabScreens, tab) ? tabScreens[tab as Tab] : tabScreens.home;
 }
 
 /** A trade page is built anew when its mode, karat or title differs. */
-export function tradeKey(page: Page): string {
+export function tradeKey(page: PageOf<"trade">): string {
   return `${page.mode ?? ""}-${page.karat ?? ""}-${page.title ?? ""}`;
 }
 

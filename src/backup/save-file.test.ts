@@ -7,7 +7,7 @@ const writeFile = vi.hoisted(() =>
   vi.fn(async () => ({ uri: "file:///cache/najmar-backup.json" })),
 );
 const share = vi.hoisted(() => vi.fn(async () => ({})));
-vi.mock("../app/bridge", () => ({ isNative: () => native.on }));
+vi.mock("../platform/native", () => ({ isNative: () => native.on }));
 vi.mock("@capacitor/filesystem", () => ({
   Filesystem: { writeFile },
   Directory: { Cache: "CACHE" },

@@ -1,4 +1,4 @@
-import { isNative } from "../app/bridge";
+import { isNative } from "../platform/native";
 
 /** "saved" once the file is written (and, in the app, handed to the share sheet); "cancelled" when
  * the customer closed the share sheet. */

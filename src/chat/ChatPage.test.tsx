@@ -7,7 +7,7 @@ import { board } from "../testing/saved-board";
 import { ChatPage } from "./ChatPage";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 const messages: ChatMessage[] = [
   { id: "a", role: "sage", text: "أهلا" },

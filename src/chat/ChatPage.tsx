@@ -1,7 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { shopShortName } from "../core/directory";
 import { capText, NOTE_MAX_CHARS } from "../core/typed-text";
+import { useNav } from "../nav/NavProvider";
 import { TwoTapButton, useConfirmDelete } from "../records/ConfirmDelete";
 import { useApp } from "../store/StoreProvider";
 import { FieldProblem } from "../ui/FieldProblem";

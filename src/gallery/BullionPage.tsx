@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { shopShortName } from "../core/directory";
 import { fmtGrams } from "../core/format";
+import { useNav } from "../nav/NavProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Note } from "../ui/Note";
 import { TopBar } from "../ui/TopBar";

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { TopBar } from "../ui/TopBar";
 import { catalogue, findPiece, inquiryDetail, occasionById, weightText } from "./catalogue";

@@ -1,4 +1,4 @@
-import { useNav } from "../app/NavProvider";
+import { useNav } from "../nav/NavProvider";
 import { useAppOps } from "../store/StoreProvider";
 import { GrowingList } from "../ui/GrowingList";
 import type { Piece } from "./catalogue";

@@ -8,7 +8,7 @@ vi.mock(
   "../store/StoreProvider",
   async () => (await import("../testing/favorites-store")).storeModule,
 );
-vi.mock("../app/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
 
 afterEach(cleanup);
 

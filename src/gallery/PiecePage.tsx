@@ -1,4 +1,4 @@
-import { useNav } from "../app/NavProvider";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { TopBar } from "../ui/TopBar";
@@ -12,7 +12,7 @@ const HERO_PX = 398;
 export function PiecePage() {
   const { page, push, back } = useNav();
   const { favorites, toggleFavorite } = useApp();
-  const piece = findPiece(page.pieceId);
+  const piece = findPiece(page.name === "piece" ? page.pieceId : undefined);
 
   if (!piece) {
     return (

@@ -1,4 +1,4 @@
-import { useNav } from "../app/NavProvider";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { GrowingList } from "../ui/GrowingList";
 import { TopBar } from "../ui/TopBar";

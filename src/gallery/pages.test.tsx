@@ -2,8 +2,9 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Page } from "../app/NavProvider";
+import type { Page } from "../nav/NavProvider";
 import { TestShop, testNav } from "../testing/favorites-store";
+import { outsidePage } from "../testing/outside-page";
 import { BullionPage } from "./BullionPage";
 import { ComparePage } from "./ComparePage";
 import { PiecePage } from "./PiecePage";
@@ -13,7 +14,7 @@ vi.mock(
   "../store/StoreProvider",
   async () => (await import("../testing/favorites-store")).storeModule,
 );
-vi.mock("../app/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/favorites-store")).navModule);
 
 afterEach(cleanup);
 
@@ -33,7 +34,7 @@ describe("piece page", () => {
   it.each([["nope"], [""], [undefined]])(
     "says a missing piece (%s) is not in the gallery, and still goes back",
     (pieceId) => {
-      const { nav, container } = mount(<PiecePage />, { name: "piece", pieceId });
+      const { nav, container } = mount(<PiecePage />, outsidePage({ name: "piece", pieceId }));
       expect(title()).toBe("القطعة");
       expect(screen.getByText("القطعة مش موجودة في المعرض.")).toBeTruthy();
       expect(container.querySelector("img")).toBeNull();
@@ -47,7 +48,7 @@ describe("piece page", () => {
     ["cuff-ring", "وصل حديثاً"],
     ["filigree-heart", null],
   ])("shows %s with the tag %s", (pieceId, tag) => {
-    const { container } = mount(<PiecePage />, { name: "piece", pieceId });
+    const { container } = mount(<PiecePage />, outsidePage({ name: "piece", pieceId }));
     expect(container.querySelector(".fresh-tag")?.textContent ?? null).toBe(tag);
   });
 

@@ -1,10 +1,10 @@
 import { useRef } from "preact/hooks";
 import { useNearView } from "../account/useNearView";
-import type { Page, Tab } from "../app/NavProvider";
 import { inquiryLink } from "../core/directory";
 import { cardMeta, inquiryDetail, type Piece } from "../gallery/catalogue";
 import { GRID_SIZES } from "../gallery/PieceCard";
 import { inquiryName, namedFor, PiecePhoto } from "../gallery/PieceParts";
+import type { Page, Tab } from "../nav/NavProvider";
 import { Icon } from "../ui/Icon";
 import { SectionHead } from "./HomeSections";
 

@@ -11,7 +11,7 @@ import { siteBoard } from "../testing/site-board";
 import { HomeScreen } from "./HomeScreen";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 // The swipe rail is tested on its own; here it only shows what it was given.
 vi.mock("../gallery/FreshShelf", () => ({
   FreshShelf: ({ items }: { items: Piece[] }) => <ol class="rail-stub">{items.length}</ol>,

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { answerMessage, insightLine } from "../assistant/answer";
 import { shopShortName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
+import { useNav } from "../nav/NavProvider";
 import { isAlertMet } from "../store/alert-rules";
 import { ledgerBalance } from "../store/ledger";
 import { walletSummary } from "../store/records";

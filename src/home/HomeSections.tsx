@@ -1,11 +1,11 @@
 import { useRef } from "preact/hooks";
-import type { Page, Tab } from "../app/NavProvider";
 import { firstBranchName, inquiryLink, shopName, shopShortName } from "../core/directory";
 import { fmtGrams } from "../core/format";
 import { type Freshness, NOT_LIVE_TITLE } from "../core/freshness";
 import type { BullionItem, Piece } from "../gallery/catalogue";
 import { FreshShelf } from "../gallery/FreshShelf";
 import { inquiryName } from "../gallery/PieceParts";
+import type { Page, Tab } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";
 import { Logo } from "../ui/Logo";

@@ -1,7 +1,7 @@
-import { useNav } from "../app/NavProvider";
 import { NOT_LIVE_TITLE } from "../core/freshness";
 import { PriceSlab } from "../home/PriceSlab";
 import { useFreshness } from "../home/useFreshness";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { TopBar } from "../ui/TopBar";
 import { PriceHistory } from "./PriceHistory";

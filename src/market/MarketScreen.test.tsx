@@ -6,7 +6,7 @@ import { type FakeStore, fakeNav, fakeStore, TestApp } from "../testing/fake-sto
 import { MarketScreen } from "./MarketScreen";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 const NOW = Date.parse("2026-12-20T15:00:00+03:00");
 

@@ -1,10 +1,10 @@
 import { useMemo, useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { type Board, feedNote, type Karat, karatList } from "../core/board";
 import { fmt2, fmtInt } from "../core/format";
 import { isUsableDollar, isUsableOunce } from "../core/service-ranges";
 import { FreshnessText } from "../home/FreshnessText";
 import { useFreshness } from "../home/useFreshness";
+import { useNav } from "../nav/NavProvider";
 import { useApp, useRefreshing } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Icon } from "../ui/Icon";

@@ -12,7 +12,7 @@ import { AlertsPage } from "./AlertsPage";
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 const back = vi.hoisted(() => vi.fn());
-vi.mock("../app/NavProvider", () => ({ useNav: () => ({ back }) }));
+vi.mock("../nav/NavProvider", () => ({ useNav: () => ({ back }) }));
 
 const STATE_KEY = STORAGE_KEYS.state;
 const market = (sell21: number): KaratTable => ({

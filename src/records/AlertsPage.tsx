@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { type Karat, karatList } from "../core/board";
 import { fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
+import { useNav } from "../nav/NavProvider";
 import { alertTitle, isAlertMet } from "../store/alert-rules";
 import { PRICE_MAX_EGP } from "../store/bounds";
 import type { AlertDirection, PriceAlert } from "../store/records";

@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { useBackLayer } from "../app/NavProvider";
+import { useBackLayer } from "../nav/NavProvider";
 import { refocusAfterRemoval } from "../ui/focus";
 import { Icon } from "../ui/Icon";
 

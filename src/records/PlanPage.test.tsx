@@ -9,7 +9,7 @@ import { PlanPage } from "./PlanPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 let storage: MemoryStorage;
 let sell21 = 6155;

@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { type Karat, karatList } from "../core/board";
 import { fmtGrams, fmtInt } from "../core/format";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { DecimalField } from "../ui/DecimalField";

@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import type { Karat } from "../core/board";
 import { branchTable, whatsappLink } from "../core/directory";
 import { relativeTime } from "../core/time";
 import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
+import { useNav } from "../nav/NavProvider";
 import type { StampRequest } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";

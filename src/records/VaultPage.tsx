@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import type { Board, Karat } from "../core/board";
 import { fmtGrams, fmtInt } from "../core/format";
+import { useNav } from "../nav/NavProvider";
 import type { Holding } from "../store/records";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown } from "../ui/Breakdown";

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Page } from "../app/NavProvider";
 import type { RawPrices } from "../core/board";
+import type { Page } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { outsidePage } from "../testing/outside-page";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 // A Friday morning in Cairo, summer time: every slot of the day is still to come.
 const NOW = Date.parse("2026-10-09T10:00:00+03:00");
@@ -53,7 +54,7 @@ describe("visit page prefill", () => {
     ["the home pick-up button", { name: "visit" }, "معاينة", ""],
     ["the account menu", { name: "visit" }, "معاينة", ""],
     ["an empty piece", { name: "visit", piece: "" }, "معاينة", ""],
-    ["a page of another name", { name: "piece", piece: "خاتم" }, "معاينة", ""],
+    ["a page of another name", outsidePage({ name: "piece", piece: "خاتم" }), "معاينة", ""],
   ])("pushed from %s", (_, page, purpose, name) => {
     mountPage(<VisitPage />, page);
     expect(chosen("الغرض")).toEqual([purpose]);

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { branchTable } from "../core/directory";
 import { nextDays } from "../core/time";
 import { NOTE_MAX_CHARS, PHONE_TEXTS, readPhone } from "../core/typed-text";
+import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { GrowingList } from "../ui/GrowingList";

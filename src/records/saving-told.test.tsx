@@ -15,7 +15,7 @@ import { VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 let storage: MemoryStorage;
 

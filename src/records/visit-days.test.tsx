@@ -9,7 +9,7 @@ import { CLOCK_CHECK_MS, VisitPage } from "./VisitPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
-vi.mock("../app/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/real-store-page")).navModule);
 
 const HOUR_MS = 3_600_000;
 let storage: MemoryStorage;

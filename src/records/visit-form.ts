@@ -1,4 +1,3 @@
-import type { Page } from "../app/nav";
 import { branchTable, shopName } from "../core/directory";
 import { dayLabel } from "../core/time";
 import {
@@ -8,6 +7,7 @@ import {
   NOTE_MAX_CHARS,
   readPhone,
 } from "../core/typed-text";
+import type { Page } from "../nav/nav";
 import type { Visit, VisitInput } from "../store/records";
 import type { Slot } from "./visit-slots";
 

@@ -1,8 +1,8 @@
 import { type ComponentChildren, createContext, options, type VNode } from "preact";
 import { useContext } from "preact/hooks";
 import { vi } from "vitest";
-import type { Nav } from "../app/NavProvider";
 import type { Board } from "../core/board";
+import type { Nav } from "../nav/NavProvider";
 import type { StoreValue } from "../store/StoreProvider";
 
 const StoreContext = createContext<StoreValue | undefined>(undefined);

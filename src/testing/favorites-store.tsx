@@ -1,8 +1,8 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useState } from "preact/hooks";
 import { vi } from "vitest";
-import type { Nav, Page } from "../app/NavProvider";
 import type { Board } from "../core/board";
+import type { Nav, Page } from "../nav/NavProvider";
 import type { StoreValue } from "../store/StoreProvider";
 import { board as savedBoard } from "./saved-board";
 

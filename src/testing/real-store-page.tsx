@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { vi } from "vitest";
-import type { Nav, Page } from "../app/NavProvider";
+import type { Nav, Page } from "../nav/NavProvider";
 import { StoreProvider, useApp } from "../store/StoreProvider";
 
 let current: Nav | undefined;

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Page } from "../app/nav";
 import { fallbackBoard } from "../core/board";
+import type { Page } from "../nav/nav";
 import { fakeNav, fakeStore, TestApp } from "../testing/fake-store";
 import { TradePage } from "./TradePage";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 function mount(page: Page = { name: "trade", mode: "buy", karat: 21 }) {
   const nav = { ...fakeNav(), page };

@@ -1,8 +1,9 @@
 import { useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { type Karat, karatList } from "../core/board";
 import { branchById, branchTable, whatsappLink } from "../core/directory";
 import { fmtInt } from "../core/format";
+import { useNav } from "../nav/NavProvider";
+import type { TradeParams } from "../nav/pages";
 import { useApp } from "../store/StoreProvider";
 import { Breakdown, type BreakdownRow } from "../ui/Breakdown";
 import { ChoiceChips } from "../ui/ChoiceChips";
@@ -65,7 +66,8 @@ function Result({ estimate, karat }: Readonly<{ estimate: TradeEstimate; karat: 
 export function TradePage() {
   const { board } = useApp();
   const { page, back } = useNav();
-  const [start] = useState(() => initialTrade(page));
+  const params: TradeParams = page.name === "trade" ? page : {};
+  const [start] = useState(() => initialTrade(params));
   const [mode, setMode] = useState<TradeMode>(start.mode);
   const [karat, setKarat] = useState<Karat>(start.karat);
   const [weight, setWeight] = useState(start.weight);
@@ -74,7 +76,7 @@ export function TradePage() {
 
   const estimate = tradeEstimate(mode, weight, making, karat, board);
   const branch = branchById(branchId).name;
-  const orderTitle = page.title || (mode === "buy" ? "مشغول ذهب" : "ذهب للبيع");
+  const orderTitle = params.title || (mode === "buy" ? "مشغول ذهب" : "ذهب للبيع");
   let message = "";
   if (estimate?.mode === "buy") {
     message = buyOrderText(orderTitle, estimate.grams, karat, estimate.making, board, branch);
@@ -89,7 +91,7 @@ export function TradePage() {
 
   return (
     <div class="trade-page">
-      <TopBar title={page.title || (mode === "buy" ? "فاتورة شراء" : "عرض بيع")} onBack={back} />
+      <TopBar title={params.title || (mode === "buy" ? "فاتورة شراء" : "عرض بيع")} onBack={back} />
       <div class="trade-body">
         <form class="trade-form" onSubmit={(e) => e.preventDefault()}>
           <ChoiceChips

@@ -12,7 +12,7 @@ import { ServicesScreen } from "./ServicesScreen";
 import { offlineToast, priceChangedToast } from "./wallet-texts";
 
 vi.mock("../store/StoreProvider", async () => (await import("../testing/fake-store")).storeModule);
-vi.mock("../app/NavProvider", async () => (await import("../testing/fake-store")).navModule);
+vi.mock("../nav/NavProvider", async () => (await import("../testing/fake-store")).navModule);
 
 const NOW = 1_800_000_654_321;
 const bought = (grams: number, egp: number): Lot => ({

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { useNav } from "../app/NavProvider";
 import { branchNamesOr, firstBranchName, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
+import { useNav } from "../nav/NavProvider";
 import { activeLock, type Balance, ledgerBalance, purchasePrice } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
 import { Icon } from "../ui/Icon";

@@ -1,5 +1,5 @@
-import type { Nav } from "../app/NavProvider";
 import { branchNamesOr } from "../core/directory";
+import type { Nav } from "../nav/NavProvider";
 import { Icon } from "../ui/Icon";
 
 type Tile = Readonly<{

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { useBackLayer } from "../app/NavProvider";
 import { whatsappLink } from "../core/directory";
+import { useBackLayer } from "../nav/NavProvider";
 import type { GramsGift } from "../store/ledger";
 import { useApp } from "../store/StoreProvider";
 import { untilClosed } from "../ui/kept-texts";

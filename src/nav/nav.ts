@@ -1,18 +1,10 @@
+import type { Page } from "./pages";
+
+export type { Page } from "./pages";
+
 export const tabIds = ["home", "wallet", "market", "gallery", "account"] as const;
 export type Tab = (typeof tabIds)[number];
 export type Dir = "fwd" | "back" | "tab";
-
-/** A page on the stack: its name plus the parameters its route takes, all optional. */
-export type Page = Readonly<{
-  name: string;
-  pieceId?: string;
-  mode?: "buy" | "sell";
-  karat?: number;
-  grams?: number;
-  making?: number;
-  title?: string;
-  piece?: string;
-}>;
 
 export type NavState = Readonly<{
   tab: Tab;

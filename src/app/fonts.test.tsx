@@ -8,8 +8,6 @@ import { appCharacters, FONT_WEIGHTS, subsetWeight } from "../../scripts/font-pl
 import { AboutPage } from "../account/AboutPage";
 import { AccountScreen } from "../account/AccountScreen";
 import { BranchesPage } from "../account/BranchesPage";
-import { NavProvider } from "../app/NavProvider";
-import { SplashScreen } from "../app/SplashScreen";
 import { ChatPage } from "../chat/ChatPage";
 import { fmt2, fmt3, fmtGrams, fmtInt } from "../core/format";
 import { formatSamples } from "../core/format-samples";
@@ -22,6 +20,7 @@ import { HomeScreen } from "../home/HomeScreen";
 import { boardTimeText } from "../home/slab-calc";
 import { BoardPage } from "../market/BoardPage";
 import { MarketScreen } from "../market/MarketScreen";
+import { NavProvider } from "../nav/NavProvider";
 import { AlertsPage } from "../records/AlertsPage";
 import { PlanPage } from "../records/PlanPage";
 import { StampPage } from "../records/StampPage";
@@ -30,6 +29,7 @@ import { VisitPage } from "../records/VisitPage";
 import { StoreProvider } from "../store/StoreProvider";
 import { TradePage } from "../trade/TradePage";
 import { ServicesScreen } from "../wallet/ServicesScreen";
+import { SplashScreen } from "./SplashScreen";
 
 const root = join(import.meta.dirname, "../..");
 const NO_GLYPH = /[\p{Cc}\p{Cf}]/u;

@@ -59,7 +59,7 @@ describe("navigation operations", () => {
   });
 
   it("never changes a state or a pushed page in place", () => {
-    const record = { name: "piece", pieceId: "a" };
+    const record = { name: "piece" as const, pieceId: "a" };
     const before = push(initialNav, record);
     const snapshot = structuredClone(before);
     back(before);
