@@ -1,5 +1,5 @@
 import type { Board } from "./board";
-import { cairoIsoDay, relativeTime } from "./time";
+import { cairoIsoDay, lazyFormat, relativeTime } from "./time";
 
 /** Three refreshes may fail before a board stops counting as live. */
 export const LIVE_MAX_AGE_MS = 45_000;
@@ -23,18 +23,6 @@ const UPDATED = "آخر تحديث";
 
 const CAIRO = "Africa/Cairo";
 const LOCALE = "ar-EG-u-nu-latn";
-
-// Each format is made on first use: the first Intl object costs the phone its ICU start-up.
-function lazyFormat(
-  locale: string,
-  options: Intl.DateTimeFormatOptions,
-): () => Intl.DateTimeFormat {
-  let format: Intl.DateTimeFormat | undefined;
-  return () => {
-    format ??= new Intl.DateTimeFormat(locale, options);
-    return format;
-  };
-}
 
 const dayOfYear = lazyFormat(LOCALE, {
   timeZone: CAIRO,

@@ -4,7 +4,7 @@ const DAY_MS = 86_400_000;
 
 // Each format is made on first use: the first Intl object costs the phone its ICU start-up, and
 // nothing on the first screen needs one.
-function lazyFormat(
+export function lazyFormat(
   locale: string,
   options: Intl.DateTimeFormatOptions,
 ): () => Intl.DateTimeFormat {
