@@ -30,6 +30,7 @@ export type ShopPiece = {
   name: string;
   category: string;
   kind: string;
+  /** Guide weight in grams; 0 when only the branch scale knows it. */
   grams: number;
   makingPerGram: number;
   blurb: string;

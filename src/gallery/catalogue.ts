@@ -1,29 +1,10 @@
 import { fmtUpTo3 } from "../core/format";
-import { type ShopPiece, shop } from "../core/shop";
+import { type ShopBullion, type ShopPiece, shop } from "../core/shop";
 
 /** One hand-made piece; every piece is 21 karat, so the karat is not a field. */
-export type Piece = {
-  id: string;
-  name: string;
-  category: string;
-  kind: string;
-  /** Guide weight in grams; 0 when only the branch scale knows it. */
-  grams: number;
-  makingPerGram: number;
-  blurb: string;
-  fresh?: boolean;
-  shopNew?: boolean;
-  stones?: boolean;
-};
+export type Piece = Omit<ShopPiece, "occasion" | "photo">;
 
-export type BullionItem = {
-  id: string;
-  name: string;
-  grams: number;
-  karat: number;
-  makingPerGram: number;
-  featured?: boolean;
-};
+export type BullionItem = ShopBullion;
 
 export const categories: string[] = ["الكل", ...shop.categories];
 
