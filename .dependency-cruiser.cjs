@@ -129,8 +129,6 @@ module.exports = {
   ],
   options: {
     exclude: { path: "\\.test\\.tsx?$" },
-    // The app's own modules and the packages they use; the build's scripts are not the app.
-    includeOnly: { path: ["^src/", "^node_modules/", "^virtual:"] },
     doNotFollow: { path: "^node_modules/" },
     babelConfig: { fileName: "scripts/import-rules/babel-imports.cjs" },
     enhancedResolveOptions: {
