@@ -29,18 +29,11 @@ async function send(command: SimCommand): Promise<SimState> {
 /** Fallback prices, no faults, counters cleared; the walk stays still unless `frozen` is false. */
 export const simReset = ({ frozen = true }: { frozen?: boolean } = {}) =>
   send({ action: "reset", frozen });
-export const simFreeze = () => send({ action: "freeze" });
-export const simUnfreeze = () => send({ action: "unfreeze" });
 /** Sets any of the 21-karat sell and buy, the ounce and the dollar exactly. */
-export const simSet = (prices: Partial<SimPrices>) => send({ action: "set", ...prices });
+const simSet = (prices: Partial<SimPrices>) => send({ action: "set", ...prices });
 export const simSetMarket = (sell: number, buy: number) => simSet({ sell, buy });
 /** Moves the 21-karat sell and buy together by `delta` pounds. */
 export const simMove = (delta: number) => send({ action: "move", delta });
 /** Replaces one service's fault; `null` makes it answer normally again. */
 export const simFault = (service: SimService, fault: SimFault | null) =>
   send({ action: "fault", service, fault });
-
-export async function simState(): Promise<SimState> {
-  const response = await fetch(CONTROL_URL);
-  return (await response.json()) as SimState;
-}

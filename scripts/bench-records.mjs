@@ -23,7 +23,7 @@ const DAY = 86_400_000;
 const pad = (n) => String(n).padStart(5, "0");
 
 /** A state with `n` entries in each record list; favourites name pieces that may not exist. */
-export function recordsState(n, now = Date.now()) {
+function recordsState(n, now = Date.now()) {
   const ids = Array.from({ length: n }, (_, i) => pad(i));
   return {
     vault: ids.map((id, i) => ({
@@ -76,7 +76,7 @@ export function recordsState(n, now = Date.now()) {
 }
 
 /** `count` days of 21-karat closes ending today, as the store keeps them under their own key. */
-export function historyText(count, endAt = Date.now()) {
+function historyText(count, endAt = Date.now()) {
   const days = Array.from({ length: count }, (_, k) => {
     const t = endAt - (count - 1 - k) * DAY;
     const d = new Date(t + 2 * 3_600_000).toISOString().slice(0, 10);

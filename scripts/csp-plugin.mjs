@@ -39,11 +39,11 @@ export function contentSecurityPolicy(config, scriptHashes = [], styleHashes = [
 }
 
 /** The page's policy as the host sends it: no other site may show the app in a frame. */
-export function headerPolicy(pagePolicy) {
+function headerPolicy(pagePolicy) {
   return `${pagePolicy}; frame-ancestors 'none'`;
 }
 
-export const HEADER_POLICY_FILE = "content-policy.conf";
+const HEADER_POLICY_FILE = "content-policy.conf";
 
 /** The nginx line that sends `pagePolicy` as a header on every reply. */
 export function headerPolicyConf(pagePolicy) {

@@ -15,7 +15,7 @@ export const FONT_WEIGHTS = {
   800: "800ExtraBold/Tajawal_800ExtraBold.ttf",
 };
 const FONT_PACKAGE = "node_modules/@expo-google-fonts/tajawal";
-export const FONTS_MODULE = "virtual:tajawal.css";
+const FONTS_MODULE = "virtual:tajawal.css";
 /** Marks with no glyph of their own: direction marks and isolates, joiners, line breaks. */
 const NO_GLYPH = /[\p{Cc}\p{Cf}]/u;
 

@@ -8,7 +8,7 @@ import { loadShop } from "./shop/load-shop.mjs";
 const MODULE = "virtual:shop";
 const MANIFEST = "manifest.webmanifest";
 
-export class ShopError extends Error {
+class ShopError extends Error {
   constructor(lines) {
     super(`the shop's folder has ${lines.length} mistake(s):\n${lines.join("\n")}`);
     this.lines = lines;

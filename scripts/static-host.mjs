@@ -27,8 +27,8 @@ const TYPES = {
 const TEXT = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
 /** Files whose names carry their content's hash never change under that name. */
-export const IMMUTABLE = "public, max-age=31536000, immutable";
-export const REVALIDATE = "no-cache";
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
 
 /** Sent with every answer: a policy in the page's own `<meta>` cannot forbid framing. */
 export const NO_FRAMING = {
@@ -36,7 +36,7 @@ export const NO_FRAMING = {
   "x-frame-options": "DENY",
 };
 
-export function cacheControl(path) {
+function cacheControl(path) {
   return path.startsWith("/assets/") ? IMMUTABLE : REVALIDATE;
 }
 

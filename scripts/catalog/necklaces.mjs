@@ -16,7 +16,7 @@ import {
 const wireOf = (d, w) => `<path d="${d}" fill="none" stroke-width="${w}"/>`;
 
 /** A fine cable chain along a hanging curve. */
-export function chain(x0, x1, y0, depth, links = 46, size = 1) {
+function chain(x0, x1, y0, depth, links = 46, size = 1) {
   const out = [];
   for (const p of sag(x0, x1, y0, depth, links)) {
     const flat = Math.round(p.t * (links - 1)) % 2 === 0;

@@ -4,10 +4,10 @@
 export const START_PRICES = Object.freeze({ sell: 6155, buy: 6105, ounce: 4194.71, dollar: 52.38 });
 
 /** 21-karat prices the app accepts (inclusive) and the exclusive ounce and dollar limits. */
-export const MARKET_MIN = 2000;
-export const MARKET_MAX = 20000;
-export const OUNCE_LIMITS = Object.freeze({ above: 500, below: 20000 });
-export const DOLLAR_LIMITS = Object.freeze({ above: 10, below: 200 });
+const MARKET_MIN = 2000;
+const MARKET_MAX = 20000;
+const OUNCE_LIMITS = Object.freeze({ above: 500, below: 20000 });
+const DOLLAR_LIMITS = Object.freeze({ above: 10, below: 200 });
 
 const SELL_STEP = 5;
 const SPREAD_MIN = 40;

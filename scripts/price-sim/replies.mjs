@@ -11,7 +11,7 @@ export const SERVICE_PATHS = Object.freeze({
 export const SERVICES = Object.freeze(Object.keys(SERVICE_PATHS));
 
 /** Fault modes; the last four shape how the reply travels, the others what it says. */
-export const FAULT_MODES = Object.freeze([
+const FAULT_MODES = Object.freeze([
   "not-json",
   "bad-code",
   "out-of-range",

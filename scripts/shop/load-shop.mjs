@@ -9,7 +9,7 @@ import { compileHours } from "./hours.mjs";
 import { catalogueSchema, fieldHints, shopSchema } from "./schema.mjs";
 
 const PHOTO_FORMATS = new Set(["jpeg", "png", "webp"]);
-export const LOGO_NAMES = ["logo.png", "logo.jpg", "logo.jpeg", "logo.webp"];
+const LOGO_NAMES = ["logo.png", "logo.jpg", "logo.jpeg", "logo.webp"];
 
 function shown(value) {
   if (value === undefined) return "nothing";
@@ -80,7 +80,7 @@ async function photoProblem(path) {
 }
 
 /** The photo's stem: the name the built copies take ("ring.png" makes /catalog/ring.jpg). */
-export function photoStem(name) {
+function photoStem(name) {
   return name.replace(/\.[^.]+$/, "");
 }
 

@@ -18,7 +18,7 @@ const list = (item, what, max = 1000) =>
 /** Every phone in local form: a mobile 01 and ten digits in all, a landline its area code first. */
 const PHONE = /^0(?:1[0125]\d{8}|[2-9]\d{7,8})$/;
 
-export const branchSchema = v.strictObject(
+const branchSchema = v.strictObject(
   {
     id: v.pipe(
       v.string("lower-case Latin letters"),
@@ -63,7 +63,7 @@ export const shopSchema = v.strictObject(
   "an object",
 );
 
-export const pieceSchema = v.strictObject(
+const pieceSchema = v.strictObject(
   {
     id: v.pipe(
       v.string("an id"),
@@ -90,7 +90,7 @@ export const pieceSchema = v.strictObject(
   "an object",
 );
 
-export const bullionSchema = v.strictObject(
+const bullionSchema = v.strictObject(
   {
     id: v.pipe(
       v.string("an id"),
