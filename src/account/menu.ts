@@ -18,7 +18,7 @@ export type MenuEntry = Readonly<{
 }>;
 
 /** The hint of a counted list: its singular form, "{n} {plural}" from 2 up, or its empty-list text. */
-export function countHint(n: number, one: string, plural: string, none: string): string {
+function countHint(n: number, one: string, plural: string, none: string): string {
   if (n === 1) return one;
   return n >= 2 ? `${n} ${plural}` : none;
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { scrollParent } from "../ui/scroll-parent";
 
 /** How far ahead of the visible area a lazy element starts to load. */
-export const NEAR_VIEW_PX = 200;
+const NEAR_VIEW_PX = 200;
 
 /**
  * Becomes true once the element comes within NEAR_VIEW_PX of the visible part of its scrolling

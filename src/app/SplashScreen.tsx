@@ -4,7 +4,7 @@ import { fmtInt } from "../core/format";
 import { useApp } from "../store/StoreProvider";
 import { Logo } from "../ui/Logo";
 
-export const SPLASH_MS = 2800;
+const SPLASH_MS = 2800;
 /** How long before the splash closes the home screen's own font weights are fetched. */
 const HOME_FONTS_AHEAD_MS = 1200;
 

@@ -1,6 +1,6 @@
 import { isNative } from "../platform/native";
 
-export const WORKER_URL = "/sw.js";
+const WORKER_URL = "/sw.js";
 
 type WorkerHost = Readonly<{
   navigator: Navigator;

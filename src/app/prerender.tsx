@@ -27,7 +27,7 @@ export function firstFrames(): { splash: string; home: string } {
 }
 
 /** A first photo of a frame: its WebP copies and the width it shows at. */
-export type FirstPhoto = Readonly<{ srcset: string; sizes: string }>;
+type FirstPhoto = Readonly<{ srcset: string; sizes: string }>;
 
 /**
  * The page's start script: marks the document before the first paint when the splash was closed,

@@ -26,8 +26,6 @@ import {
 } from "./rules";
 import type { WalletSummary } from "./wallet-summary";
 
-export { barVsCraftAnswer, boardAnswer, budgetAnswer, buyAnswer, sellAnswer } from "./builders";
-
 export type Answered = { rule: string; text: string };
 
 export function answerMessage(

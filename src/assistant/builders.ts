@@ -35,9 +35,9 @@ import {
 
 export const SHOP_KARAT: Karat = 21;
 export const DEFAULT_MAKING_EGP_PER_GRAM = 120;
-export const BAR_MAKING_EGP_PER_GRAM = 25;
-export const EXAMPLE_GRAMS = 10;
-export const BUDGET_PIECE_COUNT = 2;
+const BAR_MAKING_EGP_PER_GRAM = 25;
+const EXAMPLE_GRAMS = 10;
+const BUDGET_PIECE_COUNT = 2;
 
 export const joinLines = (lines: readonly string[]): string => lines.join("\n");
 

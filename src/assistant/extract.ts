@@ -2,7 +2,7 @@ import { type Karat, karatList } from "../core/board";
 
 export type Budget = number | "ask";
 
-export const BUDGET_MIN_EGP = 500;
+const BUDGET_MIN_EGP = 500;
 
 const NUMBER = String.raw`(\d+(?:\.\d+)?)`;
 

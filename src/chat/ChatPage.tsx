@@ -10,7 +10,7 @@ import { keepSeparators } from "../ui/keep-separators";
 import { TopBar } from "../ui/TopBar";
 
 /** Suggested questions, in the order they are offered. */
-export const assistantChips: readonly string[] = [
+const assistantChips: readonly string[] = [
   "سعر عيار 21",
   "20 جرام عيار 21 مصنعية 120",
   "أبيع 10 جرام عيار 21",

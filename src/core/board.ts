@@ -9,7 +9,7 @@ export const karatList: readonly Karat[] = [24, 21, 18, 14];
 export const ounceGrams = 31.1034768;
 
 /** Sell minus buy per gram on an ounce-derived board. */
-export const karatSpread: Readonly<Record<Karat, number>> = { 24: 45, 21: 40, 18: 35, 14: 30 };
+const karatSpread: Readonly<Record<Karat, number>> = { 24: 45, 21: 40, 18: 35, 14: 30 };
 
 export type KaratQuote = { sell: number; buy: number };
 
@@ -19,8 +19,8 @@ export type KaratTable = Record<Karat, KaratQuote>;
 /** Sign of each karat's last move: positive up, negative down. */
 export type KaratChange = Partial<Record<Karat, number>>;
 
-export type BoardSource = "live" | "manual" | "fallback";
-export type BoardFeed = "site" | "ounce";
+type BoardSource = "live" | "manual" | "fallback";
+type BoardFeed = "site" | "ounce";
 
 export type Board = {
   source: BoardSource;

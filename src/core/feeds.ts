@@ -10,7 +10,7 @@ export type FeedOrigins = { market: string; goldDollar: string; spot: string; ra
 
 export type OunceAndDollar = { ounceUsd: number; bankEgp: number };
 
-export const configuredOrigins: Readonly<FeedOrigins> = {
+const configuredOrigins: Readonly<FeedOrigins> = {
   market: config.marketOrigin,
   goldDollar: config.goldDollarOrigin,
   spot: config.spotOrigin,
@@ -29,7 +29,7 @@ const NO_OUNCE_OR_DOLLAR: OunceAndDollar = { ounceUsd: 0, bankEgp: 0 };
  * since the epoch. A relay serves its last good board while the service is down, so without the
  * mark a board fetched hours ago would arrive as new.
  */
-export const FETCH_MARK_HEADER = "X-Fetched-At";
+const FETCH_MARK_HEADER = "X-Fetched-At";
 /** Ahead of the phone's clock by this much or less, a mark is the two clocks differing a little. */
 export const MARK_AHEAD_MS = 5 * 60_000;
 /** A mark older than this is no board a working relay would still hand out. */

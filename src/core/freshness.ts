@@ -2,7 +2,7 @@ import type { Board } from "./board";
 import { cairoIsoDay, lazyFormat, relativeTime } from "./time";
 
 /** Three refreshes may fail before a board stops counting as live. */
-export const LIVE_MAX_AGE_MS = 45_000;
+const LIVE_MAX_AGE_MS = 45_000;
 
 /**
  * "live": from a price service and recent; "old": from a price service, but not recent (or from

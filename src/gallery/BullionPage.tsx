@@ -15,7 +15,7 @@ const karatOptions = [
 ];
 
 /** The items shown for a karat filter id: all of them for "الكل". */
-export function bullionShown(filter: string): BullionItem[] {
+function bullionShown(filter: string): BullionItem[] {
   return filter === "الكل"
     ? bullionItems
     : bullionItems.filter((item) => String(Math.round(item.karat)) === filter);

@@ -3,10 +3,10 @@
 /** Movement within this many px on both axes is still a tap. */
 export const DEAD_ZONE_PX = 8;
 /** The lone card follows the finger by this much per px, up to RUBBER_MAX_PX. */
-export const RUBBER_RATIO = 0.28;
-export const RUBBER_MAX_PX = 36;
-export const THRESHOLD_MIN_PX = 48;
-export const THRESHOLD_RATIO = 0.22;
+const RUBBER_RATIO = 0.28;
+const RUBBER_MAX_PX = 36;
+const THRESHOLD_MIN_PX = 48;
+const THRESHOLD_RATIO = 0.22;
 export const SETTLE_FALLBACK_MS = 520;
 
 export type Axis = "undecided" | "x" | "y";

@@ -1,29 +1,18 @@
 import { normalizeArabic } from "../core/text";
 import { bullionItems, catalogue, type Piece } from "../gallery/catalogue";
 
-export const HOME_CLASSICS_MAX = 4;
-export const HOME_BULLION_MAX = 4;
+const HOME_CLASSICS_MAX = 4;
+const HOME_BULLION_MAX = 4;
 
 /** Words that make a search text read like a question for the assistant (normalised forms). */
-export const PREVIEW_WORDS = [
-  "عيار",
-  "سعر",
-  "جرام",
-  "جم",
-  "دمغ",
-  "فرع",
-  "مصنع",
-  "ميزاني",
-  "سبيك",
-  "جنيه",
-];
+const PREVIEW_WORDS = ["عيار", "سعر", "جرام", "جم", "دمغ", "فرع", "مصنع", "ميزاني", "سبيك", "جنيه"];
 
 export function homeQuery(text: string): string {
   return text.trim();
 }
 
 /** Matches the raw typed text against name and category, letter for letter. */
-export function pieceMatches(piece: Piece, q: string): boolean {
+function pieceMatches(piece: Piece, q: string): boolean {
   return q === "" || `${piece.name} ${piece.category}`.includes(q);
 }
 

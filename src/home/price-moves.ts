@@ -4,7 +4,7 @@ import { type Board, round2 } from "../core/board";
 export const slabKarats = [24, 21, 18] as const;
 export type SlabKarat = (typeof slabKarats)[number];
 
-export type SellTable = Partial<Record<SlabKarat, number>>;
+type SellTable = Partial<Record<SlabKarat, number>>;
 
 /**
  * The sells at the last two board times one slab has seen; `fromService` tells whether the
@@ -24,7 +24,7 @@ export const initialSnapshots: MoveSnapshots = {
   fromService: false,
 };
 
-export type MoveDirection = "up" | "down" | "flat";
+type MoveDirection = "up" | "down" | "flat";
 export type Move = { dir: MoveDirection; pct: number };
 
 /**

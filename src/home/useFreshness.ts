@@ -4,7 +4,7 @@ import { boardFreshness, type Freshness, freshnessLine } from "../core/freshness
 import { boardTimeText } from "./slab-calc";
 
 /** How often a shown board is looked at again, so that it goes old without a new fetch. */
-export const FRESHNESS_CHECK_MS = 1000;
+const FRESHNESS_CHECK_MS = 1000;
 
 /** A value of the clock, read on every draw and again every check; a change alone redraws. */
 function useClockRead<T>(read: () => T): T {

@@ -7,8 +7,8 @@ import { historyGeometry } from "./history-geometry";
 import { HISTORY_SPANS, historyDay, type SpanId, spanView } from "./history-span";
 
 const CHART_HEIGHT = 112;
-export const HISTORY_TITLE = "سعر عيار 21 على الأيام";
-export const HISTORY_EMPTY =
+const HISTORY_TITLE = "سعر عيار 21 على الأيام";
+const HISTORY_EMPTY =
   "لسه مفيش أيام متسجلة. التطبيق بيسجل سعر بيع عيار 21 كل يوم بيشوف فيه لوحة حية.";
 
 function Change({ change }: Readonly<{ change: { pounds: number; percent: number } }>) {

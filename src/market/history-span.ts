@@ -12,7 +12,7 @@ export const HISTORY_SPANS: readonly { id: SpanId; label: string; days: number }
 const DAY_MS = 86_400_000;
 
 /** One day of the chart: its close, or none for a day without a reading (a gap, never a guess). */
-export type Slot = { d: string; close: number | undefined };
+type Slot = { d: string; close: number | undefined };
 
 export type SpanView = {
   /** From the span's first day, or the first day recorded when that is later, to today. */

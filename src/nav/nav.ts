@@ -13,7 +13,7 @@ export type NavState = Readonly<{
   dir: Dir;
 }>;
 
-export const rootPage: Page = Object.freeze({ name: "tabs" });
+const rootPage: Page = Object.freeze({ name: "tabs" });
 
 export const initialNav: NavState = { tab: "home", stack: [rootPage], dir: "tab" };
 

@@ -13,7 +13,7 @@ export type TradeParams = {
  * Every page name and the parameters its route takes, required where the page cannot show
  * without them. The root page "tabs" shows the current tab.
  */
-export type PageParams = {
+type PageParams = {
   tabs: NoParams;
   ai: NoParams;
   piece: { pieceId: string };

@@ -3,7 +3,7 @@ import { parseAmount } from "../core/text";
 import { AMOUNT_MAX_EGP } from "../store/bounds";
 import { PLAN_MONTHLY_MIN_EGP, type PlanInput, type SavingsPlan } from "../store/records";
 
-export const PLAN_MIN_MONTHLY = PLAN_MONTHLY_MIN_EGP;
+const PLAN_MIN_MONTHLY = PLAN_MONTHLY_MIN_EGP;
 export const PLAN_AMOUNT_TOAST = "اكتب مبلغًا شهريًا";
 export const planAmounts = [2000, 5000, 10000, 20000] as const;
 export const planTerms = [

@@ -44,7 +44,7 @@ export function stampInput(form: StampForm): StampInput | undefined {
 
 /** The branch's name; for an id the shop no longer has (a request stored before it changed its
  * branches), the stored id itself, so the request still says where it was made. */
-export function branchName(id: string): string {
+function branchName(id: string): string {
   return branchTable.find((branch) => branch.id === id)?.name ?? id;
 }
 

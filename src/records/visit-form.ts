@@ -27,7 +27,7 @@ export type VisitForm = {
 };
 
 /** What the pushing control passed: the thing to collect or see, else empty. */
-export function visitPrefill(page: Page): string {
+function visitPrefill(page: Page): string {
   return page.name === "visit" ? (page.piece ?? "") : "";
 }
 

@@ -8,7 +8,7 @@ import { STORAGE_MAX_CHARS } from "./storage";
 import { wholeState } from "./sync";
 
 export const BACKUP_FORMAT = "najmar-backup";
-export const BACKUP_VERSION = 1;
+const BACKUP_VERSION = 1;
 // Counted as the storage counts, in characters, so that every state the storage could hold makes
 // a file that reads back: the file is the stored state and price days in a wrapper a little longer
 // than the keys and edit log stored beside them.

@@ -5,7 +5,7 @@ import { AMOUNT_MAX_EGP, GRAMS_MAX, PRICE_MAX_EGP } from "./bounds";
 import type { Applied, AppState, Lot, PriceLock } from "./model";
 import { above, isNumber, isText, oneOf, shape, within } from "./shapes";
 
-export type { Lot, LotKind, PriceLock } from "./model";
+export type { Lot, PriceLock } from "./model";
 
 export type Balance = { grams: number; cost: number };
 /** "store": cost as computed; "screen": cost in whole pounds, never below 0. */
@@ -15,7 +15,7 @@ export type GramsTrade = { grams: number; egp: number; price: number };
 export type GramsGift = { grams: number; code: string };
 export type GramsSpend = { grams: number; making: number };
 
-export const WALLET_MAX_GRAMS = 2000;
+const WALLET_MAX_GRAMS = 2000;
 export const LOCKS_MAX = 4;
 export const LOCK_MS = 172_800_000;
 // Lets a balance that float arithmetic left a hair short still be spent in full.
@@ -51,7 +51,7 @@ export const isPriceLock = shape<PriceLock>({
 });
 
 /** Weights are kept to 0.001 g; anything that is not a number stays NaN and fails every bound. */
-export function normalizeGrams(grams: number): number {
+function normalizeGrams(grams: number): number {
   return typeof grams === "number" ? Math.round(grams * 1000) / 1000 : Number.NaN;
 }
 

@@ -59,10 +59,10 @@ export type SavingsPlan = {
   at: number;
 };
 
-export type ChatRole = "user" | "sage";
+type ChatRole = "user" | "sage";
 export type ChatMessage = { id: string; role: ChatRole; text: string };
 
-export type LotKind = "buy" | "sell" | "gift" | "piece";
+type LotKind = "buy" | "sell" | "gift" | "piece";
 
 /** One wallet movement; grams and egp are signed (incoming grams positive). */
 export type Lot = {

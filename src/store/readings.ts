@@ -3,7 +3,7 @@ import { cairoDayStart } from "../core/time";
 import { type PriceTick, TICKS_MAX } from "./state";
 
 /** An unchanged price is recorded again only after this much board time. */
-export const READING_GAP_MS = 55_000;
+const READING_GAP_MS = 55_000;
 
 /** The day's readings after looking at this board; the very same list when nothing changes. */
 export function takeReading(ticks: PriceTick[], board: Board, now: number): PriceTick[] {

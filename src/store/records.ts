@@ -12,7 +12,6 @@ import type {
   Applied,
   AppState,
   ChatMessage,
-  ChatRole,
   Holding,
   PriceAlert,
   SavingsPlan,
@@ -23,16 +22,7 @@ import { above, isKarat, isNumber, isText, oneOf, shape, within } from "./shapes
 
 export type { WalletSummary } from "../assistant/wallet-summary";
 // The record types live in the model; they are named here too for the screens that use them.
-export type {
-  AlertDirection,
-  ChatMessage,
-  ChatRole,
-  Holding,
-  PriceAlert,
-  SavingsPlan,
-  StampRequest,
-  Visit,
-};
+export type { AlertDirection, ChatMessage, Holding, PriceAlert, SavingsPlan, StampRequest, Visit };
 
 export type HoldingInput = Omit<Holding, "id" | "createdAt">;
 export type StampInput = Omit<StampRequest, "id" | "ticket" | "at">;
@@ -42,7 +32,7 @@ export type PlanInput = Omit<SavingsPlan, "id" | "at">;
 
 export const MESSAGES_MAX = 40;
 export const PLAN_MONTHLY_MIN_EGP = 500;
-export const PLAN_MONTHS = [6, 12, 24] as const;
+const PLAN_MONTHS = [6, 12, 24] as const;
 
 export const welcomeMessage: ChatMessage = {
   id: "welcome",

@@ -20,12 +20,12 @@ import { salvageState } from "./salvage";
 import { above, entriesOf, isNumber, isRecord, shape } from "./shapes";
 import { readRawText, readState } from "./storage";
 
-export type { Activity, Applied, AppState, BoardMode, PriceTick } from "./model";
+export type { AppState, PriceTick } from "./model";
 export { welcomeMessage };
 
 export const TICKS_MAX = 48;
-export const MANUAL_SELL_DEFAULT_EGP = 6155;
-export const MANUAL_BUY_DEFAULT_EGP = 6105;
+const MANUAL_SELL_DEFAULT_EGP = 6155;
+const MANUAL_BUY_DEFAULT_EGP = 6105;
 // Ended locks are kept for a day after their end.
 const LOCK_KEEP_MS = 86_400_000;
 

@@ -53,7 +53,6 @@ function write(name: Area, key: string, text: string): boolean {
   }
 }
 
-export const readStateText = (): string | undefined => read("localStorage", STATE_KEY);
 export const readState = (): Read => readOrFail("localStorage", STATE_KEY);
 /** The texts of states that could not be read, kept aside so that no write ever replaces them. */
 export const readUnreadableText = (): string | undefined => read("localStorage", UNREADABLE_KEY);

@@ -18,7 +18,7 @@ export const holdingOf = (id: string, name = "دبلة"): Holding => ({
   id,
   createdAt: 1_766_000_000_000,
 });
-export const stampOf = (id: string): StampRequest => ({
+const stampOf = (id: string): StampRequest => ({
   piece: "خاتم",
   grams: 4,
   karat: 21,
@@ -29,7 +29,7 @@ export const stampOf = (id: string): StampRequest => ({
   ticket: `NJ-${id}`,
   at: 1_766_000_000_000,
 });
-export const alertOf = (id: string): PriceAlert => ({
+const alertOf = (id: string): PriceAlert => ({
   karat: 21,
   direction: "below",
   target: 6000,
@@ -47,7 +47,7 @@ export const visitOf = (id: string): Visit => ({
   ticket: `VS-${id}`,
   at: 1_766_000_000_000,
 });
-export const planOf = (id: string): SavingsPlan => ({
+const planOf = (id: string): SavingsPlan => ({
   monthly: 2000,
   months: 12,
   karat: 21,

@@ -13,9 +13,9 @@ import { parseAmount } from "../core/text";
 export type TradeMode = "buy" | "sell";
 
 /** Both limits excluded. */
-export const WEIGHT_MAX_G = 5000;
+const WEIGHT_MAX_G = 5000;
 /** Both limits included. */
-export const MAKING_MAX_EGP = 2000;
+const MAKING_MAX_EGP = 2000;
 
 const POUND_GRAMS = 8;
 

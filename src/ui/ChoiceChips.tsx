@@ -1,5 +1,5 @@
 /** `disabled`: shown but not offered, such as a time already gone by. */
-export type ChoiceOption = Readonly<{ id: string; label: string; disabled?: boolean }>;
+type ChoiceOption = Readonly<{ id: string; label: string; disabled?: boolean }>;
 
 export type ChoiceChipsProps = Readonly<{
   value: string;

@@ -22,7 +22,7 @@ export type WalletNow = Readonly<{
   now: number;
 }>;
 
-export type ConfirmRow = readonly [label: string, value: string];
+type ConfirmRow = readonly [label: string, value: string];
 export type ConfirmView = Readonly<{ title: string; rows: readonly ConfirmRow[] }>;
 
 // The card shows the weight as it will be recorded: a third decimal is not rounded away.
