@@ -1,10 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { LOCK_MS } from "../src/store/ledger";
+import { REFRESH_MS } from "../src/store/refresh";
 import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot, sidewaysOverflow } from "./app";
 import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
-
-const REFRESH_MS = 15_000;
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });

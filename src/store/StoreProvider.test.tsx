@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
-import { TOAST_MS } from "./create-store";
 import { StoreProvider, type StoreValue, useApp, useAppOps, useRefreshing } from "./StoreProvider";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { TOAST_MS } from "./store-operations";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

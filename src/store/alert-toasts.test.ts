@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KaratTable, RawPrices } from "../core/board";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
-import { createStore, type Store, TOAST_MS } from "./create-store";
+import { createStore, type Store } from "./create-store";
 import type { PriceAlert } from "./records";
 import { defaultState } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { TOAST_MS } from "./store-operations";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

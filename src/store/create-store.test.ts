@@ -4,11 +4,13 @@ import { holdingsEmpty, insightSpread } from "../assistant/answer-texts";
 import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
 import { marketTable } from "../core/board-range";
 import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
-import { createStore, REFRESH_ERROR, REFRESH_MS, type Store, TOAST_MS } from "./create-store";
+import { createStore, type Store } from "./create-store";
 import { ledgerBalance } from "./ledger";
 import { walletSummary } from "./records";
+import { REFRESH_ERROR, REFRESH_MS } from "./refresh";
 import { type AppState, defaultState } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { TOAST_MS } from "./store-operations";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));

@@ -5,8 +5,7 @@ import { storePrices } from "./store-prices";
 
 export type { StorageStatus } from "./persisted";
 export type { StoreView } from "./store-cell";
-export { type StoreOps, TOAST_MS } from "./store-operations";
-export { REFRESH_ERROR, REFRESH_MS } from "./store-prices";
+export type { StoreOps } from "./store-operations";
 
 export type Store = {
   view: () => StoreView;

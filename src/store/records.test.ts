@@ -20,8 +20,9 @@ import {
   toggleFavorite,
   type VisitInput,
   walletSummary,
+  welcomeMessage,
 } from "./records";
-import { type AppState, defaultState, welcomeMessage } from "./state";
+import { type AppState, defaultState } from "./state";
 
 const answerMessage = vi.hoisted(() => vi.fn((text: string) => `جواب: ${text}`));
 vi.mock("../assistant/answer", () => ({ answerMessage }));

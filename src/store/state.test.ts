@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cairoDayStart } from "../core/time";
 import { installMemoryStorage } from "../testing/memory-storage";
-import {
-  type AppState,
-  defaultState,
-  loadRaw,
-  loadState,
-  rawFromJson,
-  welcomeMessage,
-} from "./state";
+import { welcomeMessage } from "./records";
+import { type AppState, defaultState, loadRaw, loadState, rawFromJson } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const STATE_KEY = STORAGE_KEYS.state;

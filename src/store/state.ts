@@ -21,7 +21,6 @@ import { above, entriesOf, isNumber, isRecord, shape } from "./shapes";
 import { readRawText, readState } from "./storage";
 
 export type { AppState, PriceTick } from "./model";
-export { welcomeMessage };
 
 export const TICKS_MAX = 48;
 const MANUAL_SELL_DEFAULT_EGP = 6155;
@@ -136,7 +135,10 @@ export function loadStored(now: number = Date.now()): Loaded {
   return { state: stateFromJson(value, now), text: read.text, unreadable, readFailed: false };
 }
 
-/** The persisted state, or the defaults when nothing usable is stored. */
+/**
+ * The persisted state, or the defaults when nothing usable is stored.
+ * @internal the state alone, for its tests; the store loads it with what was read
+ */
 export function loadState(now: number = Date.now()): AppState {
   return loadStored(now).state;
 }

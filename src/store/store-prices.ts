@@ -5,12 +5,10 @@ import { boardMemo } from "./board-select";
 import type { AppState } from "./model";
 import { type DayClose, historyFromText, recordDay } from "./price-history";
 import { takeReading } from "./readings";
+import { REFRESH_ERROR, REFRESH_MS } from "./refresh";
 import { loadRaw } from "./state";
 import { readHistoryText, writeHistoryText, writeRawText } from "./storage";
 import type { StoreCell, StoreView } from "./store-cell";
-
-export const REFRESH_MS = 15_000;
-export const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
 
 /** The live board: its refresh loop, the readings it leaves in the state, and the day history. */
 export type StorePrices = Readonly<{
