@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { newArrivals } from "./catalogue";
+import { catalogue } from "./catalogue";
 import { FreshRail } from "./FreshRail";
+
+const newArrivals = catalogue.filter((entry) => entry.fresh === true);
 
 let reduced = false;
 

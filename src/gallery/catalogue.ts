@@ -16,8 +16,6 @@ function piece({ occasion: _occasion, photo: _photo, ...fields }: ShopPiece): Pi
 
 export const catalogue: Piece[] = shop.pieces.map(piece);
 
-export const newArrivals: Piece[] = catalogue.filter((entry) => entry.fresh === true);
-
 export const occasionById: Record<string, string> = Object.fromEntries(
   shop.pieces.map((entry) => [entry.id, entry.occasion]),
 );
