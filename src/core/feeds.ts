@@ -89,6 +89,7 @@ function member(value: unknown, key: string): unknown {
 /**
  * The goldsmith-market table scaled from the 21-karat quote; undefined when the service answers
  * but not usefully. Rejects when the request fails or the body is not readable JSON.
+ * @internal the reply's reading, for its tests; the board reads the reply with its mark
  */
 export async function fetchMarketTable(
   signal: AbortSignal,

@@ -21,7 +21,10 @@ export function shopTitle(name: string, firstBranch: string | undefined): string
   return firstBranch ? `${name} ب${firstBranch}` : name;
 }
 
-/** The page's description and the manifest's, from the shop's title and branch names. */
+/**
+ * The page's description and the manifest's, from the shop's title and branch names.
+ * @public the build reads it from this module by path
+ */
 export function pageTexts(name: string, branches: readonly string[]) {
   const title = shopTitle(name, branches[0]);
   return {
