@@ -64,12 +64,18 @@ export function branchById(id?: string): Branch {
   return branchTable.find((entry) => entry.id === id) ?? firstBranch;
 }
 
+/** The branch's name; for an id the shop no longer has (a record stored before it changed its
+ * branches), the stored id itself, so the record still says where it was made. */
+export function branchName(id: BranchId): string {
+  return branchTable.find((entry) => entry.id === id)?.name ?? id;
+}
+
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-/** Click-to-chat link to the shop's number with the message pre-filled. */
 /** Phones open no chat link much longer than this; every link the app composes stays under it. */
 export const LINK_MAX_CHARS = 8000;
 
+/** Click-to-chat link to the shop's number with the message pre-filled. */
 export function whatsappLink(message: string): string {
   // A lone surrogate has no UTF-8 form; U+FFFD stands in for it so the link is still built.
   const whole = message.replace(LONE_SURROGATE, "\uFFFD");

@@ -47,7 +47,6 @@ const directory = await import("./directory");
 const { accountMenu } = await import("../account/menu");
 const { aboutIntro } = await import("../account/shop-pages");
 const { answerMessage } = await import("../assistant/answer");
-const { branchName } = await import("../records/visit-form");
 const { board, noGrams } = await import("../testing/saved-board");
 
 describe("a shop with three branches of its own", () => {
@@ -88,7 +87,7 @@ describe("a shop with three branches of its own", () => {
   });
 
   it("keeps a booking made at a branch the shop no longer has, under its stored id", () => {
-    expect(branchName("kafr")).toBe("كفر الزيات");
-    expect(branchName("karafin")).toBe("karafin");
+    expect(directory.branchName("kafr")).toBe("كفر الزيات");
+    expect(directory.branchName("karafin")).toBe("karafin");
   });
 });

@@ -1,5 +1,5 @@
 import type { Board, Karat } from "../core/board";
-import { branchTable, shopName } from "../core/directory";
+import { branchName, shopName } from "../core/directory";
 import { fmtGrams, fmtInt } from "../core/format";
 import { parseAmount } from "../core/text";
 import {
@@ -40,12 +40,6 @@ export function stampInput(form: StampForm): StampInput | undefined {
     phone: phone.kind === "phone" ? phone.phone : "",
     note: cleanTyped(form.note, true).slice(0, NOTE_MAX_CHARS),
   };
-}
-
-/** The branch's name; for an id the shop no longer has (a request stored before it changed its
- * branches), the stored id itself, so the request still says where it was made. */
-function branchName(id: string): string {
-  return branchTable.find((branch) => branch.id === id)?.name ?? id;
 }
 
 export function stampMeta(request: StampRequest): string {

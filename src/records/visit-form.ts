@@ -1,4 +1,4 @@
-import { branchTable, shopName } from "../core/directory";
+import { branchName, branchTable, shopName } from "../core/directory";
 import { dayLabel } from "../core/time";
 import {
   cleanTyped,
@@ -60,12 +60,6 @@ export function visitInput(form: VisitForm): VisitInput | undefined {
     phone: phone.phone,
     note: cleanTyped(form.note, true).slice(0, NOTE_MAX_CHARS),
   };
-}
-
-/** The branch's name; for an id the shop no longer has, the stored id itself, so an old booking
- * still shows where it was made. */
-export function branchName(id: string): string {
-  return branchTable.find((branch) => branch.id === id)?.name ?? id;
 }
 
 /** The card's small line: "{branch} · {day} · {time}". */
