@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { REFRESH_ERROR } from "../src/store/refresh";
 import { openApp, RAW_KEY, STATE_KEY, shootPhones } from "./app";
 import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { goTab } from "./nav";
 import { type SimService, simFault, simReset, simSetMarket } from "./sim";
 
+const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
 const REFERENCE_LINE = "أسعار مرجعية، مش أسعار النهاردة";
 const NOT_LIVE = "آخر سعر متاح";
 const SERVICES: SimService[] = ["market", "goldDollar", "spot", "rates"];

@@ -5,7 +5,6 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { staticHost } from "../scripts/static-host.mjs";
-import { REFRESH_ERROR } from "../src/store/refresh";
 import { openApp, shoot, workerInControl } from "./app";
 import { menuEntry, openAccountTab } from "./nav";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
@@ -13,6 +12,7 @@ import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 // These tests are about the offline worker, which the other browser tests keep out.
 test.use({ serviceWorkers: "allow" });
 
+const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
 const APP_ORIGIN = "http://127.0.0.1:4173";
 
 const dock = (page: Page, name: string) =>
