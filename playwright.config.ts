@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath, PHONE } from "./scripts/chromium.mjs";
+import { APP_ORIGIN } from "./scripts/local-origins.mjs";
 
 export default defineConfig({
   testDir: "e2e",
@@ -11,7 +12,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? "line" : "list",
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: APP_ORIGIN,
     // The app as a browser without the offline worker runs it, and with every request in sight of
     // page.route; the offline tests allow the worker for themselves.
     serviceWorkers: "block",
@@ -30,7 +31,7 @@ export default defineConfig({
   ],
   webServer: {
     command: "node scripts/serve.mjs",
-    url: "http://127.0.0.1:4173/",
+    url: `${APP_ORIGIN}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { APP_ORIGIN } from "../scripts/local-origins.mjs";
 import { staticHost } from "../scripts/static-host.mjs";
 import { openApp, shoot, workerInControl } from "./app";
 import { menuEntry, openAccountTab } from "./nav";
@@ -13,7 +14,6 @@ import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 test.use({ serviceWorkers: "allow" });
 
 const REFRESH_ERROR = "تعذر تحديث السعر الحي. المعروض آخر لوحة متاحة.";
-const APP_ORIGIN = "http://127.0.0.1:4173";
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });

@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { APP_ORIGIN } from "../scripts/local-origins.mjs";
 import { OPEN_KEY, openApp, settleAnimations } from "./app";
 import { holdClock, installClock, runClock } from "./clock";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
-
-const APP_ORIGIN = "http://127.0.0.1:4173";
 
 const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات النجمار" });
 const dock = (page: Page) => page.getByRole("navigation", { name: "التنقل" });

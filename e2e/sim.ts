@@ -1,4 +1,5 @@
 // Typed client for the price simulator's control interface, for the browser tests.
+import { SIM_ORIGIN } from "../scripts/local-origins.mjs";
 import type {
   SimCommand,
   SimFault,
@@ -8,8 +9,8 @@ import type {
 } from "../scripts/price-sim/index.mjs";
 
 export type { SimFault, SimService, SimState };
+export { SIM_ORIGIN };
 
-export const SIM_ORIGIN = "http://127.0.0.1:4174";
 const CONTROL_URL = `${SIM_ORIGIN}/__sim`;
 
 async function send(command: SimCommand): Promise<SimState> {

@@ -3,8 +3,9 @@ import { spawn } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { PHONE } from "./chromium.mjs";
+import { APP_ORIGIN } from "./local-origins.mjs";
 
-export const APP_URL = "http://127.0.0.1:4173/";
+export const APP_URL = `${APP_ORIGIN}/`;
 const root = fileURLToPath(new URL("..", import.meta.url));
 
 async function answers(url) {

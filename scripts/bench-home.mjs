@@ -2,8 +2,9 @@
 // Needs the built app and the price simulator (scripts/serve.mjs); starts them when they are not up.
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
+import { SIM_ORIGIN } from "./local-origins.mjs";
 
-const SIM_CONTROL = "http://127.0.0.1:4174/__sim";
+const SIM_CONTROL = `${SIM_ORIGIN}/__sim`;
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 12;
 const TICKS = 8;

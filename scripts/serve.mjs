@@ -3,11 +3,11 @@ import { existsSync } from "node:fs";
 import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { APP_PORT, LOCAL_HOST as HOST, SIM_PORT } from "./local-origins.mjs";
 import { staticHost } from "./static-host.mjs";
 
-const HOST = "127.0.0.1";
-const APP_PORT = Number(process.env.APP_PORT ?? 4173);
-const SIM_PORT = Number(process.env.SIM_PORT ?? 4174);
+const appPort = Number(process.env.APP_PORT ?? APP_PORT);
+const simPort = Number(process.env.SIM_PORT ?? SIM_PORT);
 const root = resolve(fileURLToPath(new URL("../dist", import.meta.url)));
 
 if (!existsSync(join(root, "index.html"))) {
@@ -16,11 +16,11 @@ if (!existsSync(join(root, "index.html"))) {
 }
 
 const app = createServer(staticHost(root));
-app.listen(APP_PORT, HOST, () => console.log(`app:        http://${HOST}:${APP_PORT}/`));
+app.listen(appPort, HOST, () => console.log(`app:        http://${HOST}:${appPort}/`));
 
 const simModule = new URL("./price-sim/index.mjs", import.meta.url);
 if (existsSync(fileURLToPath(simModule))) {
   const { startPriceSim } = await import(simModule.href);
-  await startPriceSim({ host: HOST, port: SIM_PORT, appOrigin: `http://${HOST}:${APP_PORT}` });
-  console.log(`prices:     http://${HOST}:${SIM_PORT}/`);
+  await startPriceSim({ host: HOST, port: simPort, appOrigin: `http://${HOST}:${appPort}` });
+  console.log(`prices:     http://${HOST}:${simPort}/`);
 }

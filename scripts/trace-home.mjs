@@ -4,8 +4,9 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
 import { launchChromium } from "./chromium.mjs";
+import { SIM_ORIGIN } from "./local-origins.mjs";
 
-const SIM_CONTROL = "http://127.0.0.1:4174/__sim";
+const SIM_CONTROL = `${SIM_ORIGIN}/__sim`;
 const CPU_SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
 

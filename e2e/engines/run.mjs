@@ -6,12 +6,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { APP_ORIGIN as APP, SIM_ORIGIN as SIM } from "../../scripts/local-origins.mjs";
 import { STORAGE_KEYS } from "../../src/store/storage-keys.mjs";
 import { chromium, firefox, webkit } from "./drivers.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const APP = "http://127.0.0.1:4173";
-const SIM = "http://127.0.0.1:4174";
 const STATE_KEY = STORAGE_KEYS.state;
 // The worker's install fetches the whole app: on a busy machine that takes longer than a screen.
 const WORKER_MS = 30_000;

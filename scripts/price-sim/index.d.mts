@@ -49,8 +49,6 @@ export type PriceSim = {
   close(): Promise<void>;
 };
 
-export const SIM_HOST: "127.0.0.1";
-export const SIM_PORT: number;
 export const WALK_STEP_MS: number;
 
 export function startPriceSim(options: {

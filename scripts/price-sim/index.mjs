@@ -1,12 +1,11 @@
 // Local stand-in for the four public price services, with a control interface for tests.
-// Run alone: `node scripts/price-sim/index.mjs` (127.0.0.1:4174, or SIM_PORT).
+// Run alone: `node scripts/price-sim/index.mjs` (on SIM_PORT of ../local-origins.mjs, or $SIM_PORT).
 import { createServer } from "node:http";
 import { pathToFileURL } from "node:url";
+import { APP_ORIGIN, LOCAL_HOST, SIM_PORT } from "../local-origins.mjs";
 import { priceProblem, START_PRICES, stepPrices } from "./prices.mjs";
 import { faultProblem, replyFor, SERVICE_PATHS, SERVICES } from "./replies.mjs";
 
-export const SIM_HOST = "127.0.0.1";
-export const SIM_PORT = 4174;
 export const WALK_STEP_MS = 3000;
 const CONTROL_PATH = "/__sim";
 const CONTROL_BODY_MAX_BYTES = 64 * 1024;
@@ -111,14 +110,14 @@ function readBody(req) {
  * The walk starts running unless `frozen` is true.
  */
 export async function startPriceSim({
-  host = SIM_HOST,
+  host = LOCAL_HOST,
   port = SIM_PORT,
   appOrigin,
   frozen = false,
 }) {
-  if (host !== SIM_HOST) throw new Error(`the price simulator binds only to ${SIM_HOST}`);
+  if (host !== LOCAL_HOST) throw new Error(`the price simulator binds only to ${LOCAL_HOST}`);
   let state = initialState(frozen);
-  const cors = corsHeaders(appOrigin ?? "http://127.0.0.1:4173");
+  const cors = corsHeaders(appOrigin ?? APP_ORIGIN);
 
   const walkTimer = setInterval(() => {
     if (!state.frozen) state = { ...state, prices: stepPrices(state.prices) };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { APP_ORIGIN } from "../local-origins.mjs";
 import { type PriceSim, type SimState, startPriceSim } from "./index.mjs";
 
-const APP_ORIGIN = "http://127.0.0.1:4173";
 let sim: PriceSim;
 
 beforeAll(async () => {
