@@ -11,8 +11,6 @@ export function contentSecurityPolicy(
   scriptHashes?: string[],
   styleHashes?: string[],
 ): string;
-export function headerPolicy(pagePolicy: string): string;
-export const HEADER_POLICY_FILE: string;
 export function headerPolicyConf(pagePolicy: string): string;
 export function inlineHashes(html: string, tag: "script" | "style"): string[];
 export function cspPlugin(): Plugin;

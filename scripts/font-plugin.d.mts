@@ -1,7 +1,6 @@
 import type { Plugin } from "vite";
 
 export const FONT_WEIGHTS: Readonly<Record<400 | 500 | 700 | 800, string>>;
-export const FONTS_MODULE: string;
 export function appCharacters(root: string, samples: readonly string[]): Promise<string>;
 export function subsetWeight(
   root: string,

@@ -1,9 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-export const IMMUTABLE: string;
-export const REVALIDATE: string;
 export const NO_FRAMING: Readonly<Record<string, string>>;
-export function cacheControl(path: string): string;
 export function pickEncoding(acceptEncoding: string | undefined): "br" | "gzip" | "identity";
 export function staticHost(
   root: string | (() => string),

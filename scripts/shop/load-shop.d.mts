@@ -6,4 +6,3 @@ export function loadShop(dir: string): Promise<{
   photos?: { stem: string; source: string }[];
   logo?: string;
 }>;
-export function photoStem(name: string): string;
