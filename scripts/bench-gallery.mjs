@@ -9,12 +9,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
-import { launchChromium, PHONE } from "./chromium.mjs";
+import { CPU_SLOWDOWN, launchChromium, PHONE } from "./chromium.mjs";
 import { staticHost } from "./static-host.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const PIECES = 500;
-const CPU_SLOWDOWN = 4;
 const PORT = 4177;
 const URL_BIG = `http://127.0.0.1:${PORT}/`;
 const OPEN_BOUND_MS = 250;

@@ -1,11 +1,10 @@
 // Times what a price refresh and a countdown tick cost on the home screen, under a 4x CPU slowdown.
 // Needs the built app and the price simulator (scripts/serve.mjs); starts them when they are not up.
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
-import { launchChromium } from "./chromium.mjs";
+import { CPU_SLOWDOWN, launchChromium } from "./chromium.mjs";
 import { SIM_ORIGIN } from "./local-origins.mjs";
 
 const SIM_CONTROL = `${SIM_ORIGIN}/__sim`;
-const CPU_SLOWDOWN = 4;
 const ROUNDS = 12;
 const TICKS = 8;
 const PRICE_STEP = 7.5;

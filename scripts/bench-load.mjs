@@ -5,16 +5,9 @@
 
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
-import { launchChromium, PHONE } from "./chromium.mjs";
+import { CPU_SLOWDOWN, launchChromium, PHONE, SLOW_4G } from "./chromium.mjs";
 
-const CPU_SLOWDOWN = 4;
 // The "slow 4G" of the mobile page-speed audit: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const KINDS = { Script: "scripts", Stylesheet: "styles", Font: "fonts", Image: "images" };
 const SETTLE_MS = 1500;

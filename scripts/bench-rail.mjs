@@ -2,9 +2,8 @@
 // after it, under a 4x CPU slowdown, and counts the cards the strip holds meanwhile.
 // Needs the built app (scripts/serve.mjs); starts it when it is not up.
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
-import { launchChromium } from "./chromium.mjs";
+import { CPU_SLOWDOWN, launchChromium } from "./chromium.mjs";
 
-const CPU_SLOWDOWN = 4;
 const ROUNDS = 6;
 const MOVES = 40;
 /** The drag covers this share of the rail width: past the move-on threshold. */

@@ -7,9 +7,8 @@
 
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
-import { launchChromium, PHONE } from "./chromium.mjs";
+import { CPU_SLOWDOWN, launchChromium, PHONE } from "./chromium.mjs";
 
-const CPU_SLOWDOWN = 4;
 const LIST_SIZE = 2000;
 const FULL_PHONE = 75; // entries a list, 450 records across the six
 const BACKUP_BYTES = 5 * 1024 * 1024;

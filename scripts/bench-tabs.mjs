@@ -5,15 +5,8 @@
 
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
-import { launchChromium, PHONE } from "./chromium.mjs";
+import { CPU_SLOWDOWN, launchChromium, PHONE, SLOW_4G } from "./chromium.mjs";
 
-const CPU_SLOWDOWN = 4;
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const TABS = [
   ["services", "الخدمات", ".screen.services"],
   ["gallery", "المعرض", ".screen.gallery"],

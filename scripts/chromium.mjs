@@ -36,6 +36,17 @@ export const PHONE = {
   timezoneId: "Africa/Cairo",
 };
 
+/** How much slower than this machine the benchmarks take the phone's processor to be. */
+export const CPU_SLOWDOWN = 4;
+
+/** The slow mobile connection the benchmarks load over, as DevTools' network conditions. */
+export const SLOW_4G = Object.freeze({
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+});
+
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }

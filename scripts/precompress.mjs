@@ -5,13 +5,12 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-
-const TEXT = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
+import { TEXT_TYPES } from "./static-host.mjs";
 
 /** Compresses every text file under `root`; returns how many files got their copies. */
 export function precompress(root) {
   const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter(
-    (entry) => entry.isFile() && TEXT.has(extname(entry.name)),
+    (entry) => entry.isFile() && TEXT_TYPES.has(extname(entry.name)),
   );
   for (const entry of files) {
     const file = join(entry.parentPath, entry.name);

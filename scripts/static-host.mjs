@@ -24,7 +24,17 @@ const TYPES = {
   ".woff": "font/woff",
   ".ico": "image/x-icon",
 };
-const TEXT = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
+/** The kinds of file that are text, and so are kept and served compressed. */
+export const TEXT_TYPES = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".svg",
+  ".txt",
+]);
 
 /** Files whose names carry their content's hash never change under that name. */
 const IMMUTABLE = "public, max-age=31536000, immutable";
@@ -63,7 +73,7 @@ async function version(file) {
   const known = versions.get(file);
   if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
   const raw = await readFile(file);
-  const text = TEXT.has(extname(file));
+  const text = TEXT_TYPES.has(extname(file));
   const entry = {
     mtimeMs: info.mtimeMs,
     size: info.size,

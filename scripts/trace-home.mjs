@@ -3,11 +3,11 @@
 // costliest script functions. Writes the trace to test-results/trace-home.json for a trace viewer.
 import { mkdir, writeFile } from "node:fs/promises";
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
-import { launchChromium } from "./chromium.mjs";
+import { CPU_SLOWDOWN as BENCH_SLOWDOWN, launchChromium } from "./chromium.mjs";
 import { SIM_ORIGIN } from "./local-origins.mjs";
 
 const SIM_CONTROL = `${SIM_ORIGIN}/__sim`;
-const CPU_SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
+const CPU_SLOWDOWN = Number(process.env.SLOWDOWN ?? BENCH_SLOWDOWN);
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
 
 const KIND = {
