@@ -1,4 +1,5 @@
 import type { WeekHours } from "../core/shop";
+import { CAIRO } from "../core/time";
 
 const DAY_MIN = 24 * 60;
 const WEEK_MIN = 7 * DAY_MIN;
@@ -9,7 +10,7 @@ const DAY_NAMES = ["الأحد", "الاثنين", "الثلاثاء", "الأر
 const SHOWN_ORDER = [6, 0, 1, 2, 3, 4, 5];
 
 const cairoParts = new Intl.DateTimeFormat("en-US", {
-  timeZone: "Africa/Cairo",
+  timeZone: CAIRO,
   weekday: "short",
   hour: "2-digit",
   minute: "2-digit",

@@ -2,6 +2,7 @@
 // Intl object costs the phone its ICU start-up (about 0.1 s on a slow one) before the first frame.
 // They match Intl.NumberFormat("ar-EG-u-nu-latn") with signDisplay "negative", which the tests
 // check against a large random table.
+import { LOCALE } from "./time";
 
 const LRM = "\u200E";
 const EXPONENT_FORM = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
@@ -50,7 +51,7 @@ let fallback: Intl.NumberFormat | undefined;
 
 /** NaN and the infinities keep Intl's own words; no price ever needs them. */
 function fallbackFormat(value: number): string {
-  fallback ??= new Intl.NumberFormat("ar-EG-u-nu-latn", { signDisplay: "negative" });
+  fallback ??= new Intl.NumberFormat(LOCALE, { signDisplay: "negative" });
   return fallback.format(value);
 }
 

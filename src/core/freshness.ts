@@ -1,5 +1,5 @@
 import type { Board } from "./board";
-import { cairoIsoDay, lazyFormat, relativeTime } from "./time";
+import { CAIRO, cairoIsoDay, LOCALE, lazyFormat, relativeTime } from "./time";
 
 /** Three refreshes may fail before a board stops counting as live. */
 const LIVE_MAX_AGE_MS = 45_000;
@@ -20,9 +20,6 @@ export function boardFreshness(board: Board, now: number): Freshness {
 export const NOT_LIVE_TITLE = "آخر سعر متاح";
 export const REFERENCE_LINE = "أسعار مرجعية، مش أسعار النهاردة";
 const UPDATED = "آخر تحديث";
-
-const CAIRO = "Africa/Cairo";
-const LOCALE = "ar-EG-u-nu-latn";
 
 const dayOfYear = lazyFormat(LOCALE, {
   timeZone: CAIRO,

@@ -1,5 +1,5 @@
-const LOCALE = "ar-EG-u-nu-latn";
-const CAIRO = "Africa/Cairo";
+export const LOCALE = "ar-EG-u-nu-latn";
+export const CAIRO = "Africa/Cairo";
 const DAY_MS = 86_400_000;
 
 // Each format is made on first use: the first Intl object costs the phone its ICU start-up, and

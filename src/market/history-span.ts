@@ -1,4 +1,4 @@
-import { cairoIsoDay } from "../core/time";
+import { cairoIsoDay, LOCALE } from "../core/time";
 import type { DayClose } from "../store/price-history";
 
 export type SpanId = "7" | "30" | "365";
@@ -53,7 +53,7 @@ export function spanView(history: readonly DayClose[], spanDays: number, now: nu
   return { slots, days, startsFrom, change };
 }
 
-const dateText = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
+const dateText = new Intl.DateTimeFormat(LOCALE, {
   timeZone: "UTC",
   day: "numeric",
   month: "long",

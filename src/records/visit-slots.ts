@@ -1,4 +1,4 @@
-import { cairoIsoDay } from "../core/time";
+import { CAIRO, cairoIsoDay } from "../core/time";
 
 export const visitSlots = ["11:00", "12:30", "14:00", "16:00", "18:00", "19:30"] as const;
 /** The slot a booking starts on while it is still to come today. */
@@ -10,7 +10,7 @@ export type CairoMoment = Readonly<{ day: string; time: string }>;
 export type Slot = Readonly<{ day: string; time: string }>;
 
 const cairoClock = new Intl.DateTimeFormat("en-GB", {
-  timeZone: "Africa/Cairo",
+  timeZone: CAIRO,
   hour: "2-digit",
   minute: "2-digit",
   hourCycle: "h23",
