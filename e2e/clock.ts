@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
+import { FEED_TIMEOUT_MS } from "../src/core/feed-timeout";
 
-// A refresh gives up 8 s after it starts, by a timer of the page's clock. A jump of the fake clock
+// A refresh gives up FEED_TIMEOUT_MS after it starts, by a timer of the page's clock. A jump of the fake clock
 // runs every timer it passes while the reply, which comes over the real network, cannot arrive
 // during the jump: a jump past a refresh's time-out fails it, on a busy machine nearly always.
-const FEED_TIMEOUT_MS = 8000;
 // Shorter than the time-out, so a refresh that starts within a step cannot time out in that step.
 const STEP_MS = FEED_TIMEOUT_MS / 2;
 // Room between reading the page's time and holding the clock there.

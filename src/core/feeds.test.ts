@@ -5,8 +5,8 @@ import {
   type SimService,
   startPriceSim,
 } from "../../scripts/price-sim/index.mjs";
+import { FEED_TIMEOUT_MS } from "./feed-timeout";
 import {
-  FEED_TIMEOUT_MS,
   type FeedOrigins,
   fetchMarketTable,
   fetchOunceAndDollar,

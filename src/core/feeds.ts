@@ -1,9 +1,7 @@
 import { type KaratTable, type RawPrices, round2 } from "./board";
 import { isMarketPair, isUsableDollar, isUsableOunce, marketTable } from "./board-range";
 import { config } from "./config";
-
-/** One deadline for every request and body read of one `fetchPrices` call. */
-export const FEED_TIMEOUT_MS = 8000;
+import { FEED_TIMEOUT_MS } from "./feed-timeout";
 
 /** Each service's origin ("scheme://host[:port]"); "" means the service is not available. */
 export type FeedOrigins = { market: string; goldDollar: string; spot: string; rates: string };
