@@ -128,8 +128,10 @@ module.exports = {
     },
   ],
   options: {
+    // The unit tests beside their modules, should a run name them.
     exclude: { path: "\\.test\\.tsx?$" },
     doNotFollow: { path: "^node_modules/" },
+    // The sources are read through Babel's parser; the file says why.
     babelConfig: { fileName: "scripts/import-rules/babel-imports.cjs" },
     enhancedResolveOptions: {
       extensions: [".ts", ".tsx", ".d.ts", ".mjs", ".js", ".json"],
