@@ -65,7 +65,9 @@ function CalcKarats({
 export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
   const [weight, setWeight] = useState("1");
   const [karat, setKarat] = useState<SlabKarat>(21);
-  const value = slabValue(weight, karats[karat].sell);
+  // The weight is read again only when it is typed, not with every board.
+  const grams = useMemo(() => slabValue(weight, 1), [weight]);
+  const value = grams * karats[karat].sell;
   const problemId = useId();
   const weightField = useMemo(
     () => <CalcWeight weight={weight} problemId={problemId} onWeight={setWeight} />,
