@@ -59,6 +59,8 @@ describe("the price days", () => {
       ["2026-12-21", 6180],
       ["2026-12-22", 6120],
     ]);
+    // Kept in the task after the refresh that drew the day.
+    await settle();
     expect(storedDays(storage)).toEqual(view().history);
     expect(JSON.stringify(storage.items.get(STATE_KEY))).not.toContain("2026-12-21");
   });
