@@ -8,7 +8,8 @@ const SETTINGS = ["premium", "mode", "manualSell", "manualBuy"] as const;
 // Conversation and readings grow at their end; every other list grows at its start.
 const APPENDED: ReadonlySet<ListField> = new Set<ListField>(["messages", "ticks"]);
 
-function entryKey(entry: unknown): string {
+/** What tells one entry of a list from the others: its id, or the entry itself. */
+export function entryKey(entry: unknown): string {
   if (typeof entry === "string") return entry;
   if (isRecord(entry) && typeof entry.id === "string") return entry.id;
   // Readings carry no id: a board time and its price are one reading.
@@ -33,7 +34,7 @@ export function storedSynced(text: string | null | undefined, now: number): Sync
 }
 
 /** A parsed stored record as a whole state with its edits; none when a list is missing. */
-function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
+export function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
   const state = wholeState(value, now);
   return state && { state, edits: editsFromJson(value), replacedAt: replacedAtOf(value) };
 }
