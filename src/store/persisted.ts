@@ -1,10 +1,10 @@
 import { type KeptText, keepAside, keptTexts } from "./kept-aside";
-import type { AppState } from "./model";
+import { type AppState, LIST_FIELDS } from "./model";
 import { type RecordLayout, recordLayouts } from "./record-parts";
-import { stateTexts } from "./state-text";
 import {
   recordPartNames,
   removeRecordPart,
+  removeRecordsHead,
   removeStateText,
   writeRecordPart,
   writeRecordsHead,
@@ -17,15 +17,7 @@ import {
   storedOf,
   storedSynced,
 } from "./stored-records";
-import {
-  type Edit,
-  editsBetween,
-  keptEdits,
-  mergeStates,
-  restoreEdits,
-  type Synced,
-  syncedText,
-} from "./sync";
+import { type Edit, editsBetween, keptEdits, mergeStates, restoreEdits, type Synced } from "./sync";
 
 /** What the customer must know of the device storage. */
 export type StorageStatus = Readonly<{
@@ -64,24 +56,19 @@ export const initialStatus = (loaded: Loaded): StorageStatus => ({
   keptAside: keptTexts().length > 0,
 });
 
-// A state written as one text together with its restore mark, so that a new mark is written even
-// over the same records.
-const stateKey = (text: string, mark: number | undefined): string => `single|${mark ?? ""}|${text}`;
-
 /** What the storage holds as far as this copy knows: its own last write, or another copy's. */
 type Known = Readonly<{
   headText: string | undefined;
   singleText: string | undefined;
   /** The records and settings stored, as a layout's content; none when they must be written. */
   content: string | undefined;
-  /** The parts the stored head names, and those of them known whole. */
+  /** The parts named, and those of them known whole. */
   named: ReadonlySet<string>;
   present: ReadonlySet<string>;
 }>;
 
 export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   const layoutOf = recordLayouts();
-  const textOf = stateTexts();
   const cache = loaded.cache;
   // Null until a read has gone through and what it gave is safe to write over: a storage that
   // refused to be read, or a text that could not be read and is not yet kept aside.
@@ -94,23 +81,26 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   let waiting: KeptText | undefined;
   // Parts left by a write cut short are removed once a session, with the first write.
   let swept = false;
-  // The parts found no room beside the single text: the records go on as one text, as before.
-  let single = false;
+  // The lists that found no room in parts beside the single text: the records go on under the
+  // single text's key with these lists whole in it, as before the parts.
+  let inline: ReadonlySet<string> | undefined;
 
   /** Notes what the storage now holds, and gives the states in it. */
   function heard(stored: Stored): Synced[] {
     const states = storedSynced(stored, Date.now());
     let content: string | undefined;
-    const singleState = stored.single.kind === "none" ? undefined : states.at(-1);
     if (stored.singleText === undefined) content = stored.head?.content;
-    else if (single && singleState)
-      content = stateKey(textOf(singleState.state), singleState.replacedAt);
+    else if (inline && stored.singleParted && !stored.head) {
+      content = stored.singleParted.content;
+      // Another copy short of room wrote it: the same layout writes nothing back.
+      inline = stored.singleParted.inline;
+    }
     known = {
       headText: stored.headText,
       singleText: stored.singleText,
       content,
-      named: stored.head?.named ?? new Set(),
-      present: stored.head?.present ?? new Set(),
+      named: stored.named,
+      present: stored.present,
     };
     return states;
   }
@@ -170,11 +160,11 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   }
 
   /**
-   * Writes the new parts, then the head that names them, then removes the parts it no longer
-   * names: at every step the storage reads as the last whole state. A refused write takes back
-   * the parts it stored, so the storage holds what it held before.
+   * Writes the new parts, then the head that names them (under the single text's key, or the
+   * head's), then removes what it replaced: at every step the storage reads as the last whole
+   * state. A refused write takes back the parts it stored, so the storage holds what it held.
    */
-  function writeParted(layout: RecordLayout, was: Known): boolean {
+  function writeLayout(layout: RecordLayout, was: Known, asSingle: boolean): boolean {
     const written: string[] = [];
     const takeBack = () => {
       for (const name of written) removeRecordPart(name);
@@ -185,18 +175,20 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
       if (!writeRecordPart(name, text)) return takeBack();
       written.push(name);
     }
-    if (!writeRecordsHead(layout.head)) return takeBack();
+    if (!(asSingle ? writeStateText(layout.head) : writeRecordsHead(layout.head)))
+      return takeBack();
+    if (asSingle && was.headText !== undefined) removeRecordsHead();
+    if (!asSingle && was.singleText !== undefined) removeStateText();
     const stale = new Set([...was.named, ...was.present]);
     if (!swept) {
       swept = true;
       for (const name of recordPartNames()) stale.add(name);
     }
     for (const name of stale) if (!layout.parts.has(name)) removeRecordPart(name);
-    if (was.singleText !== undefined) removeStateText();
     const names = new Set(layout.parts.keys());
     known = {
-      headText: layout.head,
-      singleText: undefined,
+      headText: asSingle ? undefined : layout.head,
+      singleText: asSingle ? layout.head : undefined,
       content: layout.content,
       named: names,
       present: names,
@@ -204,14 +196,29 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     return true;
   }
 
-  /** The records as one text, where the parts find no room beside it. */
-  function writeSingle(state: AppState, was: Known): boolean {
-    const stateText = textOf(state);
-    const key = stateKey(stateText, replacedAt);
-    if (key === was.content) return true;
-    const text = syncedText(stateText, edits, replacedAt);
-    if (!writeStateText(text)) return false;
-    known = { ...was, singleText: text, content: key };
+  /**
+   * The single text takes room the parts need until the head names them: a storage near full
+   * moves its lists into parts one at a time, each write of the single text shorter than the
+   * last, and keeps whole in it those that find no room.
+   */
+  function moveIntoParts(state: AppState): boolean {
+    const left = new Set<string>(LIST_FIELDS);
+    let wrote = false;
+    for (const field of LIST_FIELDS) {
+      const next = new Set(left);
+      next.delete(field);
+      if (known && writeLayout(layoutOf(state, edits, replacedAt, next), known, true)) {
+        left.delete(field);
+        wrote = true;
+      }
+    }
+    if (left.size === 0 && known && writeLayout(layoutOf(state, edits, replacedAt), known, false)) {
+      inline = undefined;
+      return true;
+    }
+    if (!wrote && !(known && writeLayout(layoutOf(state, edits, replacedAt, left), known, true)))
+      return false;
+    inline = left;
     return true;
   }
 
@@ -231,29 +238,18 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
       return;
     }
     const was = known;
+    const state = link.state();
+    const layout = layoutOf(state, edits, replacedAt, inline);
     // A state adopted from another copy is already stored; writing it back would echo forever,
     // also with a copy of another version that writes no edits.
-    const state = link.state();
-    if (!single) {
-      const layout = layoutOf(state, edits, replacedAt);
-      if (was.singleText === undefined && layout.content === was.content) return;
-      if (writeParted(layout, was)) {
-        link.status({ saveFailing: false });
-        return;
-      }
-      if (was.singleText === undefined) {
-        failed();
-        return;
-      }
-      // The parts need room beside the single text until the head names them; a storage near
-      // full has none, and the single text is written over in place as before.
-      single = true;
-    }
-    if (!writeSingle(state, was)) {
-      failed();
-      return;
-    }
-    link.status({ saveFailing: false });
+    const written = inline !== undefined || was.singleText === undefined;
+    if (written && layout.content === was.content) return;
+    const saved =
+      inline !== undefined
+        ? writeLayout(layout, was, true)
+        : writeLayout(layout, was, false) || (was.singleText !== undefined && moveIntoParts(state));
+    if (saved) link.status({ saveFailing: false });
+    else failed();
   }
 
   return {

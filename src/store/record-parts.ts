@@ -47,7 +47,7 @@ const partName = (field: ListField, text: string): string =>
 
 type Part = Readonly<{ name: string; text: string; entries: readonly unknown[] }>;
 
-/** What one write stores: the head, and every part it names. */
+/** What one write stores: the head, and every part it names (lists kept whole in it aside). */
 export type RecordLayout = Readonly<{
   head: string;
   /** The head less its edit log: the same for two states with the same records and settings. */
@@ -65,6 +65,7 @@ export function recordLayouts(): (
   state: AppState,
   edits: readonly Edit[],
   replacedAt?: number,
+  inline?: ReadonlySet<string>,
 ) => RecordLayout {
   const byList = new WeakMap<readonly unknown[], readonly Part[]>();
   // The last parts of each list, by their first entry: a part that begins with the same entry and
@@ -101,12 +102,13 @@ export function recordLayouts(): (
     return parts;
   }
 
-  return (state, edits, replacedAt) => {
+  // `inline`: lists that stand whole in the head, as in the single text.
+  return (state, edits, replacedAt, inline = new Set<string>()) => {
     const head: Record<string, unknown> = {};
     const names: Record<string, string[]> = {};
     const parts = new Map<string, string>();
     for (const [key, value] of Object.entries(state)) {
-      if (!Array.isArray(value)) {
+      if (!Array.isArray(value) || inline.has(key)) {
         head[key] = value;
         continue;
       }
@@ -132,6 +134,8 @@ export type ReadRecords = Readonly<{
   named: ReadonlySet<string>;
   /** The parts found whole: a write need not store them again. */
   present: ReadonlySet<string>;
+  /** The lists that stand whole in the head instead of in parts. */
+  inline: ReadonlySet<string>;
   /** The head less its edit log, when the head and every part it names read whole. */
   content: string | undefined;
 }>;
@@ -149,16 +153,23 @@ function readHead(text: string): { head: Record<string, unknown>; whole: boolean
     )
   )
     return { head: value, whole: true };
-  // What still reads of a damaged head: its settings, edit log and mark, and the part names.
+  // What still reads of a damaged head: its settings, edit log, mark and lists, and the part names.
   const salvaged = salvageState(text);
-  const parts = salvageJson(text, Math.max(0, text.indexOf("{", text.indexOf('"parts"'))));
+  const at = text.indexOf('"parts"');
+  const parts = at < 0 ? undefined : salvageJson(text, text.indexOf("{", at));
+  // A list of part names found where the list stood is no list of entries.
+  for (const field of LIST_FIELDS) {
+    const list = salvaged[field];
+    if (Array.isArray(list) && typeof list[0] === "string" && list[0].startsWith(`${field}.`))
+      delete salvaged[field];
+  }
   return { head: { ...salvaged, parts: isRecord(parts) ? parts : {} }, whole: false };
 }
 
 /**
  * Reads a head and the parts it names. A part that is missing leaves its entries out; one that
  * does not read gives what still reads of it, and is kept as found. Parts already read are
- * taken from `cache` (a name stands for one text), which is left holding the parts named now.
+ * taken from `cache` (a name stands for one text), and those read now are added to it.
  */
 export function readRecords(
   text: string,
@@ -170,11 +181,17 @@ export function readRecords(
   const named = new Set<string>();
   const present = new Set<string>();
   const found = new Map<string, readonly unknown[]>();
+  const inline = new Set<string>();
   const parts = isRecord(head.parts) ? head.parts : {};
   const value: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(head)) if (key !== "parts") value[key] = field;
   let torn = false;
   for (const field of LIST_FIELDS) {
+    // A list not yet moved into parts stands in the record itself.
+    if (parts[field] === undefined && Array.isArray(head[field])) {
+      inline.add(field);
+      continue;
+    }
     const entries: unknown[] = [];
     for (const name of namesOf(parts[field])) {
       named.add(name);
@@ -201,12 +218,11 @@ export function readRecords(
     }
     value[field] = entries;
   }
-  cache.clear();
   for (const [name, list] of found) cache.set(name, list);
   let content: string | undefined;
   if (whole && !torn) {
     const { edits: _edits, ...rest } = head;
     content = JSON.stringify(rest);
   }
-  return { value, unreadable, named, present, content };
+  return { value, unreadable, named, present, inline, content };
 }

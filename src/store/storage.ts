@@ -76,6 +76,7 @@ export const removeStateText = (): void => remove("localStorage", STATE_KEY);
 /** The head of the parted records: settings, edit log and the names of the parts. */
 export const readRecordsHead = (): Read => readOrFail("localStorage", HEAD_KEY);
 export const writeRecordsHead = (text: string): boolean => write("localStorage", HEAD_KEY, text);
+export const removeRecordsHead = (): void => remove("localStorage", HEAD_KEY);
 export const readRecordPart = (name: string): string | undefined =>
   read("localStorage", PART_PREFIX + name);
 export const writeRecordPart = (name: string, text: string): boolean =>

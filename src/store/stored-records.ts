@@ -1,5 +1,6 @@
 import type { AppState } from "./model";
 import { type ReadRecords, readRecords } from "./record-parts";
+import { isRecord } from "./shapes";
 import { defaultState, readStoredState, type StoredState, stateFromJson } from "./state";
 import { readRecordPart, readRecordsHead, readState } from "./storage";
 import { mergeStates, type Synced, salvagedSynced, syncedOf } from "./sync";
@@ -16,9 +17,32 @@ export type Stored = Readonly<{
   singleText: string | undefined;
   head: ReadRecords | undefined;
   single: StoredState;
+  /** The single text read as a head, where a write short of room moved some lists into parts. */
+  singleParted: ReadRecords | undefined;
   /** Every text found that did not read, as found. */
   unreadable: readonly string[];
+  /** The parts named, and those found whole, by either. */
+  named: ReadonlySet<string>;
+  present: ReadonlySet<string>;
 }>;
+
+function readSingle(
+  text: string | undefined,
+  cache: PartCache,
+): { single: StoredState; parted?: ReadRecords } {
+  const single = readStoredState(text);
+  if (single.kind === "none" || text === undefined) return { single };
+  const parted = single.kind === "state" ? isRecord(single.value.parts) : text.includes('"parts"');
+  if (!parted) return { single };
+  const read = readRecords(text, readRecordPart, cache);
+  return {
+    single:
+      read.unreadable.length > 0
+        ? { kind: "unreadable", value: read.value, text }
+        : { kind: "state", value: read.value },
+    parted: read,
+  };
+}
 
 export function storedOf(
   headText: string | undefined,
@@ -26,10 +50,15 @@ export function storedOf(
   cache: PartCache,
 ): Stored {
   const head = headText ? readRecords(headText, readRecordPart, cache) : undefined;
-  const single = readStoredState(singleText);
+  const { single, parted } = readSingle(singleText, cache);
   const unreadable = [...(head?.unreadable ?? [])];
-  if (single.kind === "unreadable") unreadable.push(single.text);
-  return { headText, singleText, head, single, unreadable };
+  if (parted) unreadable.push(...parted.unreadable);
+  else if (single.kind === "unreadable") unreadable.push(single.text);
+  const named = new Set([...(head?.named ?? []), ...(parted?.named ?? [])]);
+  const present = new Set([...(head?.present ?? []), ...(parted?.present ?? [])]);
+  // Only the parts named now stay: a name no head names again is text no longer needed.
+  for (const name of cache.keys()) if (!present.has(name)) cache.delete(name);
+  return { headText, singleText, head, single, singleParted: parted, unreadable, named, present };
 }
 
 /** The texts of both forms as they are now; none when the storage refused to be read. */

@@ -8,10 +8,20 @@ import type { Edit } from "../store/sync";
 export class MemoryStorage implements Storage {
   readonly items = new Map<string, string>();
   failWrites = false;
+  /** The characters, keys and values together, past which a write is refused as full. */
+  quotaChars = Number.POSITIVE_INFINITY;
+  /** Keys whose writes are refused as full. */
+  refused: (key: string) => boolean = () => false;
   failReads = false;
   writes = 0;
   readonly keyWrites = new Map<string, number>();
 
+  /** The characters held, keys and values together, as a browser counts its quota. */
+  chars(): number {
+    let chars = 0;
+    for (const [key, value] of this.items) chars += key.length + value.length;
+    return chars;
+  }
   get length(): number {
     return this.items.size;
   }
@@ -29,7 +39,11 @@ export class MemoryStorage implements Storage {
     this.items.delete(key);
   }
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException("full", "QuotaExceededError");
+    if (this.failWrites || this.refused(key)) throw new DOMException("full", "QuotaExceededError");
+    const held = this.items.get(key);
+    const chars = this.chars() - (held === undefined ? 0 : key.length + held.length);
+    if (chars + key.length + String(value).length > this.quotaChars)
+      throw new DOMException("full", "QuotaExceededError");
     this.writes += 1;
     this.keyWrites.set(key, (this.keyWrites.get(key) ?? 0) + 1);
     this.items.set(key, String(value));
@@ -49,15 +63,16 @@ const SINGLE_KEY = STORAGE_KEYS.state;
 const PART_PREFIX = STORAGE_KEYS.recordPart;
 
 /**
- * The stored records as one record, as the single text held them: the head's settings, edit log
- * and mark with every list put together from its parts; or the single text where no head is
- * stored. Null when nothing is stored; a part that is missing throws.
+ * The stored records as one record, as the single text held them: the head's (or, where no head
+ * is stored, the single text's) settings, edit log, mark and lists, with every list kept in parts
+ * put together from them. Null when nothing is stored; a part that is missing throws.
  */
 // Typed as JSON.parse is, so a test reads the stored records as it read the single text.
 export function storedRecords(storage: MemoryStorage): ReturnType<typeof JSON.parse> {
-  const head = storage.items.get(HEAD_KEY);
-  if (head === undefined) return JSON.parse(storage.items.get(SINGLE_KEY) ?? "null");
-  const { parts, ...rest } = JSON.parse(head) as { parts: Record<string, string[]> };
+  const text = storage.items.get(HEAD_KEY) ?? storage.items.get(SINGLE_KEY);
+  const record = JSON.parse(text ?? "null");
+  if (!record?.parts) return record;
+  const { parts, ...rest } = record as { parts: Record<string, string[]> };
   const lists = Object.entries(parts).map(([field, names]) => [
     field,
     names.flatMap((name) => {
