@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { PHONE } from "../scripts/chromium.mjs";
-import { openApp, STATE_KEY, shootPhones } from "./app";
+import { openApp, shootPhones, storedRecords } from "./app";
 
 type Stored = Record<string, unknown[]>;
 
@@ -15,8 +15,7 @@ const toast = (page: Page) => page.getByRole("status");
 const hint = (page: Page, label: string) =>
   page.locator(".account-menu").getByRole("button", { name: label }).locator(".menu-hint");
 const dataSection = (page: Page) => page.getByRole("region", { name: "بياناتك على الجهاز" });
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), STATE_KEY);
+const stored = (page: Page): Promise<Stored> => storedRecords(page);
 
 async function openGallery(page: Page): Promise<void> {
   await openApp(page);
