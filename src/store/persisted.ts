@@ -65,6 +65,8 @@ type Known = Readonly<{
   /** The parts named, and those of them known whole. */
   named: ReadonlySet<string>;
   present: ReadonlySet<string>;
+  /** The names of each list's parts under the head, when it read whole. */
+  names: Readonly<Record<string, readonly string[]>> | undefined;
 }>;
 
 export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
@@ -101,6 +103,7 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
       content,
       named: stored.named,
       present: stored.present,
+      names: stored.singleText === undefined ? stored.head?.names : undefined,
     };
     return states;
   }
@@ -192,7 +195,52 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
       content: layout.content,
       named: names,
       present: names,
+      names: asSingle ? undefined : layout.names,
     };
+    return true;
+  }
+
+  /**
+   * The new parts of every list need room beside the old ones until the head names them: a
+   * storage near full (a whole backup restored over as many records) writes one list at a time,
+   * each head naming that list's new parts and the others' old ones, the old parts removed after.
+   * False when one list found no room: the lists before it are written, the rest wait.
+   */
+  function writeByList(layout: RecordLayout, was: Known): boolean {
+    if (!was.names) return false;
+    const names: Record<string, readonly string[]> = { ...was.names };
+    let present: ReadonlySet<string> = was.present;
+    for (const [field, listNames] of Object.entries(layout.names)) {
+      const next = { ...names, [field]: listNames };
+      const written: string[] = [];
+      let room = true;
+      for (const name of listNames) {
+        if (present.has(name) || written.includes(name)) continue;
+        const text = layout.parts.get(name);
+        if (text === undefined || !writeRecordPart(name, text)) {
+          room = false;
+          break;
+        }
+        written.push(name);
+      }
+      const head = room ? layout.headWith(next) : undefined;
+      if (!head || !writeRecordsHead(head.head)) {
+        for (const name of written) removeRecordPart(name);
+        return false;
+      }
+      const kept = new Set(Object.values(next).flat());
+      for (const name of present) if (!kept.has(name)) removeRecordPart(name);
+      present = kept;
+      names[field] = listNames;
+      known = {
+        headText: head.head,
+        singleText: undefined,
+        content: head.content,
+        named: kept,
+        present: kept,
+        names: next,
+      };
+    }
     return true;
   }
 
@@ -247,7 +295,8 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     const saved =
       inline !== undefined
         ? writeLayout(layout, was, true)
-        : writeLayout(layout, was, false) || (was.singleText !== undefined && moveIntoParts(state));
+        : writeLayout(layout, was, false) ||
+          (was.singleText === undefined ? writeByList(layout, was) : moveIntoParts(state));
     if (saved) link.status({ saveFailing: false });
     else failed();
   }

@@ -239,6 +239,45 @@ describe("a write the storage refuses part-way", () => {
   );
 });
 
+describe("a whole backup restored over as many records in a storage near full", () => {
+  const other = (): AppState => ({
+    ...bigState(),
+    vault: Array.from({ length: 600 }, (_, i) => holdingOf(`r${pad(i)}`, `غويشة ${i}`)),
+    visits: Array.from({ length: 400 }, (_, i) => ({
+      ...visitOf(`w${pad(i)}`),
+      day: "2027-01-03",
+    })),
+  });
+
+  it.each<[string, number, boolean]>([
+    // Room for one list's new parts beside the old, not for all of them.
+    ["with room for one list at a time", 1.75, true],
+    ["with no room for the longest list", 1.05, false],
+  ])("%s is written list by list, or waits, and never reads as less", async (_, room, fits) => {
+    seedParted(bigState());
+    storage.quotaChars = Math.floor(storage.chars() * room);
+    const store = open();
+    await settle();
+    const before = storedRecords(storage);
+    store.ops.replaceState(other());
+    await settle();
+    expect(store.view().storage.saveFailing).toBe(!fits);
+    expect(storage.chars()).toBeLessThanOrEqual(storage.quotaChars);
+    const stored = storedRecords(storage);
+    if (fits) {
+      expect(ids(stored.vault)).toEqual(ids(other().vault));
+      expect(ids(stored.visits)).toEqual(ids(other().visits));
+      expect(partKeys().sort()).toEqual(namedKeys().sort());
+    } else {
+      // Each list is whole: the restored one, or the one before it.
+      for (const field of ["vault", "visits", "favorites"] as const) {
+        const list = ids(stored[field]);
+        expect([ids(before[field]), ids(other()[field])]).toContainEqual(list);
+      }
+    }
+  });
+});
+
 describe("a storage near full when the single text is first written in parts", () => {
   it.each<[string, number, boolean]>([
     // Room for the longest list twice over, not for every list beside the single text.

@@ -53,6 +53,13 @@ export type RecordLayout = Readonly<{
   /** The head less its edit log: the same for two states with the same records and settings. */
   content: string;
   parts: ReadonlyMap<string, string>;
+  /** The names of each list's parts, in order. */
+  names: Readonly<Record<string, readonly string[]>>;
+  /** The head and its content with these names for the lists' parts. */
+  headWith: (names: Readonly<Record<string, readonly string[]>>) => {
+    head: string;
+    content: string;
+  };
 }>;
 
 const endsPart = (entry: unknown): boolean => hash32(entryKey(entry)) % PART_SPREAD === 0;
@@ -117,10 +124,14 @@ export function recordLayouts(): (
       names[field] = listParts.map((part) => part.name);
       for (const part of listParts) parts.set(part.name, part.text);
     }
-    head.parts = names;
-    if (replacedAt !== undefined) head.replacedAt = replacedAt;
-    const content = JSON.stringify(head);
-    return { head: `${content.slice(0, -1)},"edits":${JSON.stringify(edits)}}`, content, parts };
+    const editsText = JSON.stringify(edits);
+    const headWith = (named: Readonly<Record<string, readonly string[]>>) => {
+      const record: Record<string, unknown> = { ...head, parts: named };
+      if (replacedAt !== undefined) record.replacedAt = replacedAt;
+      const content = JSON.stringify(record);
+      return { head: `${content.slice(0, -1)},"edits":${editsText}}`, content };
+    };
+    return { ...headWith(names), parts, names, headWith };
   };
 }
 
@@ -136,6 +147,8 @@ export type ReadRecords = Readonly<{
   present: ReadonlySet<string>;
   /** The lists that stand whole in the head instead of in parts. */
   inline: ReadonlySet<string>;
+  /** The names of each list's parts, when the head and every part read whole. */
+  names: Readonly<Record<string, readonly string[]>> | undefined;
   /** The head less its edit log, when the head and every part it names read whole. */
   content: string | undefined;
 }>;
@@ -182,6 +195,7 @@ export function readRecords(
   const present = new Set<string>();
   const found = new Map<string, readonly unknown[]>();
   const inline = new Set<string>();
+  const names: Record<string, string[]> = {};
   const parts = isRecord(head.parts) ? head.parts : {};
   const value: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(head)) if (key !== "parts") value[key] = field;
@@ -193,7 +207,8 @@ export function readRecords(
       continue;
     }
     const entries: unknown[] = [];
-    for (const name of namesOf(parts[field])) {
+    names[field] = namesOf(parts[field]);
+    for (const name of names[field]) {
       named.add(name);
       let list = cache.get(name);
       if (!list) {
@@ -224,5 +239,13 @@ export function readRecords(
     const { edits: _edits, ...rest } = head;
     content = JSON.stringify(rest);
   }
-  return { value, unreadable, named, present, inline, content };
+  return {
+    value,
+    unreadable,
+    named,
+    present,
+    inline,
+    content,
+    names: content === undefined ? undefined : names,
+  };
 }
