@@ -1,15 +1,7 @@
 import { type KeptText, keepAside, keptTexts } from "./kept-aside";
 import { type AppState, LIST_FIELDS } from "./model";
 import { type RecordLayout, recordLayouts } from "./record-parts";
-import {
-  recordPartNames,
-  removeRecordPart,
-  removeRecordsHead,
-  removeStateText,
-  writeRecordPart,
-  writeRecordsHead,
-  writeStateText,
-} from "./storage";
+import { type Known, writeByList, writeLayout } from "./record-writes";
 import {
   type Loaded,
   readStoredTexts,
@@ -56,19 +48,6 @@ export const initialStatus = (loaded: Loaded): StorageStatus => ({
   keptAside: keptTexts().length > 0,
 });
 
-/** What the storage holds as far as this copy knows: its own last write, or another copy's. */
-type Known = Readonly<{
-  headText: string | undefined;
-  singleText: string | undefined;
-  /** The records and settings stored, as a layout's content; none when they must be written. */
-  content: string | undefined;
-  /** The parts named, and those of them known whole. */
-  named: ReadonlySet<string>;
-  present: ReadonlySet<string>;
-  /** The names of each list's parts under the head, when it read whole. */
-  names: Readonly<Record<string, readonly string[]>> | undefined;
-}>;
-
 export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   const layoutOf = recordLayouts();
   const cache = loaded.cache;
@@ -81,7 +60,6 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
   // A text that could not be read and not yet kept aside (the storage is full): it stays where it
   // is, and the customer can still take it as a file.
   let waiting: KeptText | undefined;
-  // Parts left by a write cut short are removed once a session, with the first write.
   let swept = false;
   // The lists that found no room in parts beside the single text: the records go on under the
   // single text's key with these lists whole in it, as before the parts.
@@ -162,86 +140,21 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     return take(storedOf(texts.headText, texts.singleText, cache));
   }
 
-  /**
-   * Writes the new parts, then the head that names them (under the single text's key, or the
-   * head's), then removes what it replaced: at every step the storage reads as the last whole
-   * state. A refused write takes back the parts it stored, so the storage holds what it held.
-   */
-  function writeLayout(layout: RecordLayout, was: Known, asSingle: boolean): boolean {
-    const written: string[] = [];
-    const takeBack = () => {
-      for (const name of written) removeRecordPart(name);
-      return false;
-    };
-    for (const [name, text] of layout.parts) {
-      if (was.present.has(name)) continue;
-      if (!writeRecordPart(name, text)) return takeBack();
-      written.push(name);
-    }
-    if (!(asSingle ? writeStateText(layout.head) : writeRecordsHead(layout.head)))
-      return takeBack();
-    if (asSingle && was.headText !== undefined) removeRecordsHead();
-    if (!asSingle && was.singleText !== undefined) removeStateText();
-    const stale = new Set([...was.named, ...was.present]);
-    if (!swept) {
-      swept = true;
-      for (const name of recordPartNames()) stale.add(name);
-    }
-    for (const name of stale) if (!layout.parts.has(name)) removeRecordPart(name);
-    const names = new Set(layout.parts.keys());
-    known = {
-      headText: asSingle ? undefined : layout.head,
-      singleText: asSingle ? layout.head : undefined,
-      content: layout.content,
-      named: names,
-      present: names,
-      names: asSingle ? undefined : layout.names,
-    };
+  /** Writes a layout over what is stored; false when the storage refused it. */
+  function write(layout: RecordLayout, was: Known, asSingle: boolean): boolean {
+    const written = writeLayout(layout, was, asSingle, !swept);
+    if (!written) return false;
+    // Parts left by a write cut short are removed with the first write of a session.
+    swept = true;
+    known = written;
     return true;
   }
 
-  /**
-   * The new parts of every list need room beside the old ones until the head names them: a
-   * storage near full (a whole backup restored over as many records) writes one list at a time,
-   * each head naming that list's new parts and the others' old ones, the old parts removed after.
-   * False when one list found no room: the lists before it are written, the rest wait.
-   */
-  function writeByList(layout: RecordLayout, was: Known): boolean {
-    if (!was.names) return false;
-    const names: Record<string, readonly string[]> = { ...was.names };
-    let present: ReadonlySet<string> = was.present;
-    for (const [field, listNames] of Object.entries(layout.names)) {
-      const next = { ...names, [field]: listNames };
-      const written: string[] = [];
-      let room = true;
-      for (const name of listNames) {
-        if (present.has(name) || written.includes(name)) continue;
-        const text = layout.parts.get(name);
-        if (text === undefined || !writeRecordPart(name, text)) {
-          room = false;
-          break;
-        }
-        written.push(name);
-      }
-      const head = room ? layout.headWith(next) : undefined;
-      if (!head || !writeRecordsHead(head.head)) {
-        for (const name of written) removeRecordPart(name);
-        return false;
-      }
-      const kept = new Set(Object.values(next).flat());
-      for (const name of present) if (!kept.has(name)) removeRecordPart(name);
-      present = kept;
-      names[field] = listNames;
-      known = {
-        headText: head.head,
-        singleText: undefined,
-        content: head.content,
-        named: kept,
-        present: kept,
-        names: next,
-      };
-    }
-    return true;
+  /** A storage near full writes one list at a time: true once every list is written. */
+  function writeListByList(layout: RecordLayout, was: Known): boolean {
+    const { known: written, whole } = writeByList(layout, was);
+    if (written) known = written;
+    return whole;
   }
 
   /**
@@ -255,16 +168,16 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     for (const field of LIST_FIELDS) {
       const next = new Set(left);
       next.delete(field);
-      if (known && writeLayout(layoutOf(state, edits, replacedAt, next), known, true)) {
+      if (known && write(layoutOf(state, edits, replacedAt, next), known, true)) {
         left.delete(field);
         wrote = true;
       }
     }
-    if (left.size === 0 && known && writeLayout(layoutOf(state, edits, replacedAt), known, false)) {
+    if (left.size === 0 && known && write(layoutOf(state, edits, replacedAt), known, false)) {
       inline = undefined;
       return true;
     }
-    if (!wrote && !(known && writeLayout(layoutOf(state, edits, replacedAt, left), known, true)))
+    if (!wrote && !(known && write(layoutOf(state, edits, replacedAt, left), known, true)))
       return false;
     inline = left;
     return true;
@@ -294,9 +207,9 @@ export function persisted(loaded: Loaded, link: PersistedLink): Persisted {
     if (written && layout.content === was.content) return;
     const saved =
       inline !== undefined
-        ? writeLayout(layout, was, true)
-        : writeLayout(layout, was, false) ||
-          (was.singleText === undefined ? writeByList(layout, was) : moveIntoParts(state));
+        ? write(layout, was, true)
+        : write(layout, was, false) ||
+          (was.singleText === undefined ? writeListByList(layout, was) : moveIntoParts(state));
     if (saved) link.status({ saveFailing: false });
     else failed();
   }
