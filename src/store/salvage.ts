@@ -74,7 +74,7 @@ function stringOf(found: string): string | undefined {
  * closes after it: a number that met a stray byte may have lost digits, a text that met a stray
  * quote may have lost words. Iterative, so no nesting depth can overflow the stack.
  */
-function salvageJson(text: string, start = 0): unknown {
+export function salvageJson(text: string, start = 0): unknown {
   let at = start;
   let root: unknown;
   const stack: Frame[] = [];

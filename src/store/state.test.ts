@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cairoDayStart } from "../core/time";
 import { installMemoryStorage } from "../testing/memory-storage";
 import { welcomeMessage } from "./records";
-import { type AppState, defaultState, loadRaw, loadState, rawFromJson } from "./state";
+import { type AppState, defaultState, loadRaw, rawFromJson } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { loadState } from "./stored-records";
 
 const STATE_KEY = STORAGE_KEYS.state;
 const RAW_KEY = STORAGE_KEYS.raw;

@@ -8,7 +8,8 @@ const SETTINGS = ["premium", "mode", "manualSell", "manualBuy"] as const;
 // Conversation and readings grow at their end; every other list grows at its start.
 const APPENDED: ReadonlySet<ListField> = new Set<ListField>(["messages", "ticks"]);
 
-function entryKey(entry: unknown): string {
+/** What tells one entry of a list from the others: its id, or the entry itself. */
+export function entryKey(entry: unknown): string {
   if (typeof entry === "string") return entry;
   if (isRecord(entry) && typeof entry.id === "string") return entry.id;
   // Readings carry no id: a board time and its price are one reading.
@@ -26,6 +27,7 @@ export function wholeState(value: unknown, now: number): AppState | undefined {
  * A state another copy of the app wrote, read through the loader's guards, with the edits written
  * beside it; none for an empty, cleared or unreadable value, or for a record that is not a whole
  * state (it would read as a device without records).
+ * @internal for its tests; the store reads what is stored through its stored records
  */
 export function storedSynced(text: string | null | undefined, now: number): Synced | undefined {
   const stored = readStoredState(text);
@@ -33,7 +35,7 @@ export function storedSynced(text: string | null | undefined, now: number): Sync
 }
 
 /** A parsed stored record as a whole state with its edits; none when a list is missing. */
-function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
+export function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
   const state = wholeState(value, now);
   return state && { state, edits: editsFromJson(value), replacedAt: replacedAtOf(value) };
 }
@@ -93,7 +95,10 @@ function editsFromJson(value: unknown): Edit[] {
   return value.edits.slice(-EDITS_MAX).filter(isEdit);
 }
 
-/** The text stored for a state, given as its JSON text, with its edits and restore mark beside it. */
+/**
+ * The text stored for a state, given as its JSON text, with its edits and restore mark beside it.
+ * @internal for the tests that write a stored text by hand
+ */
 export function syncedText(stateText: string, edits: readonly Edit[], replacedAt?: number): string {
   const mark = replacedAt === undefined ? "" : `,"replacedAt":${replacedAt}`;
   return `${stateText.slice(0, -1)},"edits":${JSON.stringify(edits)}${mark}}`;
@@ -106,13 +111,32 @@ export function syncedText(stateText: string, edits: readonly Edit[], replacedAt
 export const restoreEdits = (at: number): Edit[] =>
   SETTINGS.map((field) => ({ key: settingKey(field), gone: false, at }));
 
+/**
+ * The entries of two lists between the start and the end they share, entry for entry: a change
+ * (one added at the front, one removed) leaves the rest of a list as it was, so a long list costs
+ * a look at each entry and not a key for each.
+ */
+function changedRun<T>(before: readonly T[], after: readonly T[]): [readonly T[], readonly T[]] {
+  let start = 0;
+  const shortest = Math.min(before.length, after.length);
+  while (start < shortest && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (
+    end < shortest - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end += 1;
+  return [before.slice(start, before.length - end), after.slice(start, after.length - end)];
+}
+
 /** What the customer changed from one state to the next, as edits made at `now`. */
 export function editsBetween(before: AppState, after: AppState, now: number): Edit[] {
   const edits: Edit[] = [];
   for (const field of LIST_FIELDS) {
     if (before[field] === after[field]) continue;
-    const was = new Set(before[field].map((entry) => listKey(field, entry)));
-    const is = new Set(after[field].map((entry) => listKey(field, entry)));
+    const [wasChanged, isChanged] = changedRun<unknown>(before[field], after[field]);
+    const was = new Set(wasChanged.map((entry) => listKey(field, entry)));
+    const is = new Set(isChanged.map((entry) => listKey(field, entry)));
     for (const key of was) if (!is.has(key)) edits.push({ key, gone: true, at: now });
     for (const key of is) if (!was.has(key)) edits.push({ key, gone: false, at: now });
   }
