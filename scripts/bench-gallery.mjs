@@ -41,17 +41,32 @@ function bigShop(dir, count) {
 function installProbe() {
   const tasks = [];
   Object.defineProperty(window, "__tasks", { value: tasks });
+  // The moment the finger or the key reaches the page: what the test driver does before (finding
+  // the control, waiting for it to hold still) is not the app's time.
+  const input = { at: 0 };
+  Object.defineProperty(window, "__input", { value: input });
+  for (const type of ["pointerdown", "keydown", "beforeinput"]) {
+    addEventListener(
+      type,
+      () => {
+        if (input.at === 0) input.at = performance.now();
+      },
+      { capture: true },
+    );
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
 }
 
 /**
- * Taps `selector`'s element in the page and waits for `done` to hold; the figure runs to that
- * frame or to the end of the last long task that began after the tap, whichever is later.
+ * Runs `act` (a tap or a key) and waits for `done` to hold; the figure runs from the input's
+ * arrival to that frame or to the end of the last long task that ran after it, whichever is later.
  */
 async function tapToFree(page, act, done) {
-  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    window.__input.at = 0;
+  });
   await act();
   const drawn = await page.evaluate(
     (check) =>
@@ -64,9 +79,13 @@ async function tapToFree(page, act, done) {
     done,
   );
   await page.waitForTimeout(1200);
-  const tasks = await page.evaluate(() => [...window.__tasks]);
+  const { tasks, start } = await page.evaluate(() => ({
+    tasks: [...window.__tasks],
+    start: window.__input.at,
+  }));
+  if (start === 0) throw new Error("the input never reached the page");
   const busyUntil = tasks
-    .filter(([at]) => at >= start)
+    .filter(([at, length]) => at + length > start)
     .reduce((end, [at, length]) => Math.max(end, at + length), 0);
   return Math.max(drawn, busyUntil) - start;
 }
