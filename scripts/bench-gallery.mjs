@@ -61,23 +61,22 @@ function installProbe() {
 
 /**
  * Runs `act` (a tap or a key) and waits for `done` to hold; the figure runs from the input's
- * arrival to that frame or to the end of the last long task that ran after it, whichever is later.
+ * arrival to the end of the first frame painted with `done` holding, or to the end of the last
+ * long task that ran after the input, whichever is later.
  */
 async function tapToFree(page, act, done) {
-  await page.evaluate(() => {
+  await page.evaluate((check) => {
     window.__input.at = 0;
-  });
+    const test = new Function(`return (${check})`);
+    // Looked at in every frame from before the input; a timer set in a frame runs after its paint.
+    window.__drawn = new Promise((resolve) => {
+      const frame = () =>
+        test() ? setTimeout(() => resolve(performance.now()), 0) : requestAnimationFrame(frame);
+      requestAnimationFrame(frame);
+    });
+  }, done);
   await act();
-  const drawn = await page.evaluate(
-    (check) =>
-      new Promise((resolve) => {
-        const test = new Function(`return (${check})`);
-        const wait = () =>
-          test() ? requestAnimationFrame(() => resolve(performance.now())) : setTimeout(wait, 5);
-        wait();
-      }),
-    done,
-  );
+  const drawn = await page.evaluate(() => window.__drawn);
   await page.waitForTimeout(1200);
   const { tasks, start } = await page.evaluate(() => ({
     tasks: [...window.__tasks],

@@ -9,6 +9,8 @@ import { PieceCard } from "./PieceCard";
 const EAGER_CARDS = 2;
 /** A row of two cards' height before one has been measured. */
 const GRID_ROW_PX = 330;
+/** The grid's rows in a phone's first screenful, built before anything is measured. */
+const GRID_FIRST_ROWS = 2;
 
 // Favourites come from the caller, so a price refresh does not redraw the shelf.
 export type FreshShelfProps = Readonly<{
@@ -34,6 +36,7 @@ export function FreshShelf({ items, layout, favorites }: FreshShelfProps) {
       class="fresh-grid"
       columns={2}
       rowPx={GRID_ROW_PX}
+      firstRows={GRID_FIRST_ROWS}
       items={items}
       keyOf={(piece) => piece.id}
       depsOf={(piece) => [loved.has(piece.id)]}

@@ -16,11 +16,16 @@ type Props<T> = Readonly<{
   columns?: number;
   /** A row's height until one has been measured. */
   rowPx: number;
+  /** Rows built before anything is measured: those that fill the view when the list starts at the top. */
+  firstRows?: number;
 }>;
 
 type Drawn = { item: unknown; index: number; deps: readonly unknown[]; node: VNode };
 
 const none: readonly unknown[] = [];
+
+/** How far beyond the view rows are built, in screens, on either side. */
+const AHEAD = 0.5;
 
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
@@ -36,10 +41,19 @@ const canMeasure = () => typeof window !== "undefined" && typeof ResizeObserver 
  */
 export function WindowedList<T>(props: Props<T>) {
   const { items, keyOf, row, depsOf, class: className, label, columns = 1, rowPx } = props;
+  const { firstRows = 0 } = props;
   const grid = props.columns !== undefined;
   const rowCount = Math.ceil(items.length / columns);
   const measuring = canMeasure();
-  const [span, setSpan] = useState<Span>(() => (measuring ? [0, 0] : [0, Infinity]));
+  const spanRef = useRef<Span>(measuring ? [0, firstRows] : [0, Infinity]);
+  const [, setDraws] = useState(0);
+  const redraw = () => setDraws((n) => n + 1);
+  /** Where the view stood against the list when last measured, in px from the list's top. */
+  const view = useRef<{ top: number; bottom: number } | undefined>(undefined);
+  const shownItems = useRef(items);
+  /** Built for the view alone at first and after a change of items: the rows beyond follow once it is painted. */
+  const viewOnly = useRef(measuring);
+  const pending = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
   const box = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const typical = useRef(rowPx);
@@ -47,8 +61,8 @@ export function WindowedList<T>(props: Props<T>) {
   const focusKey = useRef<string | undefined>(undefined);
   const drawnRows = useRef<number[]>([]);
   const cache = useRef(new Map<string, Drawn>());
-  const latest = useRef({ items, span, rowCount });
-  latest.current = { items, span, rowCount };
+  const latest = useRef({ items, rowCount });
+  latest.current = { items, rowCount };
 
   const rowHeight = (r: number) => {
     let tallest = 0;
@@ -60,6 +74,15 @@ export function WindowedList<T>(props: Props<T>) {
     }
     return tallest > 0 ? tallest : typical.current;
   };
+
+  // New items (a filter changed) are built for the view alone, where it stood, before the first
+  // frame shows them; the screen around it follows after that frame.
+  if (measuring && items !== shownItems.current) {
+    shownItems.current = items;
+    const at = view.current;
+    spanRef.current = at ? spanToDraw([0, 0], layoutAt(at.top, at.bottom), 0) : [0, 0];
+    viewOnly.current = true;
+  }
 
   /** Records the height of every built row, by the keys of the items it holds. */
   const measure = (element: HTMLElement) => {
@@ -89,29 +112,61 @@ export function WindowedList<T>(props: Props<T>) {
     gapPx.current = Number.isFinite(gap) ? gap : 0;
   };
 
+  function layoutAt(top: number, bottom: number) {
+    return {
+      count: latest.current.rowCount,
+      rowHeight,
+      gapPx: gapPx.current,
+      viewTop: top,
+      viewBottom: bottom,
+    };
+  }
+
+  /** Measures the built rows and where the view stands, and builds the rows it needs. */
   const update = () => {
+    const ahead = viewOnly.current ? 0 : AHEAD;
     const element = box.current;
     if (!element || !measuring) return;
     measure(element);
     const scroller = scrollParent(element);
-    const view = scroller
+    const port = scroller
       ? scroller.getBoundingClientRect()
       : { top: 0, bottom: document.documentElement.clientHeight };
     const top = element.getBoundingClientRect().top;
-    const { span: now, rowCount: count } = latest.current;
-    const next = spanToDraw(now, {
-      count,
-      rowHeight,
-      gapPx: gapPx.current,
-      viewTop: view.top - top,
-      viewBottom: view.bottom - top,
-    });
-    if (next[0] !== now[0] || next[1] !== now[1]) setSpan(next);
+    view.current = { top: port.top - top, bottom: port.bottom - top };
+    const now = spanRef.current;
+    const next = spanToDraw(now, layoutAt(view.current.top, view.current.bottom), ahead);
+    if (next[0] !== now[0] || next[1] !== now[1]) {
+      spanRef.current = next;
+      redraw();
+    }
   };
   const updateRef = useRef(update);
   updateRef.current = update;
 
-  useLayoutEffect(() => updateRef.current());
+  useLayoutEffect(() => {
+    updateRef.current();
+    const wait = pending.current;
+    if (!viewOnly.current || wait.frame !== undefined || wait.timer !== undefined) return;
+    // A timer set in a frame runs after that frame's paint.
+    wait.frame = requestAnimationFrame(() => {
+      wait.frame = undefined;
+      wait.timer = setTimeout(() => {
+        wait.timer = undefined;
+        viewOnly.current = false;
+        updateRef.current();
+      }, 0);
+    });
+  });
+
+  useEffect(
+    () => () => {
+      const wait = pending.current;
+      if (wait.frame !== undefined) cancelAnimationFrame(wait.frame);
+      clearTimeout(wait.timer);
+    },
+    [],
+  );
 
   useEffect(() => {
     const element = box.current;
@@ -152,7 +207,7 @@ export function WindowedList<T>(props: Props<T>) {
     if (key === undefined || key === focusKey.current) return;
     focusKey.current = key;
     // Its neighbours are built before the key that moves focus on is handled.
-    setSpan((s) => [...s]);
+    redraw();
   };
   const onFocusOut = (e: FocusEvent) => {
     const into = e.relatedTarget;
@@ -164,7 +219,7 @@ export function WindowedList<T>(props: Props<T>) {
   const focusIndex =
     focused === undefined ? -1 : items.findIndex((item) => keyOf(item) === focused);
   const focusRow = focusIndex < 0 ? undefined : Math.floor(focusIndex / columns);
-  const spans = builtSpans(span, focusRow, rowCount);
+  const spans = builtSpans(spanRef.current, focusRow, rowCount);
 
   const known = cache.current;
   const next = new Map<string, Drawn>();

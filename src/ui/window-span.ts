@@ -39,14 +39,15 @@ function rowsIn(layout: Layout, top: number, bottom: number): Span {
 }
 
 /**
- * The rows to build: kept as they are while they cover the view and half a screen on either
- * side, or else the view and a whole screen on either side, so a scroll rebuilds only now and
- * then and never shows a gap.
+ * The rows to build: kept as they are while they cover the view and `ahead` / 2 screens on
+ * either side, or else the view and `ahead` screens on either side, so a scroll rebuilds only
+ * now and then and never shows a gap.
  */
-export function spanToDraw(now: Span, layout: Layout): Span {
+export function spanToDraw(now: Span, layout: Layout, ahead: number): Span {
   const screen = Math.max(0, layout.viewBottom - layout.viewTop);
-  const need = rowsIn(layout, layout.viewTop - screen / 4, layout.viewBottom + screen / 4);
-  const draw = rowsIn(layout, layout.viewTop - screen / 2, layout.viewBottom + screen / 2);
+  const reach = screen * ahead;
+  const need = rowsIn(layout, layout.viewTop - reach / 2, layout.viewBottom + reach / 2);
+  const draw = rowsIn(layout, layout.viewTop - reach, layout.viewBottom + reach);
   const from = Math.min(now[0], layout.count);
   const to = Math.min(now[1], layout.count);
   const covers = need[0] >= need[1] ? from >= to : from <= need[0] && to >= need[1];
