@@ -1,42 +1,14 @@
 // Times the gallery with a catalogue of 500 pieces, under a 4x CPU slowdown: the tab's first
 // opening, and a filter change (a category and back to "الكل", a keystroke in the search), each
 // from the tap to the result drawn with the page free again (no long task left running). The
-// catalogue is made from the shop folder's own pieces, photos reused, and built apart from dist/.
-import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+// catalogue is made from the shop folder's own pieces, photos reused (big-shop.mjs).
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
+import { BIG_SHOP_PIECES as PIECES, withBigShop } from "./big-shop.mjs";
 import { launchChromium, PHONE } from "./chromium.mjs";
-import { staticHost } from "./static-host.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const PIECES = 500;
 const CPU_SLOWDOWN = 4;
-const PORT = 4177;
-const URL_BIG = `http://127.0.0.1:${PORT}/`;
 const OPEN_BOUND_MS = 250;
 const CHANGE_BOUND_MS = 50;
-
-/** A shop folder whose catalogue holds `count` pieces, copies of the shop's own. */
-function bigShop(dir, count) {
-  const shop = join(dir, "shop");
-  cpSync(join(root, "shop"), shop, { recursive: true });
-  const file = join(shop, "catalogue.json");
-  const catalogue = JSON.parse(readFileSync(file, "utf8"));
-  const own = catalogue.pieces;
-  catalogue.pieces = Array.from({ length: count }, (_, i) => {
-    const piece = own[i % own.length];
-    const round = Math.floor(i / own.length);
-    return round === 0
-      ? piece
-      : { ...piece, id: `${piece.id}-${round}`, name: `${piece.name} ${round + 1}` };
-  });
-  writeFileSync(file, JSON.stringify(catalogue, null, 1));
-  return shop;
-}
 
 function installProbe() {
   const tasks = [];
@@ -89,24 +61,16 @@ async function tapToFree(page, act, done) {
   return Math.max(drawn, busyUntil) - start;
 }
 
-export async function benchGallery() {
-  const dir = mkdtempSync(join(tmpdir(), "gallery-"));
-  const server = createServer(staticHost(join(dir, "dist")));
-  try {
-    const build = spawnSync(
-      "npx",
-      ["vite", "build", "--mode", "sim", "--outDir", join(dir, "dist"), "--emptyOutDir"],
-      { cwd: root, stdio: "ignore", env: { ...process.env, SHOP_DIR: bigShop(dir, PIECES) } },
-    );
-    if (build.status !== 0) return [`gallery (${PIECES} pieces): the build failed`];
-    await new Promise((resolve) => server.listen(PORT, "127.0.0.1", resolve));
+export function benchGallery() {
+  return withBigShop(async (url) => {
+    if (url === null) return [`gallery (${PIECES} pieces): the build failed`];
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
       await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
       await context.addInitScript(installProbe);
       const page = await context.newPage();
-      await page.goto(URL_BIG);
+      await page.goto(url);
       await page.locator(".home .plate.main").waitFor();
       await page.waitForTimeout(1500);
       const cdp = await context.newCDPSession(page);
@@ -158,10 +122,7 @@ export async function benchGallery() {
     } finally {
       await browser.close();
     }
-  } finally {
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
