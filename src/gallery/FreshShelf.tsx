@@ -8,7 +8,7 @@ import { PieceCard } from "./PieceCard";
 /** Cards in the first screenful load at once; the rest wait until they near the view. */
 const EAGER_CARDS = 2;
 /** A row of two cards' height before one has been measured. */
-const GRID_ROW_PX = 330;
+const GRID_ROW_PX = 335;
 /** The grid's rows in a phone's first screenful, built before anything is measured. */
 const GRID_FIRST_ROWS = 2;
 

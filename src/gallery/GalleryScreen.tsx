@@ -19,7 +19,7 @@ const FIRST_CARDS = 4;
 /** The collection's first entries, which rise in turn; later ones rise as they are scrolled to. */
 const STAGGERED_ROWS = 8;
 /** An entry's height before one has been measured. */
-const ROW_PX = 118;
+const ROW_PX = 138;
 const categoryOptions = categories.map((c) => ({ id: c, label: c }));
 
 export function GalleryScreen() {
