@@ -1,10 +1,11 @@
 import { createServer, type Server } from "node:http";
 import { expect, test } from "@playwright/test";
+import { APP_ORIGIN } from "../scripts/local-origins.mjs";
 
 // Another site: another port on this machine, so the browser treats it as any other origin.
 const OTHER_PORT = 4176;
 const OTHER_SITE = `http://127.0.0.1:${OTHER_PORT}/`;
-const APP = "http://127.0.0.1:4173/";
+const APP = `${APP_ORIGIN}/`;
 
 let other: Server;
 
