@@ -1,9 +1,10 @@
 // Draws the app's first frames into the built page with its own components (src/app/prerender.tsx),
-// so the first paint needs no script, and adds the start script that picks the frame to show.
+// so the first paint needs no script, and adds the start script that picks the frame to show and
+// runs the app's code once that frame is painted.
 import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
-const APP_SCRIPT = /<script type="module" /;
+const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.
 const FIRST_PHOTO =
@@ -56,20 +57,23 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
       const { firstFrames, startScript } = await appModule("/src/app/prerender.tsx", place);
       const { splash, home } = firstFrames();
       const style = inlineStyle(html, bundle);
+      const app = APP_SCRIPT.exec(html);
+      if (!app?.[1]) throw new Error("the page has no app script to run after its first paint");
       return {
         // The first paint needs the style, which the page holds, and the fonts, not the app's
-        // code: that comes after them.
+        // code: the start script adds that once the frame is painted.
         html: html
           .replace(style.link, `<style>${style.text}</style>`)
           .replace(
             EMPTY_ROOT,
             `<div id="root">${loadWhenShown(splash)}${loadWhenShown(home)}</div>`,
           )
-          .replace(APP_SCRIPT, '<script type="module" fetchpriority="low" '),
+          .replace(app[0], ""),
         tags: [
           {
             tag: "script",
             children: startScript(
+              app[1],
               { splash: firstPhotos(splash), home: firstPhotos(home) },
               fontFiles(bundle, homeFontWeights),
             ),
