@@ -5,6 +5,12 @@ import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
 const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+// The start-up check, which needs to run before the app's code only.
+const CHECK_SCRIPT = /<script defer src="([^"]+)"><\/script>\s*/;
+// The page's icons and manifest, which the browser fetches at the page's load: named once the
+// first frame is painted, they are not fetched before it.
+const LATE_LINK = /<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*/g;
+const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
 const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.
 const FIRST_PHOTO =
@@ -59,6 +65,12 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
       const style = inlineStyle(html, bundle);
       const app = APP_SCRIPT.exec(html);
       if (!app?.[1]) throw new Error("the page has no app script to run after its first paint");
+      const check = CHECK_SCRIPT.exec(html);
+      if (!check?.[1]) throw new Error("the page has no start-up check to run before its app");
+      const late = [...html.matchAll(LATE_LINK)].map(([link]) => link);
+      const links = late.map((link) =>
+        Object.fromEntries([...link.matchAll(ATTRIBUTE)].map(([, name, value]) => [name, value])),
+      );
       return {
         // The first paint needs the style, which the page holds, and the fonts, not the app's
         // code: the start script adds that once the frame is painted.
@@ -68,12 +80,20 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
             EMPTY_ROOT,
             `<div id="root">${loadWhenShown(splash)}${loadWhenShown(home)}</div>`,
           )
-          .replace(app[0], ""),
+          .replace(app[0], "")
+          .replace(check[0], "")
+          .replace(LATE_LINK, ""),
         tags: [
           {
             tag: "script",
             children: startScript(
-              app[1],
+              {
+                scripts: [
+                  { src: check[1], module: false },
+                  { src: app[1], module: true },
+                ],
+                links,
+              },
               { splash: firstPhotos(splash), home: firstPhotos(home) },
               fontFiles(bundle, homeFontWeights),
             ),

@@ -3,23 +3,46 @@
 // page-speed audit charges all of it to that paint). Presses made meanwhile are held for the app
 // (early-input.ts).
 
+/** A link of the page's head, by its attributes. */
+export type HeadLink = Readonly<Record<string, string>>;
+
+/** A script of the page: the start-up check, then the app's module. */
+export type PageScript = Readonly<{ src: string; module: boolean }>;
+
 /**
  * Run by the page's start script, as its own text: it may use nothing from outside but its
- * arguments. Adds the app's module `src` once the frame on screen is painted with its first photo
- * (the splash's logo, or the home screen's photo when it is in view), or at once in a page opened
- * behind, which paints no frame.
+ * arguments. Adds the page's `scripts`, run in their order, once the frame on screen is painted
+ * with its first photo (the splash's logo, or the home screen's photo when it is in view), or at
+ * once in a page opened behind, which paints no frame. The page's icons and manifest (`links`)
+ * come with them: the browser fetches those at the page's load, which may come before that paint,
+ * and they are no part of it.
  */
-export function runAfterPaint(win: Window & typeof globalThis, src: string): void {
+export function runAfterPaint(
+  win: Window & typeof globalThis,
+  scripts: readonly PageScript[],
+  links: readonly HeadLink[],
+): void {
   const doc = win.document;
   let added = false;
   const run = () => {
     if (added) return;
     added = true;
-    const script = doc.createElement("script");
-    script.type = "module";
-    script.crossOrigin = "";
-    script.src = src;
-    doc.head.appendChild(script);
+    for (const attributes of links) {
+      const link = doc.createElement("link");
+      for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+      doc.head.appendChild(link);
+    }
+    for (const { src, module } of scripts) {
+      const script = doc.createElement("script");
+      if (module) {
+        script.type = "module";
+        script.crossOrigin = "";
+      }
+      // Added scripts run as they arrive unless told otherwise: the check must listen first.
+      script.async = false;
+      script.src = src;
+      doc.head.appendChild(script);
+    }
   };
   // An element's first intersection report is sent once a frame with it has been drawn. Unlike a
   // timer or an animation frame, it is no clock's to hold back.

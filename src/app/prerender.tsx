@@ -2,7 +2,7 @@
 import { renderToString } from "preact-render-to-string";
 import { OPEN_KEY } from "../store/storage";
 import { App } from "./App";
-import { runAfterPaint } from "./after-paint";
+import { type HeadLink, type PageScript, runAfterPaint } from "./after-paint";
 import { HISTORY_MARKER } from "./back-sources";
 import { EARLY_INPUT, holdEarlyInput } from "./early-input";
 import { OPENED_CLASS } from "./first-frame";
@@ -43,11 +43,11 @@ const compact = (text: string) =>
 /**
  * The page's start script: holds the presses made before the app runs, marks the document before
  * the first paint when the splash was closed, asks for the first photos of the frame it shows (the
- * page's own images wait to be shown, so the hidden frame's are never fetched), and adds the app's
- * module `appSrc` once that frame is painted.
+ * page's own images wait to be shown, so the hidden frame's are never fetched), and adds the page's
+ * `scripts`, with the head's `links`, once that frame is painted.
  */
 export function startScript(
-  appSrc: string,
+  late: Readonly<{ scripts: readonly PageScript[]; links: readonly HeadLink[] }>,
   photos: Readonly<{ splash: FirstPhoto[]; home: FirstPhoto[] }>,
   homeFonts: readonly string[] = [],
 ): string {
@@ -66,6 +66,6 @@ export function startScript(
     `if(o)${JSON.stringify(homeFonts)}.forEach(function(f){`,
     'a(document.createElement("link"),{rel:"preload",as:"font",type:"font/woff2",href:f,crossorigin:""})})',
     "})();",
-    call(runAfterPaint, appSrc),
+    call(runAfterPaint, late.scripts, late.links),
   ].join("");
 }
