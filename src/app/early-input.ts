@@ -141,7 +141,7 @@ function replay(win: Page, input: HeldInput): void {
       return;
     case "click":
       live(win, input.target)?.dispatchEvent(
-        new win.MouseEvent("click", { ...input.init, ...event, view: win }),
+        new win.MouseEvent("click", { ...input.init, ...event }),
       );
       return;
     case "submit":
