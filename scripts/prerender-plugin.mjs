@@ -1,6 +1,7 @@
 // Draws the app's first frames into the built page with its own components (src/app/prerender.tsx),
 // so the first paint needs no script, and adds the start script that picks the frame to show and
 // runs the app's code once that frame is painted.
+import { minifySync } from "vite";
 import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -63,6 +64,13 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
       const { firstFrames, startScript } = await appModule("/src/app/prerender.tsx", place);
       const { splash, home } = firstFrames();
       const style = inlineStyle(html, bundle);
+      // The start script is the page's own text, carried on every first visit: as small as it goes.
+      const small = (code) => {
+        const out = minifySync("start.js", code);
+        if (out.errors.length > 0)
+          throw new Error(`the start script does not minify: ${out.errors[0]?.message}`);
+        return out.code.trim();
+      };
       const app = APP_SCRIPT.exec(html);
       if (!app?.[1]) throw new Error("the page has no app script to run after its first paint");
       const check = CHECK_SCRIPT.exec(html);
@@ -86,16 +94,18 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
         tags: [
           {
             tag: "script",
-            children: startScript(
-              {
-                scripts: [
-                  { src: check[1], module: false },
-                  { src: app[1], module: true },
-                ],
-                links,
-              },
-              { splash: firstPhotos(splash), home: firstPhotos(home) },
-              fontFiles(bundle, homeFontWeights),
+            children: small(
+              startScript(
+                {
+                  scripts: [
+                    { src: check[1], module: false },
+                    { src: app[1], module: true },
+                  ],
+                  links,
+                },
+                { splash: firstPhotos(splash), home: firstPhotos(home) },
+                fontFiles(bundle, homeFontWeights),
+              ),
             ),
             injectTo: "body-prepend",
           },
