@@ -8,9 +8,11 @@ const EMPTY_ROOT = '<div id="root"></div>';
 const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 // The start-up check, which needs to run before the app's code only.
 const CHECK_SCRIPT = /<script defer src="([^"]+)"><\/script>\s*/;
-// The page's icons and manifest, which the browser fetches at the page's load: named once the
-// first frame is painted, they are not fetched before it.
-const LATE_LINK = /<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*/g;
+// The page's manifest and large icon, which the browser fetches at the page's load (the manifest's
+// icons with it): named once the first frame is painted, they are not fetched before it. The small
+// icon stays: a page without one has the browser ask for /favicon.ico, which a host may answer
+// with the page itself.
+const LATE_LINK = /<link rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;
 const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
 const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.

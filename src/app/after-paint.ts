@@ -13,9 +13,9 @@ export type PageScript = Readonly<{ src: string; module: boolean }>;
  * Run by the page's start script, as its own text: it may use nothing from outside but its
  * arguments. Adds the page's `scripts`, run in their order, once the frame on screen is painted
  * with its first photo (the splash's logo, or the home screen's photo when it is in view), or at
- * once in a page opened behind, which paints no frame. The page's icons and manifest (`links`)
- * come with them: the browser fetches those at the page's load, which may come before that paint,
- * and they are no part of it.
+ * once in a page opened behind, which paints no frame. The page's manifest and large icon
+ * (`links`) come with them: the browser fetches those at the page's load, which may come before
+ * that paint, and they are no part of it.
  */
 export function runAfterPaint(
   win: Window & typeof globalThis,

@@ -5,10 +5,11 @@ import { EARLY_INPUT, holdEarlyInput, replayEarlyInput } from "./early-input";
 
 /** The page's first frame: a button, a link, a search form with its field. */
 function frame(): { button: HTMLButtonElement; link: HTMLAnchorElement; field: HTMLInputElement } {
-  document.body.innerHTML = `
+  document.body.innerHTML = `<div id="root">
     <button type="button" id="tab">حسابي</button>
     <a id="chat" href="#chat">واتساب</a>
-    <form id="search"><input id="field" type="search" value="" /></form>`;
+    <form id="search"><input id="field" type="search" value="" /></form>
+  </div>`;
   const get = <T extends Element>(id: string) => document.getElementById(id) as unknown as T;
   return { button: get("tab"), link: get("chat"), field: get("field") };
 }
@@ -101,6 +102,19 @@ describe("presses made before the app runs", () => {
     expect(linkClicks).toEqual(["click on chat"]);
     replayEarlyInput();
     expect(linkClicks).toEqual(["click on chat"]);
+  });
+
+  it("leaves alone a press outside the app's frame, as on the start-up check's message", () => {
+    frame();
+    const retry = document.createElement("button");
+    retry.id = "retry";
+    document.body.append(retry);
+    holdEarlyInput(window, EARLY_INPUT, HISTORY_MARKER);
+    const seen = listen(retry);
+    tap(retry);
+    expect(seen).toEqual(["click on retry"]);
+    replayEarlyInput();
+    expect(seen).toEqual(["click on retry"]);
   });
 
   it("puts typed text back into the field the app drew over, and tells the app", () => {

@@ -27,6 +27,7 @@ export type EarlyInput = Readonly<{ take: () => HeldInput[] }>;
  * runs stays in the page and is held too.
  */
 export function holdEarlyInput(win: Page, name: string, marker: Record<string, unknown>): void {
+  const doc = win.document;
   const history = win.history;
   const held: HeldInput[] = [];
   const mark = Object.keys(marker)[0] ?? "";
@@ -52,10 +53,15 @@ export function holdEarlyInput(win: Page, name: string, marker: Record<string, u
   };
   const hold = (event: Event) => {
     const target = event.target;
-    // A link opens what it names by itself, with the app or without it.
-    const link =
-      target instanceof win.Element && target.closest("a[href]") !== null && event.type === "click";
-    if (link) return;
+    if (target instanceof win.Element) {
+      // Only the app's frame waits for the app: a message the start-up check put beside it, when
+      // the app could not start, works on its own.
+      const inFrame =
+        target === doc.documentElement || target === doc.body || target.closest("#root") !== null;
+      // A link opens what it names by itself, with the app or without it.
+      const link = event.type === "click" && target.closest("a[href]") !== null;
+      if (!inFrame || link) return;
+    }
     event.stopImmediatePropagation();
     if (event.type === "keydown") {
       const key = event as KeyboardEvent;

@@ -63,7 +63,7 @@ describe("the page's start script", () => {
     vi.useRealTimers();
   });
 
-  it("holds presses at once and adds the icons, the check and then the app once a frame is drawn", () => {
+  it("holds presses at once and adds the manifest, the check and then the app once a frame is drawn", () => {
     vi.useFakeTimers();
     const script = startScript(
       {
@@ -71,22 +71,22 @@ describe("the page's start script", () => {
           { src: "/boot-check.js", module: false },
           { src: "/assets/index-1.js", module: true },
         ],
-        links: [{ rel: "icon", href: "/icons/favicon-48.png", sizes: "48x48" }],
+        links: [{ rel: "manifest", href: "./manifest.webmanifest", crossorigin: "" }],
       },
       { splash: [], home: [] },
     );
     new Function(script)();
     expect(Object.hasOwn(window, EARLY_INPUT)).toBe(true);
     const added = () =>
-      [...document.head.querySelectorAll("script, link[rel=icon]")].map((el) =>
+      [...document.head.querySelectorAll("script, link[rel=manifest]")].map((el) =>
         el instanceof HTMLScriptElement
           ? [el.getAttribute("src"), el.type, el.async]
-          : [el.getAttribute("href"), el.getAttribute("sizes")],
+          : [el.getAttribute("href"), el.getAttribute("crossorigin")],
       );
     expect(added()).toEqual([]);
     vi.advanceTimersByTime(100);
     expect(added()).toEqual([
-      ["/icons/favicon-48.png", "48x48"],
+      ["./manifest.webmanifest", ""],
       // Run in this order, the check listening before the app's code ends.
       ["/boot-check.js", "", false],
       ["/assets/index-1.js", "module", false],
