@@ -30,11 +30,11 @@ if (root) {
   // frame, whose elements it keeps.
   keepFirstFrame(root, !splashClosed());
   render(<App />, root);
+  // The start-up check (public/boot-check.js) stands down: this start has drawn.
+  document.dispatchEvent(new Event(START_EVENTS.drawn));
   // Listening now (the back handling is set up with the first draw): the presses the page held
   // while the code was on its way reach the app.
   replayEarlyInput();
-  // The start-up check (public/boot-check.js) stands down: this start has drawn.
-  document.dispatchEvent(new Event(START_EVENTS.drawn));
   // The dock tabs' code is run ahead, so their first opening needs only drawing.
   whenCodeOnDevice(() => whenIdleAfterLoad(prefetchDockTabs), workerHost, import.meta.env.PROD);
 }
