@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { START_EVENTS } from "../src/app/start-events.mjs";
 import { OPEN_KEY, openApp, settleAnimations } from "./app";
 import { holdClock, installClock, runClock } from "./clock";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
@@ -35,8 +36,13 @@ test.describe("splash", () => {
     const start = Date.now();
     await installClock(page, { time: start });
     await holdClock(page, start + 1000);
+    await page.addInitScript((drawn) => {
+      document.addEventListener(drawn, () => Object.assign(window, { __drawn: true }));
+    }, START_EVENTS.drawn);
     await openApp(page, { splash: true });
     await expect(splash(page)).toBeVisible();
+    // The page shows its own splash before the app's code runs; the splash's time is the app's.
+    await expect.poll(() => page.evaluate(() => "__drawn" in window)).toBe(true);
     await runClock(page, 2700);
     await expect(splash(page)).toBeVisible();
     expect(await openedKey(page)).toBeNull();
