@@ -1,9 +1,25 @@
 import { expect, type Page } from "@playwright/test";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
+import { storedRecordsIn } from "./stored-records.mjs";
 
-export const STATE_KEY = STORAGE_KEYS.state;
+const STATE_KEY = STORAGE_KEYS.state;
 export const RAW_KEY = STORAGE_KEYS.raw;
 export const OPEN_KEY = STORAGE_KEYS.open;
+
+/**
+ * The records the page has stored, as one record of the single text's shape, whichever form
+ * holds them; an empty record when nothing is stored. Typed as JSON.parse is.
+ */
+export const storedRecords = (page: Page): Promise<ReturnType<typeof JSON.parse>> =>
+  page.evaluate(storedRecordsIn, { keys: STORAGE_KEYS });
+
+/** Waits until the page has stored its records, in either form. */
+export const waitForRecordsStored = (page: Page): Promise<unknown> =>
+  page.waitForFunction(
+    (keys) =>
+      localStorage.getItem(keys.records) !== null || localStorage.getItem(keys.state) !== null,
+    STORAGE_KEYS,
+  );
 
 export type OpenOptions = {
   /** Stored AppState (any JSON) written before the page loads; a string is stored as is. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY, sentMessage, shoot } from "./app";
+import { openApp, sentMessage, shoot, storedRecords } from "./app";
 import { openFromMenu } from "./nav";
 import { SIM_ORIGIN, simReset } from "./sim";
 
@@ -8,7 +8,8 @@ import { SIM_ORIGIN, simReset } from "./sim";
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
 const title = (page: Page) => page.locator(".topbar .page-title");
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STATE_KEY);
+// The stored records as text, to tell whether anything was written.
+const stored = async (page: Page) => JSON.stringify(await storedRecords(page));
 const exitDialog = (page: Page) => page.getByRole("dialog", { name: "هل تود الخروج من التطبيق؟" });
 
 const holding = {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { PHONE } from "../scripts/chromium.mjs";
-import { openApp, STATE_KEY, shootPhones } from "./app";
+import { openApp, shootPhones, storedRecords } from "./app";
 
 type Stored = Record<string, unknown[]>;
 
@@ -15,8 +15,7 @@ const toast = (page: Page) => page.getByRole("status");
 const hint = (page: Page, label: string) =>
   page.locator(".account-menu").getByRole("button", { name: label }).locator(".menu-hint");
 const dataSection = (page: Page) => page.getByRole("region", { name: "بياناتك على الجهاز" });
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), STATE_KEY);
+const stored = (page: Page): Promise<Stored> => storedRecords(page);
 
 async function openGallery(page: Page): Promise<void> {
   await openApp(page);
@@ -135,6 +134,56 @@ test.describe("two tabs of one browser", () => {
     await heart(first, 2).tap();
     await expect.poll(async () => (await stored(first)).favorites?.length).toBe(3);
     await expect(favCount(second)).toHaveText("المفضلة 3");
+  });
+
+  test("with 300 pieces in the vault, as an earlier version stored them, show a piece added in one and removed in the other", async ({
+    context,
+  }) => {
+    const vault = Array.from({ length: 300 }, (_, i) => ({
+      name: `سلسلة ${i}`,
+      karat: 21,
+      grams: 5,
+      costPerGram: 6000,
+      makingPaid: 100,
+      id: `h${i}`,
+      createdAt: 1_766_000_000_000 - i,
+    }));
+    const first = await context.newPage();
+    // Stored as one text, as before the parts: it still reads, and is written in parts.
+    await openAccount(first, { vault });
+    await expect(hint(first, "خزينتي")).toHaveText("300 قطع");
+    const second = await context.newPage();
+    await openAccount(second);
+    await expect(hint(second, "خزينتي")).toHaveText("300 قطع");
+
+    await first.locator(".account-menu").getByRole("button", { name: "خزينتي" }).tap();
+    const form = first.locator(".vault-page form");
+    await form.getByLabel("الاسم").fill("غويشة مخرمة");
+    await form.getByLabel("الوزن بالجرام").fill("12");
+    await form.getByRole("button", { name: "إضافة للخزينة" }).tap();
+    await expect(first.locator(".vault-page .records-list > li").first()).toContainText(
+      "غويشة مخرمة",
+    );
+    await expect(hint(second, "خزينتي")).toHaveText("301 قطع");
+
+    await second.locator(".account-menu").getByRole("button", { name: "خزينتي" }).tap();
+    const added = second.locator(".vault-page .records-list > li").first();
+    await expect(added).toContainText("غويشة مخرمة");
+    await added.scrollIntoViewIfNeeded();
+    await shootPhones(second, "vault-other-tab");
+    // Two taps delete: the first arms the button, the second confirms.
+    await added.getByRole("button").tap();
+    await added.getByRole("button").tap();
+    await expect(second.locator(".vault-page .records-list > li").first()).toContainText("سلسلة 0");
+    await first.goBack();
+    await expect(hint(first, "خزينتي")).toHaveText("300 قطع");
+
+    // A page opened now reads the 300 from their parts.
+    const fresh = await context.newPage();
+    await openAccount(fresh);
+    await expect(hint(fresh, "خزينتي")).toHaveText("300 قطع");
+    const kept = (await stored(fresh)).vault as { id: string }[];
+    expect(kept.map((h) => h.id)).toEqual(vault.map((h) => h.id));
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY, shoot, workerInControl } from "./app";
+import { openApp, shoot, waitForRecordsStored, workerInControl } from "./app";
 import { simReset } from "./sim";
 
 type Probe = {
@@ -74,8 +74,7 @@ const fromPage = (page: Page, selector: string) =>
     .locator(selector)
     .evaluate((el) => (el as unknown as { fromPage?: boolean }).fromPage === true);
 /** The app has run its first frame's effects: it writes the loaded state back. */
-const appRunning = (page: Page, key: string) =>
-  page.waitForFunction((k) => localStorage.getItem(k) !== null, key);
+const appRunning = (page: Page) => waitForRecordsStored(page);
 
 const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات النجمار" });
 const dock = (page: Page, name: string) =>
@@ -98,7 +97,7 @@ test("a session's first open shows the page's own splash, which the app takes ov
   page,
 }) => {
   await openApp(page, { splash: true });
-  await appRunning(page, STATE_KEY);
+  await appRunning(page);
   const seen = await probe(page);
   expect(seen.parsedSplash).toBe(true);
   expect(seen.parsedHome).toBe(false);
@@ -116,7 +115,7 @@ test("a later open in the session starts from the page's own home screen and kee
   page,
 }) => {
   await openApp(page);
-  await appRunning(page, STATE_KEY);
+  await appRunning(page);
   const seen = await probe(page);
   expect(seen.parsedHome).toBe(true);
   expect(seen.parsedSplash).toBe(false);
@@ -174,7 +173,7 @@ test.describe("with the offline worker", () => {
     await workerInControl(page);
     await context.setOffline(true);
     await page.reload();
-    await appRunning(page, STATE_KEY);
+    await appRunning(page);
     expect((await probe(page)).parsedHome).toBe(true);
     expect(await fromPage(page, ".home .plate.main")).toBe(true);
     await expect(page.locator(".home .plate.main")).toContainText("6,155");

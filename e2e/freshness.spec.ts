@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, RAW_KEY, STATE_KEY, shootPhones } from "./app";
+import { openApp, RAW_KEY, shootPhones, storedRecords } from "./app";
 import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { goTab } from "./nav";
 import { type SimService, simFault, simReset, simSetMarket } from "./sim";
@@ -264,13 +264,10 @@ for (const [name, raw] of hostile) {
     await expect(badge(page)).toHaveText("سعر مرجعي");
     const figures = await page.locator(".slab-figure .figure-value").allTextContents();
     expect(figures.slice(0, 2)).toEqual(["4,194.710", "52.38"]);
-    const stored = await page.evaluate(
-      (keys) => keys.map((key) => localStorage.getItem(key)),
-      [STATE_KEY, RAW_KEY],
-    );
-    expect(JSON.parse(stored[0] ?? "{}")).toMatchObject({ favorites: ["gold-leaf-set"] });
+    expect(await storedRecords(page)).toMatchObject({ favorites: ["gold-leaf-set"] });
+    const snapshot = await page.evaluate((key) => localStorage.getItem(key), RAW_KEY);
     // Only a refresh that brought prices writes the snapshot.
-    expect(stored[1]).toBe(typeof raw === "string" ? raw : JSON.stringify(raw));
+    expect(snapshot).toBe(typeof raw === "string" ? raw : JSON.stringify(raw));
   });
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY, shoot } from "./app";
+import { openApp, shoot, storedRecords } from "./app";
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -36,8 +36,7 @@ test.describe("favourites", () => {
     await expect(page.locator(".saved-page .row-name")).toHaveText("خاتم زهرة");
     await shoot(page, "saved");
 
-    const stored = await page.evaluate((key) => localStorage.getItem(key), STATE_KEY);
-    expect(JSON.parse(stored ?? "{}").favorites).toEqual(["flower-142"]);
+    expect((await storedRecords(page)).favorites).toEqual(["flower-142"]);
     await page.reload();
     await openGallery(page);
     await expect(favChip(page)).toHaveText("المفضلة 1");

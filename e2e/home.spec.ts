@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY } from "./app";
+import { openApp, storedRecords } from "./app";
 import { holdClock, installClock, runClock } from "./clock";
 import { simFault, simMove, simReset, simSetMarket } from "./sim";
 
@@ -130,12 +130,8 @@ test.describe("search", () => {
 
     await page.getByRole("button", { name: "كمّل الحوار" }).click();
     await expect(pageTitle(page)).toHaveText("صائغ النجمار");
-    const messages = await page.evaluate((key) => {
-      const stored = JSON.parse(localStorage.getItem(key) ?? "{}") as {
-        messages?: { role: string; text: string }[];
-      };
-      return (stored.messages ?? []).slice(-2);
-    }, STATE_KEY);
+    const stored = (await storedRecords(page)) as { messages?: { role: string; text: string }[] };
+    const messages = (stored.messages ?? []).slice(-2);
     expect(messages.map((m) => m.role)).toEqual(["user", "sage"]);
     expect(messages[0]?.text).toBe("سعر عيار 21");
     expect(messages[1]?.text.startsWith("عيار 21 دلوقتي: البيع 6,155")).toBe(true);
@@ -262,11 +258,7 @@ test.describe("every control goes where it should", () => {
     await tile.getByRole("button", { name: "إضافة للمفضلة" }).click();
     await expect(tile.locator(".kg-heart")).toHaveClass("kg-heart on");
     await expect(tile.getByRole("button", { name: "إزالة من المفضلة" })).toBeVisible();
-    const favorites = await page.evaluate(
-      (key) =>
-        (JSON.parse(localStorage.getItem(key) ?? "{}") as { favorites?: string[] }).favorites,
-      STATE_KEY,
-    );
+    const { favorites } = (await storedRecords(page)) as { favorites?: string[] };
     expect(favorites).toEqual(["gem-bangle"]);
   });
 

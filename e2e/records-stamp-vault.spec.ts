@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, PHONE_SIZES, STATE_KEY, settleAnimations, sidewaysOverflow } from "./app";
+import { openApp, PHONE_SIZES, settleAnimations, sidewaysOverflow, storedRecords } from "./app";
 import { installClock, leapClock } from "./clock";
 import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
 import { simReset, simSetMarket } from "./sim";
@@ -25,10 +25,7 @@ async function messageOf(link: Locator): Promise<string> {
 }
 
 async function stored<T>(page: Page, list: string): Promise<T[]> {
-  return page.evaluate(
-    ({ key, name }) => JSON.parse(localStorage.getItem(key) ?? "{}")[name] ?? [],
-    { key: STATE_KEY, name: list },
-  );
+  return (await storedRecords(page))[list] ?? [];
 }
 
 const toast = (page: Page) => page.getByRole("status");

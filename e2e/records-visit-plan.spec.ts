@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { callNav, openApp, STATE_KEY, shoot, sidewaysOverflow } from "./app";
+import { callNav, openApp, shoot, sidewaysOverflow, storedRecords } from "./app";
 import { installClock, leapClock } from "./clock";
 import { lowContrastTexts } from "./contrast";
 import { menuEntry, menuHint, openAccountTab, openFromMenu } from "./nav";
@@ -24,11 +24,8 @@ async function typeInto(target: Locator, text: string): Promise<void> {
   if (text !== "") await target.pressSequentially(text);
 }
 
-function stored(page: Page, list: "visits" | "plans"): Promise<unknown[]> {
-  return page.evaluate(([key, name]) => JSON.parse(localStorage.getItem(key) ?? "{}")[name] ?? [], [
-    STATE_KEY,
-    list,
-  ] as const);
+async function stored(page: Page, list: "visits" | "plans"): Promise<unknown[]> {
+  return (await storedRecords(page))[list] ?? [];
 }
 
 async function messageOf(ticket: Locator): Promise<string> {

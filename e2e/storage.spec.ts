@@ -1,22 +1,25 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, STATE_KEY, settleAnimations, shootPhones } from "./app";
+import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
+import { openApp, settleAnimations, shootPhones, storedRecords } from "./app";
 
 const SAVE_FAILED = "تعذر الحفظ على الجهاز";
 
 /** Makes writes of the saved state throw while `window.failWrites` is true, as a full disk does. */
 async function breakStateWrites(page: Page): Promise<void> {
-  await page.addInitScript((key) => {
+  await page.addInitScript((keys) => {
     const flags = window as unknown as { failWrites: boolean };
     flags.failWrites = true;
     const setItem = Storage.prototype.setItem;
+    const ours = (name: string) =>
+      name === keys.records || name === keys.state || name.startsWith(keys.recordPart);
     Storage.prototype.setItem = function (name: string, value: string) {
-      if (this === localStorage && name === key && flags.failWrites) {
+      if (this === localStorage && ours(name) && flags.failWrites) {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       }
       setItem.call(this, name, value);
     };
-  }, STATE_KEY);
+  }, STORAGE_KEYS);
 }
 
 const setFailing = (page: Page, failing: boolean) =>
@@ -61,10 +64,7 @@ test("a failed save keeps the change in memory, says so while it fails and offer
   await heart(page, 2).tap();
   await expect(gallery(page).locator(".chip-fav")).toHaveText("المفضلة 3");
   await expect(notice(page)).toHaveCount(0);
-  const saved = await page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? "{}"),
-    STATE_KEY,
-  );
+  const saved = await storedRecords(page);
   expect(saved.favorites).toHaveLength(3);
 
   // After a write went through, the next failure is told again.

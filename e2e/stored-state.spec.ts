@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
-import { openApp, STATE_KEY, shootPhones } from "./app";
+import { openApp, shootPhones, storedRecords } from "./app";
 
 const UNREADABLE_KEY = STORAGE_KEYS.unreadable;
 
@@ -54,9 +54,7 @@ test("a state cut short at start is kept aside as it was, what reads of it stays
   await shootPhones(page, "unreadable-notice");
   const kept = JSON.parse((await item(page, UNREADABLE_KEY)) ?? "[]");
   expect(kept).toEqual([{ at: expect.any(Number), text: cut }]);
-  await expect
-    .poll(async () => JSON.parse((await item(page, STATE_KEY)) ?? "{}").vault?.length)
-    .toBe(2);
+  await expect.poll(async () => (await storedRecords(page)).vault?.length).toBe(2);
 
   await notice.getByRole("button", { name: "تمام" }).tap();
   await expect(notice).toHaveCount(0);
@@ -140,7 +138,7 @@ test("a restore beside an open tab replaces the records in both, in storage and 
     .tap();
   await expect(second.locator(".screen.gallery .chip-fav")).toHaveText("المفضلة 3");
   await expect(hint(first, "المفضلة")).toHaveText("3 قطع");
-  const stored = JSON.parse((await item(first, STATE_KEY)) ?? "{}");
+  const stored = await storedRecords(first);
   expect(stored.favorites).toHaveLength(3);
   expect(stored.favorites).toEqual(expect.arrayContaining(["bar-1", "quarter"]));
 

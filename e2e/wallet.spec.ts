@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { LOCK_MS } from "../src/store/ledger";
-import { openApp, PHONE_SIZES, STATE_KEY, sentMessage, shoot, sidewaysOverflow } from "./app";
+import { openApp, PHONE_SIZES, sentMessage, shoot, sidewaysOverflow, storedRecords } from "./app";
 import { holdClock, installClock, leapClock, runClock } from "./clock";
 import { simMove, simReset, simSetMarket } from "./sim";
 
@@ -18,7 +18,8 @@ const giftField = (page: Page) => page.getByRole("textbox", { name: "جراما�
 const confirmCard = (page: Page) => services(page).locator(".svc-confirm");
 const button = (page: Page, name: string) =>
   services(page).getByRole("button", { name, exact: true });
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STATE_KEY);
+// The stored records as text, to tell whether anything was written.
+const stored = async (page: Page) => JSON.stringify(await storedRecords(page));
 
 async function openServices(page: Page, state?: unknown): Promise<void> {
   // Nothing outside the test machine is reached: the chat service answers from here.

@@ -295,30 +295,32 @@ async function recordSave(browser, state, history) {
     await tap();
     await page.locator(LISTS[2].row).first().waitFor();
     await page.getByLabel("السعر المستهدف للجرام").fill("3000");
-    // The store's write alone: from its first reading of the whole state as text (the drawing of
-    // the change comes before it) to the stored text.
-    const ms = await page.evaluate(async (stateKey) => {
-      const spans = [];
-      const setItem = Storage.prototype.setItem;
-      const stringify = JSON.stringify;
+    // The store's write alone: from its first look at what the storage holds (the drawing of the
+    // change comes before it) to its last stored or removed part.
+    const ms = await page.evaluate(async (keys) => {
+      const proto = Storage.prototype;
+      const { getItem, setItem, removeItem } = proto;
+      const ours = (key) =>
+        key === keys.records || key === keys.state || key.startsWith(keys.recordPart);
       let from = 0;
-      JSON.stringify = function timedText(value, ...rest) {
-        if (from === 0 && value && typeof value === "object" && "vault" in value) {
-          from = performance.now();
-        }
-        return stringify.call(this, value, ...rest);
+      let to = 0;
+      proto.getItem = function timedRead(key) {
+        if (from === 0 && (key === keys.records || key === keys.state)) from = performance.now();
+        return getItem.call(this, key);
       };
-      Storage.prototype.setItem = function timed(key, value) {
-        if (from === 0 && key === stateKey) from = performance.now();
+      proto.setItem = function timedWrite(key, value) {
         setItem.call(this, key, value);
-        if (key === stateKey) spans.push(performance.now() - from);
+        if (ours(key)) to = performance.now();
+      };
+      proto.removeItem = function timedRemove(key) {
+        removeItem.call(this, key);
+        if (ours(key)) to = performance.now();
       };
       document.querySelector(".alert-save")?.click();
       await new Promise((r) => setTimeout(r, 200));
-      Storage.prototype.setItem = setItem;
-      JSON.stringify = stringify;
-      return spans[0] ?? Number.NaN;
-    }, STORAGE_KEYS.state);
+      Object.assign(proto, { getItem, setItem, removeItem });
+      return to > from && from > 0 ? to - from : Number.NaN;
+    }, STORAGE_KEYS);
     return ms;
   } finally {
     await context.close();

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { STORAGE_KEYS } from "../../src/store/storage-keys.mjs";
+import { storedRecordsIn } from "../stored-records.mjs";
 import { chromium, firefox, webkit } from "./drivers.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -90,8 +91,8 @@ const journeys = [
       await d.find(".screen.home .plate.main", "6,420.40");
       await d.find(".screen.home", "مباشر");
       await d.waitFor(
-        (key) => (JSON.parse(localStorage.getItem(key) ?? "{}").ticks ?? []).length > 0,
-        STATE_KEY,
+        storedRecordsIn,
+        { keys: STORAGE_KEYS, list: "ticks" },
         "a price reading is kept",
       );
       await d.shot("home");
@@ -237,10 +238,8 @@ const journeys = [
       await d.typeInto("input", "01234567", "الموبايل");
       await d.tap("button", "تأكيد الحجز");
       await d.find(".toast", "اتحجز VS-");
-      const booked = await d.run(
-        (key) => JSON.parse(localStorage.getItem(key) ?? "{}").visits?.[0]?.day ?? "",
-        STATE_KEY,
-      );
+      const visits = await d.run(storedRecordsIn, { keys: STORAGE_KEYS, list: "visits" });
+      const booked = visits?.[0]?.day ?? "";
       const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString("en-CA", {
         timeZone: "Africa/Cairo",
       });

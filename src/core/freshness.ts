@@ -75,18 +75,34 @@ export function boardDayText(at: number, now: number): string {
 
 const twoDigits = (n: number): string => String(n).padStart(2, "0");
 
+const HOUR_MS = 3_600_000;
+// Cairo is a whole number of hours ahead of UTC and moves its clock at whole hours, so within one
+// hour of UTC its clock shows one hour and UTC's minutes and seconds: the zone is asked once an
+// hour, not for every board time.
+let lastHour: { utcHour: number; hour: number } | undefined;
+
+function cairoHour(at: number): number {
+  const utcHour = Math.floor(at / HOUR_MS);
+  if (lastHour?.utcHour !== utcHour) {
+    const part = cairoClockParts()
+      .formatToParts(at)
+      .find((p) => p.type === "hour");
+    lastHour = { utcHour, hour: Number(part?.value ?? 0) % 24 };
+  }
+  return lastHour.hour;
+}
+
 /**
  * The time of day of `at` on Cairo's clock, whatever the phone's zone, as the Arabic 12-hour clock
  * writes it: 09:05:07 م. A dash for a time that is no date.
  */
 export function cairoClockText(at: number): string {
   if (!isDate(at)) return "—";
-  const parts = { hour: 0, minute: 0, second: 0 };
-  for (const { type, value } of cairoClockParts().formatToParts(at)) {
-    if (type === "hour" || type === "minute" || type === "second") parts[type] = Number(value);
-  }
-  const hours = parts.hour % 24;
-  const clock = [hours % 12 || 12, parts.minute, parts.second].map(twoDigits).join(":");
+  const hours = cairoHour(at);
+  const date = new Date(at);
+  const clock = [hours % 12 || 12, date.getUTCMinutes(), date.getUTCSeconds()]
+    .map(twoDigits)
+    .join(":");
   return `${clock} ${hours < 12 ? "ص" : "م"}`;
 }
 

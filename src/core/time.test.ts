@@ -73,6 +73,50 @@ describe("cairoDayStart", () => {
     expect(cairoDayStart(at(then))).toBe(at(start));
   });
 
+  // Asked right after another moment, whose day's span is then held, the answer is the same.
+  it.each([
+    [
+      "the long day's last hour",
+      "2026-10-29T12:00:00+03:00",
+      "2026-10-29T23:30:00+02:00",
+      "2026-10-29T00:00:00+03:00",
+    ],
+    [
+      "the day after the long day",
+      "2026-10-29T23:30:00+02:00",
+      "2026-10-30T00:10:00+02:00",
+      "2026-10-30T00:00:00+02:00",
+    ],
+    [
+      "the short day's first hour",
+      "2026-04-23T12:00:00+02:00",
+      "2026-04-24T01:10:00+03:00",
+      "2026-04-24T01:00:00+03:00",
+    ],
+    [
+      "the day after the short day",
+      "2026-04-24T12:00:00+03:00",
+      "2026-04-25T00:10:00+03:00",
+      "2026-04-25T00:00:00+03:00",
+    ],
+    [
+      "the moment before a day",
+      "2026-07-15T12:00:00+03:00",
+      "2026-07-14T23:59:59+03:00",
+      "2026-07-14T00:00:00+03:00",
+    ],
+    [
+      "the next day's first moment",
+      "2026-07-15T12:00:00+03:00",
+      "2026-07-16T00:00:00+03:00",
+      "2026-07-16T00:00:00+03:00",
+    ],
+  ])("%s, asked after another day", (_, before, then, start) => {
+    cairoDayStart(at(before));
+    expect(cairoDayStart(at(then))).toBe(at(start));
+    expect(cairoDayStart(at(before))).toBe(cairoDayStart(at(before) + 1));
+  });
+
   it("takes the current time when none is given", () => {
     vi.setSystemTime(at("2026-07-15T20:00:00+03:00"));
     expect(cairoDayStart()).toBe(at("2026-07-15T00:00:00+03:00"));

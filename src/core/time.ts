@@ -111,13 +111,7 @@ export function relativeTime(at: number): string {
   return shortDate().format(at);
 }
 
-/**
- * The first moment of the Cairo day of `at`, by the zone's own offset on that day: Cairo midnight
- * in summer and in winter alike, 01:00 on the night summer time starts at midnight. NaN for a
- * time that is no date.
- */
-export function cairoDayStart(at: number = Date.now()): number {
-  if (!isValidTime(at)) return Number.NaN;
+function dayStartOf(at: number): number {
   const day = isoDay(at);
   const offset = cairoOffsetMs(at);
   const midnight = Math.floor((at + offset) / DAY_MS) * DAY_MS;
@@ -126,6 +120,28 @@ export function cairoDayStart(at: number = Date.now()): number {
   const candidates = [midnight - offset, midnight - cairoOffsetMs(midnight - offset)];
   const onDay = candidates.filter((t) => isoDay(t) === day && t <= at);
   return onDay.length > 0 ? Math.min(...onDay) : midnight - offset;
+}
+
+/** No Cairo day is longer than 25 hours, so this far past a day's start lies in the next day. */
+const NEXT_DAY_PROBE_MS = 30 * 60 * 60 * 1000;
+
+// The zone's rules are costly to ask, and every price refresh asks for today's start: the last
+// day asked holds its span.
+let lastDay: { start: number; end: number } | undefined;
+
+/**
+ * The first moment of the Cairo day of `at`, by the zone's own offset on that day: Cairo midnight
+ * in summer and in winter alike, 01:00 on the night summer time starts at midnight. NaN for a
+ * time that is no date.
+ */
+export function cairoDayStart(at: number = Date.now()): number {
+  if (!isValidTime(at)) return Number.NaN;
+  if (lastDay && at >= lastDay.start && at < lastDay.end) return lastDay.start;
+  const start = dayStartOf(at);
+  const end = dayStartOf(start + NEXT_DAY_PROBE_MS);
+  // Kept only when the span is whole: its last moment belongs to the same day.
+  if (start <= at && at < end && dayStartOf(end - 1) === start) lastDay = { start, end };
+  return start;
 }
 
 /** The Cairo calendar day of a moment as YYYY-MM-DD. */

@@ -22,6 +22,9 @@ function showAnswer(box: HTMLElement | null): void {
   box.scrollIntoView({ block: "start", behavior: still ? "auto" : "smooth" });
 }
 
+// One element on every draw, so a refresh passes over it.
+const INSIGHT_ICON = <Icon name="spark" />;
+
 /**
  * The first screen. The sections that do not show prices are memoised as elements, so a board
  * refresh redraws only the slab, the insight line, the preview and the wallet banner.
@@ -104,7 +107,7 @@ export function HomeScreen() {
       {bars}
       {tiles}
       <button type="button" class="insight" onClick={() => push({ name: "ai" })}>
-        <Icon name="spark" />
+        {INSIGHT_ICON}
         <span class="insight-body">
           <span class="insight-caption">صائغ {shopShortName}</span>
           <strong class="insight-line">{insight}</strong>

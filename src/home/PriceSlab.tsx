@@ -81,6 +81,31 @@ function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
   );
 }
 
+function SlabNote() {
+  return (
+    <p class="note slab-note">
+      سعر الصاغة في مصر، بيتحدث تلقائيًا كل ١٥ ثانية. المصنعية غير داخلة في سعر الجرام.
+    </p>
+  );
+}
+
+function SlabLink() {
+  return (
+    <a
+      class="slab-link"
+      href={`${shopSiteAddress}prices/`}
+      target="_blank"
+      rel="noopener noreferrer"
+    >
+      صفحة سعر الذهب في {firstBranchName}
+    </a>
+  );
+}
+
+// The same elements on every draw, so a refresh passes over them without comparing them.
+const NOTE = <SlabNote />;
+const LINK = <SlabLink />;
+
 /** The live price panel; it compares each board with the one this slab drew before it. */
 export function PriceSlab({
   showTitle = true,
@@ -104,35 +129,25 @@ export function PriceSlab({
       {showTitle && <h2 class="slab-title">{title}</h2>}
     </div>
   );
-  const note = useMemo(
-    () => (
-      <p class="note slab-note">
-        سعر الصاغة في مصر، بيتحدث تلقائيًا كل ١٥ ثانية. المصنعية غير داخلة في سعر الجرام.
-      </p>
-    ),
-    [],
-  );
-  const link = useMemo(
-    () => (
-      <a
-        class="slab-link"
-        href={`${shopSiteAddress}prices/`}
-        target="_blank"
-        rel="noopener noreferrer"
-      >
-        صفحة سعر الذهب في {firstBranchName}
-      </a>
-    ),
-    [],
+  // Each figure is drawn again only when its own text changes: the ounce and the dollar often
+  // stay while the board moves.
+  const ounce = ounceText(board.ounceUsd);
+  const dollar = dollarText(board.bankEgp);
+  const timeLabel = live ? "الآن" : NOT_LIVE_TITLE;
+  const ounceFigure = useMemo(() => <Figure label="الأونصة" value={ounce} />, [ounce]);
+  const dollarFigure = useMemo(() => <Figure label="الدولار" value={dollar} />, [dollar]);
+  const timeFigure = useMemo(
+    () => <Figure label={timeLabel} value={timeText} />,
+    [timeLabel, timeText],
   );
 
   return (
     <section class="slab" aria-label={title}>
       {head}
       <div class="slab-figures">
-        <Figure label="الأونصة" value={ounceText(board.ounceUsd)} />
-        <Figure label="الدولار" value={dollarText(board.bankEgp)} />
-        <Figure label={live ? "الآن" : NOT_LIVE_TITLE} value={timeText} />
+        {ounceFigure}
+        {dollarFigure}
+        {timeFigure}
       </div>
       <div class="plates">
         {slabKarats.map((k) => (
@@ -146,7 +161,7 @@ export function PriceSlab({
         ))}
       </div>
       <SlabCalc karats={board.karats} />
-      {note}
+      {NOTE}
       {error && (
         <p class="note slab-error" role="status">
           {error}
@@ -158,7 +173,7 @@ export function PriceSlab({
           حركة السعر على الأيام
         </button>
       )}
-      {link}
+      {LINK}
     </section>
   );
 }

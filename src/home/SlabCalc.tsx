@@ -1,4 +1,4 @@
-import { useId, useState } from "preact/hooks";
+import { useId, useMemo, useState } from "preact/hooks";
 import type { KaratTable } from "../core/board";
 import { fmt2 } from "../core/format";
 import { amountProblem } from "../core/text";
@@ -6,15 +6,16 @@ import { FieldProblem } from "../ui/FieldProblem";
 import { type SlabKarat, slabKarats } from "./price-moves";
 import { slabValue } from "./slab-calc";
 
-/** The quick value calculator: weight × the chosen karat's sell price. */
-export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
-  const [weight, setWeight] = useState("1");
-  const [karat, setKarat] = useState<SlabKarat>(21);
-  const value = slabValue(weight, karats[karat].sell);
-  const problemId = useId();
+type WeightProps = Readonly<{
+  weight: string;
+  problemId: string;
+  onWeight: (text: string) => void;
+}>;
+
+function CalcWeight({ weight, problemId, onWeight }: WeightProps) {
   const problem = amountProblem(weight);
   return (
-    <form class="slab-calc" onSubmit={(e) => e.preventDefault()}>
+    <>
       <label class="calc-weight">
         <span class="calc-caption">الوزن بالجرام</span>
         <input
@@ -25,26 +26,58 @@ export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
           value={weight}
           aria-describedby={problemId}
           aria-invalid={problem !== undefined || undefined}
-          onInput={(e) => setWeight(e.currentTarget.value)}
+          onInput={(e) => onWeight(e.currentTarget.value)}
         />
       </label>
       <FieldProblem id={problemId} text={problem} />
-      <fieldset class="calc-karats">
-        <legend class="calc-caption">العيار</legend>
-        <div class="calc-karat-btns">
-          {slabKarats.map((k) => (
-            <button
-              key={k}
-              type="button"
-              class={k === karat ? "on" : undefined}
-              aria-pressed={k === karat}
-              onClick={() => setKarat(k)}
-            >
-              {k}
-            </button>
-          ))}
-        </div>
-      </fieldset>
+    </>
+  );
+}
+
+function CalcKarats({
+  karat,
+  onKarat,
+}: Readonly<{ karat: SlabKarat; onKarat: (k: SlabKarat) => void }>) {
+  return (
+    <fieldset class="calc-karats">
+      <legend class="calc-caption">العيار</legend>
+      <div class="calc-karat-btns">
+        {slabKarats.map((k) => (
+          <button
+            key={k}
+            type="button"
+            class={k === karat ? "on" : undefined}
+            aria-pressed={k === karat}
+            onClick={() => onKarat(k)}
+          >
+            {k}
+          </button>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+/**
+ * The quick value calculator: weight × the chosen karat's sell price. A new board draws only the
+ * value again: the field and the karat buttons follow the customer's own input.
+ */
+export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
+  const [weight, setWeight] = useState("1");
+  const [karat, setKarat] = useState<SlabKarat>(21);
+  // The weight is read again only when it is typed, not with every board.
+  const grams = useMemo(() => slabValue(weight, 1), [weight]);
+  const value = grams * karats[karat].sell;
+  const problemId = useId();
+  const weightField = useMemo(
+    () => <CalcWeight weight={weight} problemId={problemId} onWeight={setWeight} />,
+    [weight, problemId],
+  );
+  const karatButtons = useMemo(() => <CalcKarats karat={karat} onKarat={setKarat} />, [karat]);
+  return (
+    <form class="slab-calc" onSubmit={(e) => e.preventDefault()}>
+      {weightField}
+      {karatButtons}
       <p class="calc-result">
         <span class="calc-caption">قيمة البيع</span>
         <bdi class="calc-value num">{fmt2(value)}</bdi>

@@ -68,6 +68,32 @@ describe("board time text against Intl", () => {
       { numRuns: 20_000 },
     );
   });
+
+  it("writes the same for a moment in the hour of the one written before it, or the next", () => {
+    const clock = new Intl.DateTimeFormat("ar-EG-u-nu-latn", {
+      timeZone: "Africa/Cairo",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      hour12: true,
+    });
+    const hour = 3_600_000;
+    const end = Date.parse("2100-01-01T00:00:00Z") / hour;
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: end }),
+        fc.integer({ min: 0, max: hour - 1 }),
+        fc.integer({ min: 0, max: 2 * hour - 1 }),
+        (h, first, then) => {
+          boardTimeText(h * hour + first, h * hour + first);
+          expect(boardTimeText(h * hour + then, h * hour + then)).toBe(
+            clock.format(h * hour + then),
+          );
+        },
+      ),
+      { numRuns: 20_000 },
+    );
+  });
 });
 
 describe("quick calculator value", () => {

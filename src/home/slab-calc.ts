@@ -28,12 +28,20 @@ export function dollarText(bankEgp: number): string {
   return bankEgp > 0 ? fmt2(bankEgp) : "—";
 }
 
+// The clock is read again every second and on every draw, and a board keeps its time for 15 s.
+let lastClock: { at: number; text: string } | undefined;
+
+function clockOf(at: number): string {
+  if (!lastClock || !Object.is(lastClock.at, at)) lastClock = { at, text: cairoClockText(at) };
+  return lastClock.text;
+}
+
 /**
  * The board's time on Cairo's clock, e.g. 09:05:07 م, led by its Cairo day (and year, when not
  * this year's) when it is not of today: a board's time is the market's, not the phone's zone's.
  */
 export function boardTimeText(updatedAt: number, now: number = Date.now()): string {
-  const clock = cairoClockText(updatedAt);
+  const clock = clockOf(updatedAt);
   const day = boardDayText(updatedAt, now);
   return day === "" ? clock : `${day} ${clock}`;
 }

@@ -6,7 +6,7 @@ import type { PriceAlert } from "../store/records";
 import { StoreProvider, useApp } from "../store/StoreProvider";
 import { defaultState } from "../store/state";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { AlertsPage } from "./AlertsPage";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
@@ -67,7 +67,7 @@ const cards = () =>
     card.querySelector(".alert-status")?.textContent,
     card.querySelector(".alert-now")?.textContent,
   ]);
-const storedAlerts = (): PriceAlert[] => JSON.parse(storage.items.get(STATE_KEY) ?? "{}").alerts;
+const storedAlerts = (): PriceAlert[] => storedRecords(storage)?.alerts;
 
 async function save(text: string) {
   fireEvent.input(input(), { target: { value: text } });
@@ -113,7 +113,7 @@ describe("the form", () => {
       expect(toast()).toBe("اكتب السعر المستهدف");
       expect(input()).toHaveProperty("value", text);
       expect(screen.getByText("مفيش تنبيهات.")).toBeTruthy();
-      expect(storage.items.has(STATE_KEY) ? storedAlerts() : []).toEqual([]);
+      expect(storedRecords(storage) ? storedAlerts() : []).toEqual([]);
     },
   );
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { PlanPage } from "./PlanPage";
 
@@ -38,7 +38,7 @@ const pressed = (group: string) =>
     .map((chip) => chip.textContent);
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const toast = () => screen.getByLabelText("toast").textContent;
-const stored = () => JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}").plans ?? [];
+const stored = () => storedRecords(storage)?.plans ?? [];
 const cards = () => [...document.querySelectorAll(".plan-card")].map((card) => card.textContent);
 
 describe("plan projection", () => {

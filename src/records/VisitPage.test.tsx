@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import type { Page } from "../nav/NavProvider";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { outsidePage } from "../testing/outside-page";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { VisitPage } from "./VisitPage";
@@ -37,7 +37,7 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const toast = () => screen.getByLabelText("toast").textContent;
 const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-const stored = () => JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}").visits ?? [];
+const stored = () => storedRecords(storage)?.visits ?? [];
 const cards = () => [...document.querySelectorAll(".visit-ticket")] as HTMLElement[];
 
 describe("visit page prefill", () => {

@@ -3,8 +3,7 @@ import { fireEvent, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { STORAGE_KEYS } from "../store/storage-keys.mjs";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { ALERT_KEPT_TOAST, PLAN_KEPT_TOAST, untilClosed, VAULT_KEPT_TOAST } from "../ui/kept-texts";
 import { AlertsPage } from "./AlertsPage";
@@ -150,12 +149,12 @@ describe("a second tap on a form that just recorded", () => {
     fireEvent.click(button);
     await advance(0);
     expect(toast()).toBe(done);
-    const state = JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}");
+    const state = storedRecords(storage) ?? {};
     expect(state[list]).toHaveLength(1);
     // Once something is typed again, the form takes the next submit.
     fill();
     fireEvent.click(button);
     await advance(0);
-    expect(JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}")[list]).toHaveLength(2);
+    expect(storedRecords(storage)?.[list]).toHaveLength(2);
   });
 });

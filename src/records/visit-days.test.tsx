@@ -2,8 +2,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { STORAGE_KEYS } from "../store/storage-keys.mjs";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { advance, leaveShop, mountPage } from "../testing/real-store-page";
 import { CLOCK_CHECK_MS, VisitPage } from "./VisitPage";
 
@@ -24,7 +23,7 @@ afterEach(leaveShop);
 const days = () => within(screen.getByRole("group", { name: "اليوم" })).getAllByRole("button");
 const labels = () => days().map((chip) => chip.textContent);
 const pressed = () => days().filter((chip) => chip.getAttribute("aria-pressed") === "true");
-const storedDay = () => JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}").visits?.[0]?.day;
+const storedDay = () => storedRecords(storage)?.visits?.[0]?.day;
 
 it.runIf(process.env.TZ)("runs in the device zone under test", () => {
   expect(new Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);

@@ -2,10 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { TOAST_MS } from "./create-store";
 import { StoreProvider, type StoreValue, useApp, useAppOps, useRefreshing } from "./StoreProvider";
-import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
@@ -79,7 +78,7 @@ describe("StoreProvider", () => {
     fireEvent.click(button);
     await advance(0);
     expect(screen.getByLabelText("count").textContent).toBe("2");
-    const saved = JSON.parse(storage.items.get(STORAGE_KEYS.state) ?? "{}");
+    const saved = storedRecords(storage) ?? {};
     expect(saved.alerts).toHaveLength(2);
   });
 

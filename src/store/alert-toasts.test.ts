@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KaratTable, RawPrices } from "../core/board";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { createStore, type Store, TOAST_MS } from "./create-store";
 import type { PriceAlert } from "./records";
 import { defaultState } from "./state";
@@ -100,8 +100,7 @@ describe("a refresh that carries the price through a saved alert", () => {
   it("a deleted alert is not announced, and nothing but the alerts is stored", async () => {
     const refreshTo = await startAt(6160, [below6150]);
     expect(await refreshTo(6140)).toBe(FELL);
-    const saved = storage.items.get(STATE_KEY);
-    expect(Object.keys(JSON.parse(saved ?? "{}")).sort()).toEqual(
+    expect(Object.keys(storedRecords(storage) ?? {}).sort()).toEqual(
       [...Object.keys(defaultState()), "edits"].sort(),
     );
     store?.ops.removeAlert("b");

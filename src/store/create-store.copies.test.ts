@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { MemoryStorage } from "../testing/memory-storage";
+import { MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { createStore, type Store } from "./create-store";
+import type { AppState } from "./model";
 import type { HoldingInput } from "./records";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
 
 const fetchPrices = vi.hoisted(() => vi.fn<() => Promise<RawPrices>>());
 vi.mock("../core/feeds", () => ({ fetchPrices }));
 
-const STATE_KEY = STORAGE_KEYS.state;
+const _STATE_KEY = STORAGE_KEYS.state;
 const NOW = Date.parse("2026-12-24T12:00:00+02:00");
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -128,7 +129,7 @@ describe("two copies whose storage events come late", () => {
     await copies.act(0, (s) => s.ops.addHolding(holding("c")));
     await copies.deliverAll();
     for (const i of [0, 1]) expect(names(copies.store(i))).toEqual(["a", "b", "c"]);
-    const stored = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+    const stored = storedRecords(storage) as AppState;
     expect(stored.vault.map((h: { name: string }) => h.name).sort()).toEqual(["a", "b", "c"]);
   });
 
@@ -255,7 +256,7 @@ describe("a restore beside another open copy", () => {
 
       for (const i of [0, 1])
         expect([...copies.store(i).view().state.favorites].sort()).toEqual(["b1", "b2", "late"]);
-      const stored = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+      const stored = storedRecords(storage) as AppState;
       expect([...stored.favorites].sort()).toEqual(["b1", "b2", "late"]);
       // A page opened now reads what both agree on.
       copies.stop();

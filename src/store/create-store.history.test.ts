@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { marketTable } from "../core/board-range";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import { installMemoryStorage, type MemoryStorage, storedRecords } from "../testing/memory-storage";
 import { createStore, type Store } from "./create-store";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
 
@@ -59,8 +59,10 @@ describe("the price days", () => {
       ["2026-12-21", 6180],
       ["2026-12-22", 6120],
     ]);
+    // Kept in the task after the refresh that drew the day.
+    await settle();
     expect(storedDays(storage)).toEqual(view().history);
-    expect(JSON.stringify(storage.items.get(STATE_KEY))).not.toContain("2026-12-21");
+    expect(JSON.stringify(storedRecords(storage))).not.toContain("2026-12-21");
   });
 
   it("adds no day for the built-in board nor for a failed refresh", async () => {

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
 import { marketTable } from "../core/board-range";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import {
+  installMemoryStorage,
+  type MemoryStorage,
+  partedTexts,
+  storedRecords,
+} from "../testing/memory-storage";
 import { filledState, holdingOf } from "../testing/sample-records";
 import { createStore, type Store } from "./create-store";
 import type { AppState } from "./model";
@@ -20,7 +25,7 @@ let bus: EventTarget;
 let store: Store | undefined;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const storedState = (): AppState => JSON.parse(storage.items.get(STATE_KEY) ?? "null");
+const storedState = (): AppState => storedRecords(storage) as AppState;
 
 /** What the browser does when another tab writes: the value changes, then this tab hears of it. */
 function foreignWrite(key: string | null, newValue: string | null): void {
@@ -32,6 +37,20 @@ function foreignWrite(key: string | null, newValue: string | null): void {
     Object.assign(new Event("storage"), { key, oldValue, newValue, storageArea: storage }),
   );
 }
+
+/** Another copy of this version writes records: its parts, then its head. */
+function foreignParted(record: object): void {
+  for (const [key, text] of partedTexts({ edits: [], ...record })) foreignWrite(key, text);
+}
+
+/** The forms another copy writes: this version's parts, and an earlier version's single text. */
+const FORMS: [string, (record: object) => void][] = [
+  ["in parts", foreignParted],
+  [
+    "as one text, as an earlier version",
+    (record) => foreignWrite(STATE_KEY, JSON.stringify(record)),
+  ],
+];
 
 async function startStore(seed?: AppState): Promise<Store> {
   if (seed) storage.items.set(STATE_KEY, JSON.stringify(seed));
@@ -58,23 +77,26 @@ afterEach(() => {
 });
 
 describe("another copy of the app writing the same storage", () => {
-  it("is adopted before this copy's next write, so both copies' records are kept", async () => {
-    const { view, ops } = await startStore();
-    ops.toggleFavorite("n-01");
-    await settle();
-    const theirs = { ...storedState(), favorites: ["c-02", "n-01"], vault: [holdingOf("h1")] };
-    foreignWrite(STATE_KEY, JSON.stringify(theirs));
-    expect(view().state.favorites).toEqual(["c-02", "n-01"]);
-    ops.toggleFavorite("n-05");
-    await settle();
-    expect(storedState().favorites).toEqual(["n-05", "c-02", "n-01"]);
-    expect(storedState().vault.map((h) => h.id)).toEqual(["h1"]);
-  });
+  it.each(FORMS)(
+    "written %s is adopted before this copy's next write, so both copies' records are kept",
+    async (_, write) => {
+      const { view, ops } = await startStore();
+      ops.toggleFavorite("n-01");
+      await settle();
+      const theirs = { ...storedState(), favorites: ["c-02", "n-01"], vault: [holdingOf("h1")] };
+      write(theirs);
+      expect(view().state.favorites).toEqual(["c-02", "n-01"]);
+      ops.toggleFavorite("n-05");
+      await settle();
+      expect(storedState().favorites).toEqual(["n-05", "c-02", "n-01"]);
+      expect(storedState().vault.map((h) => h.id)).toEqual(["h1"]);
+    },
+  );
 
   it("writes nothing back for a write it only adopts, so two copies never echo", async () => {
     const { view } = await startStore();
     const writes = storage.writes;
-    foreignWrite(STATE_KEY, JSON.stringify(filledState()));
+    foreignParted(filledState());
     await settle();
     expect(view().state.vault).toHaveLength(2);
     expect(storage.writes).toBe(writes);
@@ -82,13 +104,11 @@ describe("another copy of the app writing the same storage", () => {
 
   it("puts back its own records that a write made at the same moment left out", async () => {
     const { view, ops } = await startStore(defaultState());
-    const before = storage.items.get(STATE_KEY) ?? "";
+    const before = storedState();
     ops.addHolding({ name: "خاتم", karat: 21, grams: 4, costPerGram: 6000, makingPaid: 0 });
     await settle();
     // The other copy's write replaced this one's without having seen it.
-    const theirs = { ...JSON.parse(before), favorites: ["c-07"] };
-    storage.items.set(STATE_KEY, before);
-    foreignWrite(STATE_KEY, JSON.stringify(theirs));
+    foreignParted({ ...before, favorites: ["c-07"] });
     await settle();
     expect(view().state.favorites).toEqual(["c-07"]);
     expect(storedState().vault.map((h) => h.name)).toEqual(["خاتم"]);
@@ -97,6 +117,8 @@ describe("another copy of the app writing the same storage", () => {
 
   it.each([
     ["removes the state", STATE_KEY, null],
+    ["removes the parted records' head", STORAGE_KEYS.records, null],
+    ["writes a head that is no JSON", STORAGE_KEYS.records, '{"parts":'],
     ["clears the storage", null, null],
     ["writes text that is no JSON", STATE_KEY, '{"vault":'],
     ["writes JSON null", STATE_KEY, "null"],

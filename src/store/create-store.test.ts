@@ -3,7 +3,12 @@ import { insightLine } from "../assistant/answer";
 import { holdingsEmpty, insightSpread } from "../assistant/answer-texts";
 import { fallbackBoard, type KaratTable, type RawPrices } from "../core/board";
 import { marketTable } from "../core/board-range";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import {
+  installMemoryStorage,
+  type MemoryStorage,
+  recordWrites,
+  storedRecords,
+} from "../testing/memory-storage";
 import { createStore, REFRESH_ERROR, REFRESH_MS, type Store, TOAST_MS } from "./create-store";
 import { ledgerBalance } from "./ledger";
 import { walletSummary } from "./records";
@@ -39,7 +44,7 @@ function deferredFetch(): Deferred {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const stored = (storage: MemoryStorage, key: string): unknown =>
-  JSON.parse(storage.items.get(key) ?? "null");
+  key === STATE_KEY ? storedRecords(storage) : JSON.parse(storage.items.get(key) ?? "null");
 
 let storage: MemoryStorage;
 let store: Store | undefined;
@@ -78,7 +83,7 @@ describe("start", () => {
     await settle();
     // The built-in board's reading is from an earlier day and is dropped at once.
     expect(stored(storage, STATE_KEY)).toEqual({ ...defaultState(), edits: [] });
-    expect(storage.writes).toBe(1);
+    expect(recordWrites(storage)).toBe(1);
   });
 
   it("shows the stored snapshot's board before any refresh", () => {
@@ -98,13 +103,13 @@ describe("refresh", () => {
     const fetch = deferredFetch();
     const { view, ops } = startStore();
     await settle();
-    const before = storage.items.get(STATE_KEY);
+    const before = recordWrites(storage);
     fetch.resolve(snapshot(6200));
     // The prices are in the view before anything is written.
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(view().board.karats[21].sell).toBe(6200);
     expect(view().state.ticks).toHaveLength(1);
-    expect(storage.items.get(STATE_KEY)).toBe(before);
+    expect(recordWrites(storage)).toBe(before);
     // A change made meanwhile does not wait for the reading's turn, and carries it too.
     ops.addHolding({ name: "سلسلة", karat: 21, grams: 5, costPerGram: 3000, makingPaid: 0 });
     await Promise.resolve();
@@ -266,7 +271,7 @@ describe("operations", () => {
   it("apply in call order to the latest state and are written once per event", async () => {
     const { view, ops } = startStore();
     await settle();
-    const writes = storage.writes;
+    const writes = recordWrites(storage);
     ops.addAlert({ karat: 21, direction: "below", target: 6000 });
     ops.addAlert({ karat: 24, direction: "above", target: 7000 });
     ops.toggleFavorite("p1");
@@ -281,7 +286,7 @@ describe("operations", () => {
     expect(view().state.alerts.map((a) => a.target)).toEqual([7000, 6000]);
     expect(view().state.stamps).toEqual([ticket]);
     await settle();
-    expect(storage.writes).toBe(writes + 1);
+    expect(recordWrites(storage)).toBe(writes + 1);
     expect(stored(storage, STATE_KEY)).toEqual({ ...view().state, edits: expect.any(Array) });
   });
 
@@ -322,12 +327,12 @@ describe("operations", () => {
       note: "",
     });
     await settle();
-    const writes = storage.writes;
+    const writes = recordWrites(storage);
     expect(ops.spendGrams(2, 1234.5, "غوايش")).toEqual({ grams: 2, making: 1235 });
     expect(ops.lockPrice(5)).toMatchObject({ grams: 5, price: 6155, until: NOW + 172_800_000 });
     ops.removeStamp(stamp.id);
     await settle();
-    expect(storage.writes).toBe(writes + 1);
+    expect(recordWrites(storage)).toBe(writes + 1);
     const saved = stored(storage, STATE_KEY) as AppState;
     expect(saved.stamps).toEqual([]);
     expect(saved.lots[0]).toMatchObject({ grams: -2, egp: 1235, kind: "piece", label: "غوايش" });

@@ -1,7 +1,12 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RawPrices } from "../core/board";
-import { installMemoryStorage, type MemoryStorage } from "../testing/memory-storage";
+import {
+  installMemoryStorage,
+  type MemoryStorage,
+  partedTexts,
+  storedRecords,
+} from "../testing/memory-storage";
 import { filledState } from "../testing/sample-records";
 import { createStore, type Store } from "./create-store";
 import { type AppState, LIST_FIELDS } from "./model";
@@ -87,7 +92,7 @@ describe("a stored state that does not read", () => {
       expect(JSON.parse(storage.items.get(UNREADABLE_KEY) ?? "[]")).toEqual([{ at: NOW, text }]);
       expect(idsOf(view().state)).toEqual({ ...all, messages: ["welcome"], ...lost });
       expect(view().storage).toMatchObject({ unreadableFound: true, keptAside: true });
-      expect(JSON.parse(storage.items.get(STATE_KEY) ?? "{}")).toMatchObject({
+      expect(storedRecords(storage)).toMatchObject({
         vault: view().state.vault,
         lots: view().state.lots,
       });
@@ -146,11 +151,7 @@ describe("a stored state that does not read", () => {
     ops.toggleFavorite("g-10");
     await settle();
     expect(JSON.parse(storage.items.get(UNREADABLE_KEY) ?? "[]")).toEqual([{ at: NOW, text }]);
-    expect(JSON.parse(storage.items.get(STATE_KEY) ?? "{}").favorites).toEqual([
-      "g-10",
-      "g-09",
-      ...filled.favorites,
-    ]);
+    expect(storedRecords(storage).favorites).toEqual(["g-10", "g-09", ...filled.favorites]);
     expect(view().storage.saveFailing).toBe(false);
   });
 
@@ -240,7 +241,7 @@ describe("a damaged state holding ordinary values", () => {
         ...state,
         vault: state.vault.filter((h) => held.includes(h.id)),
       });
-      const written = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+      const written = storedRecords(storage);
       expect(written.replacedAt).toBe(mark);
       expect(written.edits).toEqual(expect.arrayContaining(edits));
     },
@@ -262,7 +263,7 @@ describe("a storage that throws when read at start", () => {
     storage.failReads = false;
     ops.toggleFavorite("g-10");
     await settle();
-    const stored = JSON.parse(storage.items.get(STATE_KEY) ?? "{}");
+    const stored = storedRecords(storage);
     expect(ids(stored.vault)).toEqual(ids(filled.vault));
     expect(stored.favorites).toEqual(["g-10", "g-09", ...filled.favorites]);
     expect(ids(view().state.lots)).toEqual(ids(filled.lots));
@@ -274,18 +275,31 @@ describe("a state written by today's version, with every kind of record", () => 
   const text = readFileSync(new URL("./stored-today.fixture.json", import.meta.url), "utf8");
   const { edits, ...written } = JSON.parse(text);
 
-  it("loads whole and is not written again, kept aside or told", async () => {
+  it("as one text loads whole and is written again in parts holding the same, nothing kept aside or told", async () => {
     storage.items.set(STATE_KEY, text);
     const { view } = open();
     expect(view().state).toEqual(written);
     await settle();
-    expect(storage.writes).toBe(0);
-    expect(storage.items.get(STATE_KEY)).toBe(text);
+    expect(storage.items.has(STATE_KEY)).toBe(false);
+    expect(storedRecords(storage)).toEqual(JSON.parse(text));
     expect(view().storage).toEqual({
       saveFailing: false,
       unreadableFound: false,
       keptAside: false,
     });
     expect(edits).toHaveLength(30);
+  });
+
+  it("in parts loads whole and is not written again, kept aside or told", async () => {
+    for (const [key, value] of partedTexts(JSON.parse(text))) storage.items.set(key, value);
+    const { view } = open();
+    expect(view().state).toEqual(written);
+    await settle();
+    expect(storage.writes).toBe(0);
+    expect(view().storage).toEqual({
+      saveFailing: false,
+      unreadableFound: false,
+      keptAside: false,
+    });
   });
 });

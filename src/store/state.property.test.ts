@@ -14,15 +14,9 @@ import {
   isStampRequest,
   isVisit,
 } from "./records";
-import {
-  type AppState,
-  defaultState,
-  isPriceTick,
-  loadRaw,
-  loadState,
-  stateFromJson,
-} from "./state";
+import { type AppState, defaultState, isPriceTick, loadRaw, stateFromJson } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { loadState } from "./stored-records";
 
 const STATE_KEY = STORAGE_KEYS.state;
 const RAW_KEY = STORAGE_KEYS.raw;

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cairoDayStart } from "../core/time";
 import { installMemoryStorage } from "../testing/memory-storage";
-import {
-  type AppState,
-  defaultState,
-  loadRaw,
-  loadState,
-  rawFromJson,
-  welcomeMessage,
-} from "./state";
+import { type AppState, defaultState, loadRaw, rawFromJson, welcomeMessage } from "./state";
 import { STORAGE_KEYS } from "./storage-keys.mjs";
+import { loadState } from "./stored-records";
 
 const STATE_KEY = STORAGE_KEYS.state;
 const RAW_KEY = STORAGE_KEYS.raw;

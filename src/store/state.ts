@@ -18,7 +18,7 @@ import {
 } from "./records";
 import { salvageState } from "./salvage";
 import { above, entriesOf, isNumber, isRecord, shape } from "./shapes";
-import { readRawText, readState } from "./storage";
+import { readRawText } from "./storage";
 
 export type { Activity, Applied, AppState, BoardMode, PriceTick } from "./model";
 export { welcomeMessage };
@@ -115,30 +115,6 @@ export function readStoredState(text: string | null | undefined): StoredState {
   )
     return { kind: "state", value };
   return { kind: "unreadable", value: salvageState(text), text };
-}
-
-/** The state as loaded at start, with the stored text that could not be read, if any. */
-export type Loaded = Readonly<{
-  state: AppState;
-  /** The text read; none when nothing is stored or the storage refused to be read. */
-  text: string | undefined;
-  unreadable: string | undefined;
-  readFailed: boolean;
-}>;
-
-export function loadStored(now: number = Date.now()): Loaded {
-  const read = readState();
-  if (!read.ok)
-    return { state: defaultState(), text: undefined, unreadable: undefined, readFailed: true };
-  const stored = readStoredState(read.text);
-  const value = stored.kind === "none" ? undefined : stored.value;
-  const unreadable = stored.kind === "unreadable" ? stored.text : undefined;
-  return { state: stateFromJson(value, now), text: read.text, unreadable, readFailed: false };
-}
-
-/** The persisted state, or the defaults when nothing usable is stored. */
-export function loadState(now: number = Date.now()): AppState {
-  return loadStored(now).state;
 }
 
 const isQuote = shape<{ sell: number; buy: number }>({ sell: isNumber, buy: isNumber });

@@ -1,3 +1,6 @@
 export declare const STORAGE_KEYS: Readonly<
-  Record<"state" | "raw" | "history" | "unreadable" | "open" | "bootRetried", string>
+  Record<
+    "state" | "records" | "recordPart" | "raw" | "history" | "unreadable" | "open" | "bootRetried",
+    string
+  >
 >;

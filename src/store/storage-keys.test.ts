@@ -21,6 +21,8 @@ describe("the storage names", () => {
   it("keep the names the customers' data is stored under", () => {
     expect(STORAGE_KEYS).toEqual({
       state: "najmar-state-v1",
+      records: "najmar-records-v2",
+      recordPart: "najmar-records-v2-part:",
       raw: "najmar-raw-v2",
       history: "najmar-history-v1",
       unreadable: "najmar-state-v1-unreadable",

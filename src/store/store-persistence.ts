@@ -1,9 +1,9 @@
 import { type AppState, hasOwnRecords } from "./model";
 import { initialStatus, persisted, type StorageStatus } from "./persisted";
 import { historyFromText, joinHistory, sameDays } from "./price-history";
-import { loadStored } from "./state";
 import { onStoredChange, requestPersistence, type StoredChange } from "./storage";
 import type { StoreCell } from "./store-cell";
+import { loadStored } from "./stored-records";
 import { storedRaw } from "./sync";
 
 /** Writing the state, the storage's status, and joining what other open copies write. */
@@ -93,10 +93,7 @@ export function storePersistence(cell: StoreCell): StorePersistence {
       if (raw && (!view.raw || raw.updatedAt >= view.raw.updatedAt)) cell.publish({ raw });
       return;
     }
-    persistence.heardWrite(
-      change.kind === "state" ? (change.newText ?? undefined) : undefined,
-      change.kind === "cleared",
-    );
+    persistence.heardWrite();
   }
 
   return {

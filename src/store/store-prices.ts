@@ -37,6 +37,18 @@ export function storePrices(cell: StoreCell, told: (text: string) => void): Stor
   let lastRead: { t: number; v: number } | undefined;
   let loop: ReturnType<typeof setInterval> | undefined;
   let refreshesRunning = 0;
+  let historyDue: readonly DayClose[] | undefined;
+  let historyTimer: ReturnType<typeof setTimeout> | undefined;
+  let readingDays: readonly DayClose[] | undefined;
+
+  function writeHistory(): void {
+    clearTimeout(historyTimer);
+    historyTimer = undefined;
+    if (historyDue === undefined) return;
+    const days = historyDue;
+    historyDue = undefined;
+    writeHistoryText(JSON.stringify(days));
+  }
 
   // A reading is due whenever the board's time or its 21-karat sell price moves.
   function withReading(next: StoreView): StoreView {
@@ -47,6 +59,7 @@ export function storePrices(cell: StoreCell, told: (text: string) => void): Stor
     const now = Date.now();
     const ticks = takeReading(next.state.ticks, next.board, now);
     const history = recordDay(next.history, next.board, now);
+    readingDays = history;
     const withTicks =
       ticks === next.state.ticks ? next : { ...next, state: { ...next.state, ticks } };
     return history === next.history ? withTicks : { ...withTicks, history };
@@ -96,7 +109,13 @@ export function storePrices(cell: StoreCell, told: (text: string) => void): Stor
       };
     },
     settle: (next) => withReading({ ...next, board: boardOf(next.raw, next.state) }),
-    historyChanged: (history) => writeHistoryText(JSON.stringify(history)),
+    historyChanged(history) {
+      historyDue = history;
+      // A reading's day is kept in the next task, like the board, so the refresh draws its prices
+      // first; days the customer brought (a backup) are kept at once.
+      if (history !== readingDays) writeHistory();
+      else if (historyTimer === undefined) historyTimer = setTimeout(writeHistory, 0);
+    },
     refresh,
     begin() {
       if (started) return false;
@@ -110,6 +129,7 @@ export function storePrices(cell: StoreCell, told: (text: string) => void): Stor
     end() {
       started = false;
       clearInterval(loop);
+      writeHistory();
     },
   };
 }

@@ -150,6 +150,34 @@ describe("edits", () => {
     ]);
   });
 
+  const long = Array.from({ length: 50 }, (_, i) => holdingOf(`h${i}`));
+  it.each<[string, AppState["vault"], string[]]>([
+    ["one added at the front", [holdingOf("new"), ...long], ["+new"]],
+    ["one added at the end", [...long, holdingOf("new")], ["+new"]],
+    ["one removed from the middle", [...long.slice(0, 20), ...long.slice(21)], ["-h20"]],
+    ["the first and last removed", long.slice(1, -1), ["-h0", "-h49"]],
+    [
+      "one put in another's place",
+      long.map((h, i) => (i === 7 ? holdingOf("x") : h)),
+      ["-h7", "+x"],
+    ],
+    // The same entry read again is no change, wherever it stands.
+    ["one read again as a copy", long.map((h, i) => (i === 9 ? { ...h } : h)), []],
+    ["two swapped", [long[1], long[0], ...long.slice(2)] as AppState["vault"], []],
+    ["one moved to the end", [...long.slice(1), holdingOf("h0")], []],
+    [
+      "all replaced",
+      [holdingOf("a"), holdingOf("b")],
+      ["+a", "+b", ...long.map((h) => `-${h.id}`)],
+    ],
+  ])("of a long list with %s name exactly what changed", (_, vault, changed) => {
+    const before = stateWith({ vault: long });
+    const edits = editsBetween(before, { ...before, vault }, NOW);
+    expect(edits.map((e) => `${e.gone ? "-" : "+"}${e.key.slice(6)}`).sort()).toEqual(
+      [...changed].sort(),
+    );
+  });
+
   it("keep the latest edit of each key, oldest first, however far apart their times", () => {
     const year = 31_536_000_000;
     const kept = keptEdits([

@@ -8,7 +8,8 @@ const SETTINGS = ["premium", "mode", "manualSell", "manualBuy"] as const;
 // Conversation and readings grow at their end; every other list grows at its start.
 const APPENDED: ReadonlySet<ListField> = new Set<ListField>(["messages", "ticks"]);
 
-function entryKey(entry: unknown): string {
+/** What tells one entry of a list from the others: its id, or the entry itself. */
+export function entryKey(entry: unknown): string {
   if (typeof entry === "string") return entry;
   if (isRecord(entry) && typeof entry.id === "string") return entry.id;
   // Readings carry no id: a board time and its price are one reading.
@@ -33,7 +34,7 @@ export function storedSynced(text: string | null | undefined, now: number): Sync
 }
 
 /** A parsed stored record as a whole state with its edits; none when a list is missing. */
-function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
+export function syncedOf(value: Record<string, unknown>, now: number): Synced | undefined {
   const state = wholeState(value, now);
   return state && { state, edits: editsFromJson(value), replacedAt: replacedAtOf(value) };
 }
@@ -106,13 +107,32 @@ export function syncedText(stateText: string, edits: readonly Edit[], replacedAt
 export const restoreEdits = (at: number): Edit[] =>
   SETTINGS.map((field) => ({ key: settingKey(field), gone: false, at }));
 
+/**
+ * The entries of two lists between the start and the end they share, entry for entry: a change
+ * (one added at the front, one removed) leaves the rest of a list as it was, so a long list costs
+ * a look at each entry and not a key for each.
+ */
+function changedRun<T>(before: readonly T[], after: readonly T[]): [readonly T[], readonly T[]] {
+  let start = 0;
+  const shortest = Math.min(before.length, after.length);
+  while (start < shortest && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (
+    end < shortest - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end += 1;
+  return [before.slice(start, before.length - end), after.slice(start, after.length - end)];
+}
+
 /** What the customer changed from one state to the next, as edits made at `now`. */
 export function editsBetween(before: AppState, after: AppState, now: number): Edit[] {
   const edits: Edit[] = [];
   for (const field of LIST_FIELDS) {
     if (before[field] === after[field]) continue;
-    const was = new Set(before[field].map((entry) => listKey(field, entry)));
-    const is = new Set(after[field].map((entry) => listKey(field, entry)));
+    const [wasChanged, isChanged] = changedRun<unknown>(before[field], after[field]);
+    const was = new Set(wasChanged.map((entry) => listKey(field, entry)));
+    const is = new Set(isChanged.map((entry) => listKey(field, entry)));
     for (const key of was) if (!is.has(key)) edits.push({ key, gone: true, at: now });
     for (const key of is) if (!was.has(key)) edits.push({ key, gone: false, at: now });
   }
