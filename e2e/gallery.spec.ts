@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, shoot, storedRecords } from "./app";
+import { scrollThrough } from "./scroll-through";
 
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
@@ -95,6 +96,11 @@ test.describe("gallery", () => {
     // held back until the layout has been measured without it.
     const photo = "**/catalog/twin-ball*";
     const held: (() => Promise<void>)[] = [];
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith("/catalog/")) fetched.push(path);
+    });
     await page.route(photo, (route) => {
       held.push(() => route.continue());
     });
@@ -114,13 +120,27 @@ test.describe("gallery", () => {
     expect(await card.boundingBox()).toEqual(before);
     expect(await img.boundingBox()).toEqual(photoBox);
 
-    const loading = await gallery(page)
-      .locator("img")
-      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("loading")));
-    expect(loading.filter((l) => l === "eager")).toHaveLength(2);
-    expect(loading.filter((l) => l === "lazy")).toHaveLength(42);
-    const last = gallery(page).locator(".gallery-row img").last();
-    expect(await last.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(0);
+    // Every piece met on the way down, by its name: how its photo is to load.
+    const loading = new Map<string, string | null>();
+    const pieces = gallery(page).locator(".fresh-card, .gallery-row");
+    const lastRowPhoto = { src: "" };
+    const fetchedAtTop = new Set(fetched);
+    await scrollThrough(page, pieces, async (drawn) => {
+      for (const piece of await drawn.all()) {
+        const name = await piece.locator(".fresh-name, .row-name").textContent();
+        loading.set(name ?? "", await piece.locator("img").getAttribute("loading"));
+      }
+      const rows = gallery(page).locator(".gallery-row img");
+      if ((await rows.count()) > 0)
+        lastRowPhoto.src = (await rows.last().getAttribute("src")) ?? "";
+    });
+    const ways = [...loading.values()];
+    expect(ways.filter((l) => l === "eager")).toHaveLength(2);
+    expect(ways.filter((l) => l === "lazy")).toHaveLength(42);
+    // The last entry's photo, far below the first screen, was not fetched while the top showed.
+    const stem = lastRowPhoto.src.replace(/\.jpe?g$/i, "");
+    expect(stem).not.toBe("");
+    expect([...fetchedAtTop].some((path) => path.startsWith(stem))).toBe(false);
   });
 
   test("a WhatsApp inquiry opens a new window with no opener and no referrer", async ({ page }) => {

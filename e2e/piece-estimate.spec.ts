@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, shootPhones } from "./app";
+import { scrollTo } from "./scroll-through";
 import { simReset, simSetMarket } from "./sim";
 
 const estimate = (page: Page) => page.locator(".piece-estimate");
@@ -20,7 +21,7 @@ async function openWeighedPiece(page: Page): Promise<{ grams: number; making: nu
     .getByRole("navigation", { name: "التنقل" })
     .getByRole("button", { name: "المعرض" })
     .tap();
-  const row = page.locator(".gallery-row").filter({ hasText: /\d جم/ }).first();
+  const row = await scrollTo(page, page.locator(".gallery-row").filter({ hasText: /\d جم/ }));
   await row.locator("button").first().tap();
   await expect(estimate(page)).toBeVisible();
   const note = (await page.locator(".piece-body > .note").textContent()) ?? "";

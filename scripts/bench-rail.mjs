@@ -1,7 +1,9 @@
 // Times the frames of a slow finger drag on the home screen's new-arrivals rail and of the settle
-// after it, under a 4x CPU slowdown, and counts the cards the strip holds meanwhile.
+// after it, under a 4x CPU slowdown, and counts the cards the strip holds meanwhile: with the
+// shop's own catalogue and with one of 500 pieces, whose drag may miss no more frames.
 // Needs the built app (scripts/serve.mjs); starts it when it is not up.
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
+import { BIG_SHOP_PIECES, withBigShop } from "./big-shop.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -16,6 +18,8 @@ const FRAME_BUDGET_MS = 16.7;
  */
 const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 const SETTLE_TIMEOUT_MS = 10_000;
+/** The share of a drag's frames that may miss their beat, whatever the catalogue holds. */
+const MISSED_BOUND_PERCENT = 2;
 
 /** Installed before the app: records animation-frame deltas and the strip's card count on demand. */
 function installProbe() {
@@ -51,23 +55,29 @@ function installProbe() {
   probe.nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-function summary(label, samples) {
+/** The share of frames that missed their beat, in percent. */
+function missed(samples) {
+  const over = samples.filter((ms) => ms > LATE_FRAME_MS).length;
+  return samples.length === 0 ? 0 : (100 * over) / samples.length;
+}
+
+function summary(label, samples, bound = "") {
   if (samples.length === 0) return `${label}: no samples`;
   const sorted = [...samples].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   const p95 = sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0;
-  const over = samples.filter((ms) => ms > LATE_FRAME_MS).length;
-  const share = Math.round((100 * over) / samples.length);
-  return `${label}: ${median.toFixed(1)} ms median, ${p95.toFixed(1)} ms p95, ${share}% frames missed (${samples.length} frames)`;
+  const share = Math.round(missed(samples));
+  return `${label}: ${median.toFixed(1)} ms median, ${p95.toFixed(1)} ms p95, ${share}% frames missed (${samples.length} frames)${bound}`;
 }
 
 const counterText = (page) => page.locator(".home .fresh-count").textContent();
 
-export async function benchRail() {
+/** The frames of the drags and of the settles after them, on the app at `url`. */
+async function dragFrames(url) {
   const browser = await launchChromium();
   try {
     const page = await phonePage(browser, installProbe);
-    await page.goto(APP_URL);
+    await page.goto(url);
     const rail = page.locator(".home .fresh-rail");
     await rail.locator(".fresh-card-rail").first().waitFor();
     await rail.scrollIntoViewIfNeeded();
@@ -119,14 +129,32 @@ export async function benchRail() {
       if ((await counterText(page)) === before) throw new Error("the drag did not move the rail");
       await page.waitForTimeout(250);
     }
-    return [
-      summary(`rail drag (${CPU_SLOWDOWN}x CPU slowdown)`, drag),
-      summary(`rail settle (${CPU_SLOWDOWN}x CPU slowdown)`, settle),
-      `rail cards built during a drag: ${cards}`,
-    ];
+    return { drag, settle, cards };
   } finally {
     await browser.close();
   }
+}
+
+export async function benchRail() {
+  const own = await dragFrames(APP_URL);
+  const lines = [
+    summary(`rail drag (${CPU_SLOWDOWN}x CPU slowdown)`, own.drag),
+    summary(`rail settle (${CPU_SLOWDOWN}x CPU slowdown)`, own.settle),
+    `rail cards built during a drag: ${own.cards}`,
+  ];
+  const big = await withBigShop((url) => (url === null ? null : dragFrames(url)));
+  if (big === null) return [...lines, `rail (${BIG_SHOP_PIECES} pieces): the build failed`];
+  const today = missed(own.drag).toFixed(0);
+  return [
+    ...lines,
+    summary(
+      `rail drag (${BIG_SHOP_PIECES} pieces, ${CPU_SLOWDOWN}x CPU slowdown)`,
+      big.drag,
+      ` (bound ${MISSED_BOUND_PERCENT}%; the shop's own catalogue: ${today}%)`,
+    ),
+    summary(`rail settle (${BIG_SHOP_PIECES} pieces, ${CPU_SLOWDOWN}x CPU slowdown)`, big.settle),
+    `rail cards built during a drag (${BIG_SHOP_PIECES} pieces): ${big.cards}`,
+  ];
 }
 
 await printWhenMain(import.meta.url, benchRail);

@@ -1,14 +1,16 @@
 import { useNav } from "../nav/NavProvider";
 import { useAppOps } from "../store/StoreProvider";
-import { GrowingList } from "../ui/GrowingList";
+import { WindowedList } from "../ui/WindowedList";
 import type { Piece } from "./catalogue";
 import { FreshRail } from "./FreshRail";
 import { PieceCard } from "./PieceCard";
 
 /** Cards in the first screenful load at once; the rest wait until they near the view. */
 const EAGER_CARDS = 2;
-/** The grid's cards drawn with the screen, and added as the customer scrolls toward them. */
-const GRID_CARDS_STEP = 36;
+/** A row of two cards' height before one has been measured. */
+const GRID_ROW_PX = 335;
+/** The grid's rows in a phone's first screenful, built before anything is measured. */
+const GRID_FIRST_ROWS = 2;
 
 // Favourites come from the caller, so a price refresh does not redraw the shelf.
 export type FreshShelfProps = Readonly<{
@@ -30,10 +32,11 @@ export function FreshShelf({ items, layout, favorites }: FreshShelfProps) {
   }
   const loved = new Set(favorites);
   return (
-    <GrowingList
-      grid
+    <WindowedList
       class="fresh-grid"
-      step={GRID_CARDS_STEP}
+      columns={2}
+      rowPx={GRID_ROW_PX}
+      firstRows={GRID_FIRST_ROWS}
       items={items}
       keyOf={(piece) => piece.id}
       depsOf={(piece) => [loved.has(piece.id)]}

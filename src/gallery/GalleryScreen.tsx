@@ -3,11 +3,11 @@ import { useNav } from "../nav/NavProvider";
 import { useApp } from "../store/StoreProvider";
 import { ChoiceChips } from "../ui/ChoiceChips";
 import { Field } from "../ui/Field";
-import { GrowingList } from "../ui/GrowingList";
 import { Icon } from "../ui/Icon";
 import { Note } from "../ui/Note";
 import { useFocusInStrip } from "../ui/useFocusInStrip";
 import { usePainted } from "../ui/usePainted";
+import { WindowedList } from "../ui/WindowedList";
 import { catalogue, categories, galleryMeta, occasions } from "./catalogue";
 import { FreshShelf } from "./FreshShelf";
 import { ALL, filterGallery } from "./gallery-filter";
@@ -16,8 +16,10 @@ import { PieceRow } from "./PieceParts";
 const ROW_STAGGER_MS = 40;
 /** The grid's cards that fill a phone's first screenful; the rest follow once it is painted. */
 const FIRST_CARDS = 4;
-/** The collection's rows drawn with the screen, and added as the customer scrolls toward them. */
-const GALLERY_ROWS_STEP = 48;
+/** The collection's first entries, which rise in turn; later ones rise as they are scrolled to. */
+const STAGGERED_ROWS = 8;
+/** An entry's height before one has been measured. */
+const ROW_PX = 138;
 const categoryOptions = categories.map((c) => ({ id: c, label: c }));
 
 export function GalleryScreen() {
@@ -107,9 +109,9 @@ export function GalleryScreen() {
       {whole && classic.length > 0 && (
         <section class="gallery-sec">
           {fresh.length > 0 && <h2 class="section-title">المجموعة</h2>}
-          <GrowingList
+          <WindowedList
             class="gallery-list"
-            step={GALLERY_ROWS_STEP}
+            rowPx={ROW_PX}
             items={classic}
             keyOf={(piece) => piece.id}
             depsOf={(piece) => [loved.has(piece.id)]}
@@ -120,8 +122,9 @@ export function GalleryScreen() {
                 loved={loved.has(piece.id)}
                 onOpen={() => push({ name: "piece", pieceId: piece.id })}
                 onToggle={() => toggleFavorite(piece.id)}
-                // Only the rows drawn with the screen rise in turn; later ones come as scrolled to.
-                delayMs={k < GALLERY_ROWS_STEP ? ROW_STAGGER_MS * k : undefined}
+                delayMs={k < STAGGERED_ROWS ? ROW_STAGGER_MS * k : undefined}
+                // Only the entries near the view are built: each says where it stands.
+                place={{ at: k + 1, of: classic.length }}
               />
             )}
           />

@@ -89,13 +89,17 @@ type RowProps = Readonly<{
   onOpen: () => void;
   onToggle: () => void;
   delayMs?: number;
+  /** Where the entry stands in a list of which only some entries are built. */
+  place?: Readonly<{ at: number; of: number }>;
 }>;
 
 /** One list entry of the gallery and of the favourites page. */
-export function PieceRow({ piece, meta, loved, onOpen, onToggle, delayMs }: RowProps) {
+export function PieceRow({ piece, meta, loved, onOpen, onToggle, delayMs, place }: RowProps) {
   return (
     <li
       class="piece gallery-row"
+      aria-posinset={place?.at}
+      aria-setsize={place?.of}
       style={delayMs === undefined ? undefined : { animationDelay: `${delayMs}ms` }}
     >
       <button type="button" class="row-open" onClick={onOpen}>
