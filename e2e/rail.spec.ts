@@ -68,6 +68,8 @@ async function idle(page: Page): Promise<void> {
 test.beforeEach(async ({ page }) => {
   await openApp(page);
   await expect(counter(page)).toHaveText("1 من 33");
+  // The page shows its own frame before the app's code runs: the watches see the app's rail.
+  await page.waitForFunction(() => window.__appTest !== undefined);
 });
 
 test.describe("new-arrivals rail under the finger", () => {

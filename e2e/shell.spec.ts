@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { APP_ORIGIN } from "../scripts/local-origins.mjs";
+import { START_EVENTS } from "../src/app/start-events.mjs";
 import { OPEN_KEY, openApp, settleAnimations } from "./app";
 import { holdClock, installClock, runClock } from "./clock";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
@@ -34,8 +35,13 @@ test.describe("splash", () => {
     const start = Date.now();
     await installClock(page, { time: start });
     await holdClock(page, start + 1000);
+    await page.addInitScript((drawn) => {
+      document.addEventListener(drawn, () => Object.assign(window, { __drawn: true }));
+    }, START_EVENTS.drawn);
     await openApp(page, { splash: true });
     await expect(splash(page)).toBeVisible();
+    // The page shows its own splash before the app's code runs; the splash's time is the app's.
+    await expect.poll(() => page.evaluate(() => "__drawn" in window)).toBe(true);
     await runClock(page, 2700);
     await expect(splash(page)).toBeVisible();
     expect(await openedKey(page)).toBeNull();
@@ -69,6 +75,133 @@ test.describe("splash", () => {
     await expect(exitDialog(page)).toHaveCount(0);
     expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
   });
+});
+
+/**
+ * Holds back the app's code: the page shows its own first frame and asks for the code once that
+ * frame is painted. Resolves once it has asked; `release` lets the code come.
+ */
+async function holdAppCode(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const gate = new Promise<void>((open) => {
+    release = open;
+  });
+  let asked = () => {};
+  const askedFor = new Promise<void>((done) => {
+    asked = done;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    asked();
+    await gate;
+    await route.continue();
+  });
+  return { asked: askedFor, release };
+}
+
+test.describe("a press before the app's code has run", () => {
+  /** `still`: the page's clock stands still, so the splash closes by nothing but the press. */
+  type Case = [
+    string,
+    { splash: boolean; still?: boolean },
+    (page: Page) => Promise<void>,
+    (page: Page) => Promise<void>,
+  ];
+  const cases: Case[] = [
+    [
+      "a tap on the splash closes it",
+      { splash: true, still: true },
+      (page) => splash(page).tap(),
+      async (page) => {
+        await expect(splash(page)).toHaveCount(0);
+        await expect(dockButton(page, "الرئيسية")).toHaveClass("dock-btn on");
+        expect(await openedKey(page)).toBe("1");
+      },
+    ],
+    [
+      "a key and the browser's back on the splash only close it",
+      { splash: true },
+      async (page) => {
+        await page.keyboard.press("Shift");
+        await page.goBack();
+        expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
+      },
+      async (page) => {
+        await expect(splash(page)).toHaveCount(0);
+        await expect(dock(page)).toBeVisible();
+        await expect(exitDialog(page)).toHaveCount(0);
+        expect(new URL(page.url()).origin).toBe(APP_ORIGIN);
+      },
+    ],
+    [
+      "Escape on the home screen asks before leaving",
+      { splash: false },
+      (page) => page.keyboard.press("Escape"),
+      async (page) => {
+        await expect(exitDialog(page)).toBeVisible();
+        await expect(page.getByRole("button", { name: "البقاء" })).toBeFocused();
+        // The first key press gave the app its one marked entry.
+        expect(await page.evaluate(() => history.state)).toEqual({ najmar: 1 });
+      },
+    ],
+    [
+      "a tap on a dock tab opens it",
+      { splash: false },
+      (page) => dockButton(page, "حسابي").tap(),
+      async (page) => {
+        await expect(dockButton(page, "حسابي")).toHaveClass("dock-btn on");
+        await expect(page.locator(".screen.account")).toBeVisible();
+      },
+    ],
+    [
+      "text typed into the search stays typed",
+      { splash: false },
+      async (page) => {
+        await page.getByRole("searchbox", { name: "دور على قطعة أو عيار" }).tap();
+        await page.keyboard.type("خاتم");
+      },
+      async (page) => {
+        const search = page.getByRole("searchbox", { name: "دور على قطعة أو عيار" });
+        await expect(search).toHaveValue("خاتم");
+        await expect(search).toBeFocused();
+        // The app holds the text: with a search the home screen drops its bars.
+        await expect(page.locator(".home-bars")).toHaveCount(0);
+      },
+    ],
+  ];
+  for (const [name, { still, ...open }, press, after] of cases) {
+    test(`${name} once the code has run`, async ({ page }) => {
+      if (still) {
+        const start = Date.now();
+        await installClock(page, { time: start });
+        await holdClock(page, start + 1000);
+      }
+      const code = await holdAppCode(page);
+      await openApp(page, open);
+      await code.asked;
+      // Still the page's own frame: the app has not drawn, so nothing has taken its presses.
+      expect(await page.evaluate(() => window.__appTest === undefined)).toBe(true);
+      await press(page);
+      code.release();
+      await after(page);
+    });
+  }
+
+  for (const [name, open] of [
+    ["splash", { splash: true }],
+    ["home", { splash: false }],
+  ] as const) {
+    test(`screenshots of the ${name} frame before the code runs and after`, async ({ page }) => {
+      const code = await holdAppCode(page);
+      await openApp(page, open);
+      await code.asked;
+      await settleAnimations(page);
+      await page.screenshot({ path: `screenshots/first-frame-${name}-before-code-390.png` });
+      code.release();
+      await page.waitForFunction(() => window.__appTest !== undefined);
+      await settleAnimations(page);
+      await page.screenshot({ path: `screenshots/first-frame-${name}-after-code-390.png` });
+    });
+  }
 });
 
 test.describe("back button", () => {

@@ -7,13 +7,13 @@
 // to try again.
 ((w) => {
   // Sent by the app right after its first draw.
-  const DRAWN_EVENT = "najmar-drawn";
+  const DRAWN_EVENT = "%START_EVENTS.drawn%";
   // Set for the one fresh load a session tries by itself.
   const RETRIED_KEY = "%STORAGE_KEYS.bootRetried%";
   // Longest a start may take before it counts as failed: room for a slow network.
   const LIMIT_MS = 10000;
-  // Once every script has run (the page's load), a draw that has not come will not come.
-  const AFTER_LOAD_MS = 1000;
+  // Once the app's script has run or failed, a draw that has not come will not come.
+  const AFTER_APP_MS = 1000;
   // Longest wait for the network to answer before it counts as absent.
   const PROBE_MS = 5000;
 
@@ -30,7 +30,14 @@
     message?.remove();
     message = null;
   });
-  w.addEventListener("load", () => w.setTimeout(fail, AFTER_LOAD_MS));
+  // The page adds the app's script once its own first frame is painted, maybe after the page's
+  // load: what counts is that script's own end.
+  const appScriptEnded = (event) => {
+    const script = event.target;
+    if (script?.tagName === "SCRIPT" && script.type === "module") w.setTimeout(fail, AFTER_APP_MS);
+  };
+  doc.addEventListener("load", appScriptEnded, true);
+  doc.addEventListener("error", appScriptEnded, true);
 
   async function fail() {
     if (drawn || failed) return;

@@ -2,6 +2,7 @@
 import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { createServer } from "vite";
+import { shopBuild } from "./shop-plugin.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const LENGTHS = [500, 10_000];
@@ -89,6 +90,8 @@ export async function benchAssistant() {
   const server = await createServer({
     root,
     configFile: false,
+    // The assistant's answers name the shop, read from the module its folder compiles to.
+    plugins: [shopBuild().plugin],
     logLevel: "silent",
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: "custom",

@@ -89,9 +89,14 @@ function print(reports) {
     const middle = median(runs.map((a) => a.numericValue));
     const shown = runs.find((a) => a.numericValue === middle);
     const bound = BOUNDS[id] ? ` (bound ${BOUNDS[id]})` : "";
-    // The byte weight's own words are a sentence; its figure is what is compared.
-    const text = (a) =>
-      id === "total-byte-weight" ? `${Math.round(a.numericValue / 1024)} KiB` : a.displayValue;
+    // The byte weight's own words are a sentence; its figure is what is compared. A time is shown
+    // rounded to a tenth of a second: its milliseconds tell a figure just past a bound.
+    const text = (a) => {
+      if (id === "total-byte-weight") return `${Math.round(a.numericValue / 1024)} KiB`;
+      return a.numericUnit === "millisecond"
+        ? `${a.displayValue} (${Math.round(a.numericValue)} ms)`
+        : a.displayValue;
+    };
     const title = id === "total-byte-weight" ? "Total byte weight" : (shown?.title ?? id);
     const all = runs.map(text).join(", ");
     console.log(`${title}: ${shown ? text(shown) : middle} median of ${all}${bound}`);

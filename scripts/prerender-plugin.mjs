@@ -1,9 +1,19 @@
 // Draws the app's first frames into the built page with its own components (src/app/prerender.tsx),
-// so the first paint needs no script, and adds the start script that picks the frame to show.
+// so the first paint needs no script, and adds the start script that picks the frame to show and
+// runs the app's code once that frame is painted.
+import { minifySync } from "vite";
 import { appModule } from "./app-module.mjs";
 
 const EMPTY_ROOT = '<div id="root"></div>';
-const APP_SCRIPT = /<script type="module" /;
+const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+// The start-up check, which needs to run before the app's code only.
+const CHECK_SCRIPT = /<script defer src="([^"]+)"><\/script>\s*/;
+// The page's manifest and large icon, which the browser fetches at the page's load (the manifest's
+// icons with it): named once the first frame is painted, they are not fetched before it. The small
+// icon stays: a page without one has the browser ask for /favicon.ico, which a host may answer
+// with the page itself.
+const LATE_LINK = /<link rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;
+const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
 const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.
 const FIRST_PHOTO =
@@ -56,22 +66,48 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
       const { firstFrames, startScript } = await appModule("/src/app/prerender.tsx", place);
       const { splash, home } = firstFrames();
       const style = inlineStyle(html, bundle);
+      // The start script is the page's own text, carried on every first visit: as small as it goes.
+      const small = (code) => {
+        const out = minifySync("start.js", code);
+        if (out.errors.length > 0)
+          throw new Error(`the start script does not minify: ${out.errors[0]?.message}`);
+        return out.code.trim();
+      };
+      const app = APP_SCRIPT.exec(html);
+      if (!app?.[1]) throw new Error("the page has no app script to run after its first paint");
+      const check = CHECK_SCRIPT.exec(html);
+      if (!check?.[1]) throw new Error("the page has no start-up check to run before its app");
+      const late = [...html.matchAll(LATE_LINK)].map(([link]) => link);
+      const links = late.map((link) =>
+        Object.fromEntries([...link.matchAll(ATTRIBUTE)].map(([, name, value]) => [name, value])),
+      );
       return {
         // The first paint needs the style, which the page holds, and the fonts, not the app's
-        // code: that comes after them.
+        // code: the start script adds that once the frame is painted.
         html: html
           .replace(style.link, `<style>${style.text}</style>`)
           .replace(
             EMPTY_ROOT,
             `<div id="root">${loadWhenShown(splash)}${loadWhenShown(home)}</div>`,
           )
-          .replace(APP_SCRIPT, '<script type="module" fetchpriority="low" '),
+          .replace(app[0], "")
+          .replace(check[0], "")
+          .replace(LATE_LINK, ""),
         tags: [
           {
             tag: "script",
-            children: startScript(
-              { splash: firstPhotos(splash), home: firstPhotos(home) },
-              fontFiles(bundle, homeFontWeights),
+            children: small(
+              startScript(
+                {
+                  scripts: [
+                    { src: check[1], module: false },
+                    { src: app[1], module: true },
+                  ],
+                  links,
+                },
+                { splash: firstPhotos(splash), home: firstPhotos(home) },
+                fontFiles(bundle, homeFontWeights),
+              ),
             ),
             injectTo: "body-prepend",
           },

@@ -1,17 +1,21 @@
-// The files under public/ are served as they are and cannot import the app's table of storage
-// names, so they name a key by a mark ("%STORAGE_KEYS.open%") that the build, and the dev server,
-// replace with the key itself. A mark naming no key stops the build.
+// The files under public/ are served as they are and cannot import the app's tables of storage
+// names and page events, so they name one by a mark ("%STORAGE_KEYS.open%",
+// "%START_EVENTS.drawn%") that the build, and the dev server, replace with the name itself. A mark
+// naming no entry stops the build.
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { START_EVENTS } from "../src/app/start-events.mjs";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 
-const MARK = /"%STORAGE_KEYS\.(\w+)%"/g;
+const TABLES = { STORAGE_KEYS, START_EVENTS };
+const MARK = /"%(STORAGE_KEYS|START_EVENTS)\.(\w+)%"/g;
 const FILES = ["boot-check.js"];
 
 export function withStorageKeys(source) {
-  return source.replace(MARK, (_, name) => {
-    if (!Object.hasOwn(STORAGE_KEYS, name)) throw new Error(`no storage key named "${name}"`);
-    return JSON.stringify(STORAGE_KEYS[name]);
+  return source.replace(MARK, (_, table, name) => {
+    const names = TABLES[table];
+    if (!Object.hasOwn(names, name)) throw new Error(`no ${table} entry named "${name}"`);
+    return JSON.stringify(names[name]);
   });
 }
 

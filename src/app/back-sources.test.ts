@@ -78,6 +78,18 @@ describe("back presses on the web", () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
+  it("answers a back press given again on the marked entry without adding a second", () => {
+    // The page held the press before the app ran and put the marked entry back itself.
+    history.replaceState({ najmar: 1 }, "");
+    const length = history.length;
+    const onBack = vi.fn();
+    const stop = listenBack(onBack);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(history.length).toBe(length);
+    stop();
+  });
+
   it("takes a link within the page, which adds an entry, for no back press", () => {
     history.replaceState({ najmar: 1 }, "");
     const onBack = vi.fn();

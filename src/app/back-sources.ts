@@ -1,7 +1,8 @@
 import { isNative } from "../platform/native";
 import { onHardwareBack } from "./bridge";
 
-const marker = { najmar: 1 } as const;
+/** The history state of the app's own entry. */
+export const HISTORY_MARKER = { najmar: 1 } as const;
 
 // Safari and WebKit skip, on the back button, history entries a page added before the user
 // touched it; the marked entry is therefore added at the customer's first tap or key press.
@@ -30,7 +31,7 @@ function markOnFirstTouch(win: Window, marked: () => void): () => void {
   };
   function mark() {
     stop();
-    if (!isMarked(history.state)) history.pushState(marker, "");
+    if (!isMarked(history.state)) history.pushState(HISTORY_MARKER, "");
     marked();
   }
   for (const type of FIRST_TOUCH_EVENTS) win.addEventListener(type, mark, true);
@@ -63,7 +64,8 @@ export function listenBack(onBack: () => void, win: Window = window): () => void
         return;
       }
       onBack();
-      history.pushState(marker, "");
+      // A press held before the app ran comes back on the marked entry the page had put back.
+      if (!isMarked(history.state)) history.pushState(HISTORY_MARKER, "");
       known = history.length;
     };
     win.addEventListener("popstate", onPop);

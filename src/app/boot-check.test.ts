@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withStorageKeys } from "../../scripts/storage-keys-plugin.mjs";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
+import { START_EVENTS } from "./start-events.mjs";
 
 // The shipped file itself, as the build writes it, run against a stand-in for the page's window.
 const source = withStorageKeys(
@@ -69,6 +70,13 @@ function start({ network = "up", retried = false, storage = "works", platform = 
     addEventListener: events.addEventListener.bind(events),
   };
   new Function("window", source)(w);
+  /** The app's script, added by the page after its first paint, reaches its end. */
+  const scriptEnds = (how: "load" | "error", type = "module") => {
+    const script = doc.createElement("script");
+    script.type = type;
+    doc.head.append(script);
+    script.dispatchEvent(new Event(how));
+  };
   return {
     state,
     probes,
@@ -76,8 +84,10 @@ function start({ network = "up", retried = false, storage = "works", platform = 
     reload,
     unregister,
     dropCache,
-    load: () => events.dispatchEvent(new Event("load")),
-    draw: () => doc.dispatchEvent(new Event("najmar-drawn")),
+    load: () => scriptEnds("load"),
+    scriptEnds,
+    pageLoads: () => events.dispatchEvent(new Event("load")),
+    draw: () => doc.dispatchEvent(new Event(START_EVENTS.drawn)),
     message: () => doc.querySelector<HTMLElement>("[role=alert]"),
     retry: () => doc.querySelector<HTMLButtonElement>("[role=alert] button"),
   };
@@ -91,7 +101,7 @@ afterEach(() => {
 });
 
 describe("boot check", () => {
-  type Row = [string, Setup, "load" | "stall", "starts afresh" | "shows the message"];
+  type Row = [string, Setup, "load" | "error" | "stall", "starts afresh" | "shows the message"];
   it.each<Row>([
     ["the first failed start of a session", {}, "load", "starts afresh"],
     ["a start that hangs past the limit", {}, "stall", "starts afresh"],
@@ -110,6 +120,7 @@ describe("boot check", () => {
       "shows the message",
     ],
     ["a failed start of a browser without workers", { platform: "none" }, "load", "starts afresh"],
+    ["an app script that fails to load", {}, "error", "starts afresh"],
     [
       "a failed start where the worker refuses to go",
       { platform: "refusing" },
@@ -118,8 +129,8 @@ describe("boot check", () => {
     ],
   ])("%s %s", async (_case, setup, how, outcome) => {
     const boot = start(setup);
-    if (how === "load") {
-      boot.load();
+    if (how !== "stall") {
+      boot.scriptEnds(how);
       await vi.advanceTimersByTimeAsync(999);
       expect(boot.reload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -179,6 +190,20 @@ describe("boot check", () => {
     expect(retry?.disabled).toBe(true);
     expect(boot.unregister).toHaveBeenCalledTimes(unregistered);
     expect(boot.dropCache).toHaveBeenCalledTimes(dropped);
+    expect(boot.reload).toHaveBeenCalledOnce();
+  });
+
+  // The app's script is added once the page's first frame is painted, which may be after the
+  // page's load: only that script's own end starts the short wait.
+  it.each([
+    ["the page's load", (boot: ReturnType<typeof start>) => boot.pageLoads()],
+    ["another script's load", (boot: ReturnType<typeof start>) => boot.scriptEnds("load", "")],
+  ])("waits the whole limit after %s alone", async (_case, end) => {
+    const boot = start({});
+    end(boot);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(boot.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5_001);
     expect(boot.reload).toHaveBeenCalledOnce();
   });
 

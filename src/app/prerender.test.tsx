@@ -4,8 +4,9 @@ import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { App } from "./App";
+import { EARLY_INPUT, type EarlyInput } from "./early-input";
 import { keepFirstFrame } from "./first-frame";
-import { firstFrames } from "./prerender";
+import { firstFrames, startScript } from "./prerender";
 
 /** The markup with each element's attributes in name order and without style attributes. */
 function canonical(html: string): string {
@@ -51,5 +52,44 @@ describe("the page's pre-rendered first frames", () => {
     expect(canonical(root.innerHTML)).toBe(canonical(page));
     expect(root.querySelector(kept)).toBe(element);
     expect(root.querySelector(".splash") !== null).toBe(!opened);
+  });
+});
+
+describe("the page's start script", () => {
+  afterEach(() => {
+    (window as unknown as Record<string, EarlyInput | undefined>)[EARLY_INPUT]?.take();
+    Reflect.deleteProperty(window, EARLY_INPUT);
+    for (const el of document.head.querySelectorAll("script, link")) el.remove();
+    vi.useRealTimers();
+  });
+
+  it("holds presses at once and adds the manifest, the check and then the app once a frame is drawn", () => {
+    vi.useFakeTimers();
+    const script = startScript(
+      {
+        scripts: [
+          { src: "/boot-check.js", module: false },
+          { src: "/assets/index-1.js", module: true },
+        ],
+        links: [{ rel: "manifest", href: "./manifest.webmanifest", crossorigin: "" }],
+      },
+      { splash: [], home: [] },
+    );
+    new Function(script)();
+    expect(Object.hasOwn(window, EARLY_INPUT)).toBe(true);
+    const added = () =>
+      [...document.head.querySelectorAll("script, link[rel=manifest]")].map((el) =>
+        el instanceof HTMLScriptElement
+          ? [el.getAttribute("src"), el.type, el.async]
+          : [el.getAttribute("href"), el.getAttribute("crossorigin")],
+      );
+    expect(added()).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(added()).toEqual([
+      ["./manifest.webmanifest", ""],
+      // Run in this order, the check listening before the app's code ends.
+      ["/boot-check.js", "", false],
+      ["/assets/index-1.js", "module", false],
+    ]);
   });
 });

@@ -2,6 +2,9 @@
 import { renderToString } from "preact-render-to-string";
 import { OPEN_KEY } from "../store/storage";
 import { App } from "./App";
+import { type HeadLink, type PageScript, runAfterPaint } from "./after-paint";
+import { HISTORY_MARKER } from "./back-sources";
+import { EARLY_INPUT, holdEarlyInput } from "./early-input";
 import { OPENED_CLASS } from "./first-frame";
 
 /** Draws the app as it starts with the session key set or not. */
@@ -29,17 +32,30 @@ export function firstFrames(): { splash: string; home: string } {
 /** A first photo of a frame: its WebP copies and the width it shows at. */
 type FirstPhoto = Readonly<{ srcset: string; sizes: string }>;
 
+/** A function's text without its comment lines and indents: the page carries it on every visit. */
+const compact = (text: string) =>
+  text
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line !== "" && !line.startsWith("//"))
+    .join("\n");
+
 /**
- * The page's start script: marks the document before the first paint when the splash was closed,
- * and asks for the first photos of the frame it shows (the page's own images wait to be shown, so
- * the hidden frame's are never fetched).
+ * The page's start script: holds the presses made before the app runs, marks the document before
+ * the first paint when the splash was closed, asks for the first photos of the frame it shows (the
+ * page's own images wait to be shown, so the hidden frame's are never fetched), and adds the page's
+ * `scripts`, with the head's `links`, once that frame is painted.
  */
 export function startScript(
+  late: Readonly<{ scripts: readonly PageScript[]; links: readonly HeadLink[] }>,
   photos: Readonly<{ splash: FirstPhoto[]; home: FirstPhoto[] }>,
   homeFonts: readonly string[] = [],
 ): string {
   const list = (frame: FirstPhoto[]) => JSON.stringify(frame.map((p) => [p.srcset, p.sizes]));
+  const call = (fn: (...args: never[]) => void, ...args: unknown[]) =>
+    `(${compact(fn.toString())})(window,${args.map((arg) => JSON.stringify(arg)).join(",")});`;
   return [
+    call(holdEarlyInput, EARLY_INPUT, HISTORY_MARKER),
     "(function(){var o=false,h=document.head;",
     "function a(l,k){for(var n in k)l.setAttribute(n,k[n]);h.appendChild(l)}",
     `try{o=sessionStorage.getItem(${JSON.stringify(OPEN_KEY)})==="1"}catch(e){}`,
@@ -49,6 +65,7 @@ export function startScript(
     'imagesrcset:p[0],imagesizes:p[1],fetchpriority:"high"})});',
     `if(o)${JSON.stringify(homeFonts)}.forEach(function(f){`,
     'a(document.createElement("link"),{rel:"preload",as:"font",type:"font/woff2",href:f,crossorigin:""})})',
-    "})()",
+    "})();",
+    call(runAfterPaint, late.scripts, late.links),
   ].join("");
 }
