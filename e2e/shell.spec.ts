@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { APP_ORIGIN } from "../scripts/local-origins.mjs";
-import { START_EVENTS } from "../src/app/start-events.mjs";
+import { START_EVENTS } from "../src/core/start-events.mjs";
 import { OPEN_KEY, openApp, settleAnimations } from "./app";
 import { holdClock, installClock, runClock } from "./clock";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";

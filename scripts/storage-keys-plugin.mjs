@@ -4,7 +4,7 @@
 // naming no entry stops the build.
 import { readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { START_EVENTS } from "../src/app/start-events.mjs";
+import { START_EVENTS } from "../src/core/start-events.mjs";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 
 const TABLES = { STORAGE_KEYS, START_EVENTS };

@@ -8,9 +8,9 @@ import { linkFontService } from "./app/font-service";
 import { registerOfflineWorker, whenCodeOnDevice } from "./app/offline-worker";
 import { markPresses } from "./app/press";
 import { prefetchDockTabs } from "./app/routes";
-import { START_EVENTS } from "./app/start-events.mjs";
 import { whenIdleAfterLoad } from "./app/when-idle";
 import { config } from "./core/config";
+import { START_EVENTS } from "./core/start-events.mjs";
 import { splashClosed } from "./store/storage";
 
 linkFontService(config.fontOrigin);

@@ -3,8 +3,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withStorageKeys } from "../../scripts/storage-keys-plugin.mjs";
+import { START_EVENTS } from "../core/start-events.mjs";
 import { STORAGE_KEYS } from "../store/storage-keys.mjs";
-import { START_EVENTS } from "./start-events.mjs";
 
 // The shipped file itself, as the build writes it, run against a stand-in for the page's window.
 const source = withStorageKeys(

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { START_EVENTS } from "./start-events.mjs";
 
 const ROOT = join(import.meta.dirname, "../..");
-const TABLE = "src/app/start-events.mjs";
+const TABLE = "src/core/start-events.mjs";
 
 function textFiles(dir: string): string[] {
   return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
