@@ -69,7 +69,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ["board", (p) => p.locator(".tray").getByRole("button", { name: "السعر" }).tap()],
-  ["assistant", (p) => p.getByRole("button", { name: /صائغ النجمار/ }).tap()],
+  ["assistant", (p) => p.getByRole("button", { name: /صائغ السلاموني/ }).tap()],
   ["bullion", (p) => p.getByRole("button", { name: "الكل" }).tap()],
   [
     "stamp",
@@ -102,7 +102,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     "assistant, clearing armed",
     async (p) => {
-      await p.getByRole("button", { name: /صائغ النجمار/ }).tap();
+      await p.getByRole("button", { name: /صائغ السلاموني/ }).tap();
       await p.getByRole("button", { name: "مسح الحوار" }).tap();
       await expect(p.getByRole("button", { name: "تأكيد المسح" })).toBeVisible();
     },

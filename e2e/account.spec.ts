@@ -31,7 +31,7 @@ const stamp = (i: number) => ({
   piece: "خاتم",
   grams: 4,
   karat: 21,
-  branchId: "izbar",
+  branchId: "ibnahs",
   phone: "",
   note: "",
   at: 1_700_000_000_000 + i,
@@ -48,7 +48,7 @@ const holding = (i: number) => ({
 const visit = (i: number) => ({
   id: `v${i}`,
   ticket: `Z-${i}`,
-  branchId: "karafin",
+  branchId: "ramali",
   purpose: "استلام",
   day: "2026-12-30",
   time: "12:00",
@@ -105,15 +105,15 @@ test.describe("account menu", () => {
     await openAccount(page);
     await expect(menu(page).locator(".menu-hint")).toHaveText([
       "أوزان المحل الجاهزة",
-      "الإزبار أو الكرافين",
+      "إبنهس أو الرمالي",
       "القطع اللي علّمتها",
       "قطعتين جنب بعض",
       "سجّل ذهبك",
       "استلام وفحص",
       "لما العيار يوصل رقم",
       "سعر الصاغة",
-      "الإزبار والكرافين",
-      "سامح عبد الودود قرطاسة",
+      "إبنهس والرمالي",
+      "رضا عبد الستار الدمرداش",
     ]);
     await shootPhones(page, "account-empty");
     await page
@@ -212,24 +212,22 @@ test.describe("branches page", () => {
     await openBranches(page);
     const cards = page.locator(".branch-card");
     await expect(cards).toHaveCount(2);
-    await expect(mapFrame(page, "الإزبار")).toHaveAttribute(
+    await expect(mapFrame(page, "إبنهس")).toHaveAttribute(
       "referrerpolicy",
       "no-referrer-when-downgrade",
     );
-    await expect(page.frameLocator('iframe[title="خريطة الإزبار"]').getByText("map")).toBeVisible();
+    await expect(page.frameLocator('iframe[title="خريطة إبنهس"]').getByText("map")).toBeVisible();
     // The second card is still far below: its map is neither built nor asked for.
     const far = await cards.nth(1).locator(".branch-map").boundingBox();
     expect(far?.y).toBeGreaterThan(shortScreen + 200);
     await expect(page.locator("iframe")).toHaveCount(1);
     expect(embeds).toHaveLength(1);
-    expect(embeds[0]).toContain("/maps?q=30.7465812,31.1209437&z=16&hl=ar&output=embed");
+    expect(embeds[0]).toContain("/maps?q=30.5583417,31.1736204&z=16&hl=ar&output=embed");
 
     await cards.nth(1).scrollIntoViewIfNeeded();
-    await expect(
-      page.frameLocator('iframe[title="خريطة الكرافين"]').getByText("map"),
-    ).toBeVisible();
+    await expect(page.frameLocator('iframe[title="خريطة الرمالي"]').getByText("map")).toBeVisible();
     expect(embeds).toHaveLength(2);
-    expect(embeds[1]).toContain("/maps?q=30.7318064,31.1027552&z=16&hl=ar&output=embed");
+    expect(embeds[1]).toContain("/maps?q=30.5472019,31.1589233&z=16&hl=ar&output=embed");
     expect(await violations()).toEqual([]);
   });
 
@@ -239,22 +237,22 @@ test.describe("branches page", () => {
     await stubOutside(page);
     await openBranches(page);
     const first = page.locator(".branch-card").first();
-    await expect(first.locator(".branch-kicker")).toHaveText("فرع مركز السنطة، الغربية");
-    await expect(first.getByRole("heading")).toHaveText("الإزبار");
+    await expect(first.locator(".branch-kicker")).toHaveText("فرع مركز قويسنا، المنوفية");
+    await expect(first.getByRole("heading")).toHaveText("إبنهس");
     await expect(first.locator(".branch-phone")).toHaveText([
-      "01001234567",
-      "01221234567",
-      "0402345678",
+      "01552468013",
+      "01098765430",
+      "0482345671",
     ]);
-    await expect(first.locator(".branch-phone").first()).toHaveAttribute("href", "tel:01001234567");
+    await expect(first.locator(".branch-phone").first()).toHaveAttribute("href", "tel:01552468013");
     await expect(page.locator(".branch-card").nth(1).locator(".branch-phone")).toHaveText([
-      "0402345679",
+      "0482345672",
     ]);
     await shootPhones(page, "branches");
 
     for (const [name, address] of [
-      ["الاتجاهات", "/maps/dir/?api=1&destination=30.7465812,31.1209437"],
-      ["افتح الخريطة", "/maps/search/?api=1&query=30.7465812,31.1209437"],
+      ["الاتجاهات", "/maps/dir/?api=1&destination=30.5583417,31.1736204"],
+      ["افتح الخريطة", "/maps/search/?api=1&query=30.5583417,31.1736204"],
     ] as const) {
       await opensOutside(page, first.getByRole("link", { name }), address);
     }
@@ -330,16 +328,16 @@ test("the about page tells who the shop is and opens its pages in new windows", 
   await openAccount(page);
   await menuEntry(page, "عن المحل").tap();
   await expect(title(page)).toHaveText("عن المحل");
-  const logo = page.getByRole("img", { name: "شعار مجوهرات النجمار" });
+  const logo = page.getByRole("img", { name: "شعار مجوهرات السلاموني" });
   await expect(logo).toBeVisible();
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator(".about-text").first()).toContainText(
-    "الفرع الأول في أمام المسجد الكبير، منزل عائلة قرطاسة، الإزبار، مركز السنطة، الغربية. وفرع الكرافين في شارع السوق بجوار مدرسة الكرافين الابتدائية.",
+    "الفرع الأول في ناصية شارع الجمعية، منزل عائلة الدمرداش، إبنهس، مركز قويسنا، المنوفية. وفرع الرمالي في شارع المحطة بجوار مكتب البريد.",
   );
   await shootPhones(page, "about");
   for (const [name, address] of [
-    ["فيسبوك المحل", "https://social.example/najmar-gold"],
-    ["موقع المحل", "https://najmar-gold.example/"],
+    ["فيسبوك المحل", "https://social.example/salamouny-gold"],
+    ["موقع المحل", "https://salamouny-gold.example/"],
   ] as const) {
     await opensOutside(page, page.getByRole("link", { name }), address);
   }

@@ -100,7 +100,7 @@ test.describe("every screen", () => {
     await page.clock.install();
     await openApp(page, { splash: true });
     await page.keyboard.press("Tab");
-    await expect(page.getByRole("button", { name: "دخول مجوهرات النجمار" })).toBeFocused();
+    await expect(page.getByRole("button", { name: "دخول مجوهرات السلاموني" })).toBeFocused();
     expect(await page.evaluate(focusStopFaults, 1)).toEqual([]);
     await page.screenshot({ path: "screenshots/assistive-splash-focus.png" });
   });
@@ -254,7 +254,7 @@ test.describe("focus after a dialog or confirmation", () => {
     await page.goBack();
     await expect(stay).toBeFocused();
     await stay.tap();
-    await expect(page.getByRole("heading", { level: 1, name: "مجوهرات النجمار" })).toBeFocused();
+    await expect(page.getByRole("heading", { level: 1, name: "مجوهرات السلاموني" })).toBeFocused();
   });
 
   test("cancelling a restore gives focus back to its button", async ({ page }) => {
@@ -340,8 +340,8 @@ test.describe("focus on each new screen", () => {
     page,
   }) => {
     await openApp(page, { splash: true });
-    await page.getByRole("button", { name: "دخول مجوهرات النجمار" }).click();
-    await expect(heading(page, "مجوهرات النجمار")).toBeFocused();
+    await page.getByRole("button", { name: "دخول مجوهرات السلاموني" }).click();
+    await expect(heading(page, "مجوهرات السلاموني")).toBeFocused();
 
     const price = page.locator(".tray").getByRole("button", { name: "السعر" });
     await price.focus();
@@ -354,7 +354,7 @@ test.describe("focus on each new screen", () => {
     await page.keyboard.press("Shift+Tab");
     await expect(page.getByRole("button", { name: "رجوع" })).toBeFocused();
     await page.keyboard.press("Enter");
-    await expect(heading(page, "مجوهرات النجمار")).toBeFocused();
+    await expect(heading(page, "مجوهرات السلاموني")).toBeFocused();
 
     await dock(page, "الخدمات").focus();
     await page.keyboard.press("Enter");

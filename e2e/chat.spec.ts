@@ -2,14 +2,14 @@ import { expect, type Page, test } from "@playwright/test";
 import { openApp } from "./app";
 
 const welcome =
-  "أنا صائغ النجمار. بعرف سعر الذهب الحي، وبحسب لك المعدن والمصنعية، والدمغة، والفروع. مش بفتي في حاجة خارج الذهب.";
+  "أنا صائغ السلاموني. بعرف سعر الذهب الحي، وبحسب لك المعدن والمصنعية، والدمغة، والفروع. مش بفتي في حاجة خارج الذهب.";
 const branchesAnswerStart = "فرعان:";
 
 /** Opens the app on the home tab and goes to the conversation page through the insight button. */
 async function openChat(page: Page, state?: unknown): Promise<void> {
   await openApp(page, state === undefined ? {} : { state });
-  await page.getByRole("button", { name: /صائغ النجمار/ }).tap();
-  await expect(page.getByRole("heading", { name: "صائغ النجمار" })).toBeVisible();
+  await page.getByRole("button", { name: /صائغ السلاموني/ }).tap();
+  await expect(page.getByRole("heading", { name: "صائغ السلاموني" })).toBeVisible();
 }
 
 const bubbles = (page: Page) => page.locator(".sage-log .bubble");

@@ -222,7 +222,7 @@ const customer = {
       piece: "خاتم",
       grams: 4,
       karat: 21,
-      branchId: "izbar",
+      branchId: "ibnahs",
       phone: "",
       note: "",
       id: "s1",
@@ -237,7 +237,7 @@ const customer = {
   favorites: ["n-01", "c-02", "n-07"],
   visits: [
     {
-      branchId: "karafin",
+      branchId: "ramali",
       purpose: "شراء شبكة",
       day: "2026-12-28",
       time: "12:00",

@@ -76,7 +76,7 @@ const fromPage = (page: Page, selector: string) =>
 /** The app has run its first frame's effects: it writes the loaded state back. */
 const appRunning = (page: Page) => waitForRecordsStored(page);
 
-const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات النجمار" });
+const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات السلاموني" });
 const dock = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "التنقل" }).getByRole("button", { name });
 

@@ -5,7 +5,7 @@ import { simReset } from "./sim";
 test("the first page shows the 21-karat sell price right to left", async ({ page }) => {
   await simReset();
   await openApp(page, { splash: true });
-  await expect(page.getByRole("button", { name: "دخول مجوهرات النجمار" })).toContainText(
+  await expect(page.getByRole("button", { name: "دخول مجوهرات السلاموني" })).toContainText(
     "عيار 21 · 6,155 جنيه",
   );
   expect(

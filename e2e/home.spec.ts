@@ -129,7 +129,7 @@ test.describe("search", () => {
     await expect(page.getByText("مفيش قطعة بالاسم ده.")).toBeVisible();
 
     await page.getByRole("button", { name: "كمّل الحوار" }).click();
-    await expect(pageTitle(page)).toHaveText("صائغ النجمار");
+    await expect(pageTitle(page)).toHaveText("صائغ السلاموني");
     const stored = (await storedRecords(page)) as { messages?: { role: string; text: string }[] };
     const messages = (stored.messages ?? []).slice(-2);
     expect(messages.map((m) => m.role)).toEqual(["user", "sage"]);
@@ -142,10 +142,10 @@ test.describe("search", () => {
     page,
   }) => {
     await openApp(page);
-    await expect(page.getByRole("heading", { level: 1, name: "مجوهرات النجمار" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "مجوهرات السلاموني" })).toBeVisible();
     await search(page).tap();
     await search(page).pressSequentially("سعر عيار 21");
-    const preview = home(page).getByRole("region", { name: "رد صائغ النجمار" });
+    const preview = home(page).getByRole("region", { name: "رد صائغ السلاموني" });
     await expect(preview).not.toBeInViewport();
     await page.screenshot({ path: "screenshots/home-search-answer-button-390.png" });
     await search(page).press("Enter");
@@ -206,7 +206,7 @@ test.describe("every control goes where it should", () => {
     ["bars: all", (p) => home(p).getByRole("button", { name: "الكل" }), "السبائك والجنيهات"],
     ["bar card", (p) => home(p).getByRole("button", { name: /ربع جنيه/ }), "حجز زيارة"],
     ["classic tile", (p) => home(p).getByRole("button", { name: /^طقم ورق ذهب/ }), "طقم ورق ذهب"],
-    ["insight", (p) => home(p).getByRole("button", { name: /صائغ النجمار/ }), "صائغ النجمار"],
+    ["insight", (p) => home(p).getByRole("button", { name: /صائغ السلاموني/ }), "صائغ السلاموني"],
   ];
   for (const [name, control, title] of pushes) {
     test(`${name} opens «${title}»`, async ({ page }) => {

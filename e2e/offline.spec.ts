@@ -253,6 +253,6 @@ test.describe("a new version", () => {
         return next;
       })
       .toBe(1);
-    await expect(again.getByRole("button", { name: "دخول مجوهرات النجمار" })).toBeVisible();
+    await expect(again.getByRole("button", { name: "دخول مجوهرات السلاموني" })).toBeVisible();
   });
 });

@@ -6,7 +6,7 @@ import { simReset, simSetMarket } from "./sim";
 
 // The pages are reached as a customer reaches them: the dock's account tab, then its menu.
 
-const CHAT_PREFIX = "https://wa.me/201001234567?text=";
+const CHAT_PREFIX = "https://wa.me/201552468013?text=";
 
 async function typeInto(field: Locator, text: string): Promise<void> {
   await field.tap();
@@ -92,7 +92,7 @@ test.describe("stamp follow-up page", () => {
     );
     await chip(page, "عيار 18").tap();
     await expect(priceNote).toContainText("سعر جرام عيار 18 لو اتباع النهارده 5,276 جنيه.");
-    await chip(page, "الكرافين").tap();
+    await chip(page, "الرمالي").tap();
 
     const refused: [string, string][] = [
       ["", "3"],
@@ -116,7 +116,7 @@ test.describe("stamp follow-up page", () => {
     await weight(page).fill("");
     await typeInto(piece(page), name);
     await typeInto(weight(page), "٢٫٥");
-    await typeInto(phone(page), " 01001234567 ");
+    await typeInto(phone(page), " 01552468013 ");
     await typeInto(note(page), "<script>alert(1)</script> #1 + ?");
     await register(page).tap();
 
@@ -124,25 +124,25 @@ test.describe("stamp follow-up page", () => {
     const ticket = ((await toast(page).textContent()) ?? "").replace("اتسجل الطلب ", "");
     for (const field of [piece, weight, phone, note]) await expect(field(page)).toHaveValue("");
     await expect(chip(page, "عيار 18")).toHaveClass("chip on");
-    await expect(chip(page, "الكرافين")).toHaveClass("chip on");
+    await expect(chip(page, "الرمالي")).toHaveClass("chip on");
 
     const card = cards(page).first();
     await expect(card.locator(".record-ticket")).toHaveText(ticket);
     await expect(card.locator(".record-age")).toHaveText("الآن");
     await expect(card.locator(".record-name")).toHaveText(name);
     await expect(card.locator("b, script")).toHaveCount(0);
-    await expect(card.locator(".record-meta")).toHaveText("2.5 جم · عيار 18 · الكرافين");
+    await expect(card.locator(".record-meta")).toHaveText("2.5 جم · عيار 18 · الرمالي");
     // A long unbroken word wraps inside its card instead of widening the page.
     expect(await sidewaysOverflow(page)).toBe(0);
     expect(await messageOf(card.getByRole("link", { name: "إرسال للفرع" }))).toBe(
       [
-        "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+        "طلب متابعة دمغة من تطبيق مجوهرات السلاموني",
         `رقم الطلب: ${ticket}`,
         `القطعة: ${name}`,
         "وزن تقريبي: 2.5 جم",
         "عيار متوقع: 18",
-        "الفرع: الكرافين",
-        "موبايل: 01001234567",
+        "الفرع: الرمالي",
+        "موبايل: 01552468013",
         "ملاحظة: <script>alert(1)</script> #1 + ?",
         "التطبيق بيجهز الطلب، والدمغة نفسها من المصلحة.",
       ].join("\n"),
@@ -150,22 +150,22 @@ test.describe("stamp follow-up page", () => {
 
     // A second request without phone or note sends seven lines.
     await chip(page, "عيار 21").tap();
-    await chip(page, "الإزبار").tap();
+    await chip(page, "إبنهس").tap();
     await typeInto(piece(page), "سلسلة");
     await typeInto(weight(page), "12.25");
     await register(page).tap();
     await expect(cards(page)).toHaveCount(2);
     const newest = cards(page).first();
     await expect(newest.locator(".record-name")).toHaveText("سلسلة");
-    await expect(newest.locator(".record-meta")).toHaveText("12.25 جم · عيار 21 · الإزبار");
+    await expect(newest.locator(".record-meta")).toHaveText("12.25 جم · عيار 21 · إبنهس");
     const second = await messageOf(newest.getByRole("link", { name: "إرسال للفرع" }));
     expect(second.split("\n")).toEqual([
-      "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+      "طلب متابعة دمغة من تطبيق مجوهرات السلاموني",
       expect.stringMatching(/^رقم الطلب: NJ-\d{6}$/),
       "القطعة: سلسلة",
       "وزن تقريبي: 12.25 جم",
       "عيار متوقع: 21",
-      "الفرع: الإزبار",
+      "الفرع: إبنهس",
       "التطبيق بيجهز الطلب، والدمغة نفسها من المصلحة.",
     ]);
     await expect(toast(page)).toBeHidden();
@@ -174,7 +174,7 @@ test.describe("stamp follow-up page", () => {
     const saved = await stored<{ piece: string; grams: number; phone: string }>(page, "stamps");
     expect(saved.map((s) => [s.piece, s.grams, s.phone])).toEqual([
       ["سلسلة", 12.25, ""],
-      [name, 2.5, "01001234567"],
+      [name, 2.5, "01552468013"],
     ]);
   });
 
@@ -238,7 +238,7 @@ test.describe("stamp follow-up page", () => {
     expect(await card.locator(".record-meta").textContent()).toBe("4 جم · عيار 18 · old-branch");
     expect(await messageOf(card.getByRole("link", { name: "إرسال للفرع" }))).toBe(
       [
-        "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+        "طلب متابعة دمغة من تطبيق مجوهرات السلاموني",
         "رقم الطلب: NJ-000042",
         "القطعة: كسر",
         "وزن تقريبي: 4 جم",

@@ -77,7 +77,7 @@ test.describe("visit booking", () => {
     await openPieceVisit(page);
     await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("خاتم زهرة");
     await expect(chosen(page, "الغرض")).toHaveText("استلام");
-    await expect(chosen(page, "الفرع")).toHaveText("الإزبار");
+    await expect(chosen(page, "الفرع")).toHaveText("إبنهس");
     await expect(chosen(page, "الساعة")).toHaveText("14:00");
     const days = group(page, "اليوم").getByRole("button");
     await expect(days).toHaveCount(6);
@@ -85,7 +85,7 @@ test.describe("visit booking", () => {
 
     const day = (await days.nth(2).textContent()) ?? "";
     await days.nth(2).tap();
-    await group(page, "الفرع").getByRole("button", { name: "الكرافين" }).tap();
+    await group(page, "الفرع").getByRole("button", { name: "الرمالي" }).tap();
     await group(page, "الساعة").getByRole("button", { name: "16:00" }).tap();
     await typeInto(field(page, "ملاحظة"), "مقاس 17 لو ينفع");
     await typeInto(field(page, "الموبايل"), " 0101234 ");
@@ -101,7 +101,7 @@ test.describe("visit booking", () => {
     await expect(field(page, "الموبايل")).toHaveValue("");
     await expect(field(page, "ملاحظة")).toHaveValue("");
     await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("خاتم زهرة");
-    await expect(chosen(page, "الفرع")).toHaveText("الكرافين");
+    await expect(chosen(page, "الفرع")).toHaveText("الرمالي");
 
     await page.reload();
     await tray(page).getByRole("button", { name: "استلام" }).tap();
@@ -110,16 +110,16 @@ test.describe("visit booking", () => {
     await expect(card.locator(".ticket-no")).toHaveText(ticket);
     await expect(card.locator(".ticket-kind")).toHaveText("استلام");
     await expect(card.locator(".ticket-name")).toHaveText("خاتم زهرة");
-    await expect(card.locator(".ticket-when")).toHaveText(`الكرافين · ${day} · 16:00`);
+    await expect(card.locator(".ticket-when")).toHaveText(`الرمالي · ${day} · 16:00`);
     const link = card.getByRole("link", { name: "إرسال للفرع" });
     await expect(link).toHaveAttribute("target", "_blank");
     await expect(link).toHaveAttribute("rel", "noopener noreferrer");
     expect(await messageOf(card)).toBe(
       [
-        "حجز زيارة من تطبيق مجوهرات النجمار",
+        "حجز زيارة من تطبيق مجوهرات السلاموني",
         `رقم الحجز: ${ticket}`,
         "الغرض: استلام",
-        "الفرع: الكرافين",
+        "الفرع: الرمالي",
         `الميعاد: ${day} الساعة 16:00`,
         "الاسم: خاتم زهرة",
         "موبايل: 01012345",
@@ -143,7 +143,7 @@ test.describe("visit booking", () => {
   }) => {
     await openApp(page);
     await openAccountTab(page);
-    await expect(menuHint(page, "حجز زيارة")).toHaveText("الإزبار أو الكرافين");
+    await expect(menuHint(page, "حجز زيارة")).toHaveText("إبنهس أو الرمالي");
     await menuEntry(page, "حجز زيارة").tap();
     await expect(title(page)).toHaveText("حجز زيارة");
     await expect(field(page, "القطعة أو سبب الزيارة")).toHaveValue("");
@@ -173,13 +173,13 @@ test.describe("visit booking", () => {
     await expect(card.locator(".ticket-no")).toHaveText(ticket);
     await expect(card.locator(".ticket-kind")).toHaveText("مقاس");
     await expect(card.locator(".ticket-name")).toHaveText("دبلة");
-    await expect(card.locator(".ticket-when")).toHaveText(`الإزبار · ${day} · 19:30`);
+    await expect(card.locator(".ticket-when")).toHaveText(`إبنهس · ${day} · 19:30`);
     expect(await messageOf(card)).toBe(
       [
-        "حجز زيارة من تطبيق مجوهرات النجمار",
+        "حجز زيارة من تطبيق مجوهرات السلاموني",
         `رقم الحجز: ${ticket}`,
         "الغرض: مقاس",
-        "الفرع: الإزبار",
+        "الفرع: إبنهس",
         `الميعاد: ${day} الساعة 19:30`,
         "الاسم: دبلة",
         "موبايل: 01234567",
@@ -219,10 +219,10 @@ test.describe("visit booking", () => {
     const ticket = (await card.locator(".ticket-no").textContent()) ?? "";
     expect(await messageOf(card)).toBe(
       [
-        "حجز زيارة من تطبيق مجوهرات النجمار",
+        "حجز زيارة من تطبيق مجوهرات السلاموني",
         `رقم الحجز: ${ticket}`,
         "الغرض: معاينة",
-        "الفرع: الإزبار",
+        "الفرع: إبنهس",
         `الميعاد: ${day} الساعة ${time}`,
         `الاسم: ${name}`,
         "موبايل: 01122334455",
@@ -325,7 +325,7 @@ test.describe("visit booking", () => {
       expect(lines).toHaveLength(7);
       expect(lines.slice(2, 4)).toEqual([
         `الغرض: ${name === "" ? "معاينة" : "استلام"}`,
-        "الفرع: الإزبار",
+        "الفرع: إبنهس",
       ]);
       expect(lines[5]).toBe(`الاسم: ${name || "زيارة"}`);
     });
@@ -382,7 +382,7 @@ test.describe("screenshots", () => {
   const records = {
     visits: [
       {
-        branchId: "karafin",
+        branchId: "ramali",
         purpose: "مقاس",
         day: "2026-10-12",
         time: "19:30",
@@ -394,7 +394,7 @@ test.describe("screenshots", () => {
         at: 1_791_547_200_000,
       },
       {
-        branchId: "izbar",
+        branchId: "ibnahs",
         purpose: "استلام",
         day: "2026-10-10",
         time: "12:30",

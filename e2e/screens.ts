@@ -21,7 +21,7 @@ const records = {
       piece: "سلسلة",
       grams: 12.5,
       karat: 18,
-      branchId: "karafin",
+      branchId: "ramali",
       phone: "01012345678",
       note: "",
       id: "s1",
@@ -32,7 +32,7 @@ const records = {
   alerts: [{ karat: 21, direction: "below", target: 6190, id: "a1" }],
   visits: [
     {
-      branchId: "karafin",
+      branchId: "ramali",
       purpose: "مقاس",
       day: "2026-10-12",
       time: "19:30",

@@ -5,7 +5,7 @@ import { OPEN_KEY, openApp, settleAnimations } from "./app";
 import { holdClock, installClock, runClock } from "./clock";
 import { SIM_ORIGIN, simReset, simSetMarket } from "./sim";
 
-const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات النجمار" });
+const splash = (page: Page) => page.getByRole("button", { name: "دخول مجوهرات السلاموني" });
 const dock = (page: Page) => page.getByRole("navigation", { name: "التنقل" });
 const exitDialog = (page: Page) => page.getByRole("dialog", { name: "هل تود الخروج من التطبيق؟" });
 const scroller = (page: Page) => page.locator("main.scroller");
@@ -27,7 +27,7 @@ test.describe("splash", () => {
     await simSetMarket(6420.4, 6370);
     await openApp(page, { splash: true });
     await expect(splash(page)).toContainText("عيار 21 · 6,420 جنيه");
-    await expect(splash(page)).toContainText("مجوهرات النجمار");
+    await expect(splash(page)).toContainText("مجوهرات السلاموني");
   });
 
   test("closes after 2.8 s, and not again in the same session", async ({ page }) => {

@@ -97,14 +97,14 @@ test("a purchase priced from the market screen goes to WhatsApp with the whole o
 
   await retype(page, weight(page), "١٢٫٥");
   await retype(page, making(page), "150.5");
-  await page.getByRole("button", { name: "الكرافين" }).tap();
+  await page.getByRole("button", { name: "الرمالي" }).tap();
   await expect(amount(page)).toHaveText("79,381 ج.م");
   await expect(page.locator(".trade-result .note")).toHaveText(
     "12.5 جم عيار 21 الرقم تقدير. الميزان والفحص في الفرع هما المرجع.",
   );
   expect(await sendOrder(page)).toBe(
     [
-      "طلب من تطبيق مجوهرات النجمار",
+      "طلب من تطبيق مجوهرات السلاموني",
       "القطعة: مشغول ذهب",
       "وزن استرشادي: 12.5 جم",
       "العيار: 21",
@@ -112,7 +112,7 @@ test("a purchase priced from the market screen goes to WhatsApp with the whole o
       "المعدن: 77,500 جنيه",
       "المصنعية: 1,881 جنيه (151 للجرام)",
       "الإجمالي التقديري: 79,381 جنيه",
-      "الفرع: الكرافين",
+      "الفرع: الرمالي",
       "أرجو تأكيد الوزن والمصنعية على الميزان. الرقم ده مش فاتورة.",
     ].join("\n"),
   );
@@ -139,7 +139,7 @@ test("a purchase priced from the services tile goes to WhatsApp with the whole o
   await shoot(page, "trade-tile");
   expect(await sendOrder(page)).toBe(
     [
-      "طلب من تطبيق مجوهرات النجمار",
+      "طلب من تطبيق مجوهرات السلاموني",
       "القطعة: مشغول ذهب",
       "وزن استرشادي: 7.25 جم",
       "العيار: 21",
@@ -147,7 +147,7 @@ test("a purchase priced from the services tile goes to WhatsApp with the whole o
       "المعدن: 44,950 جنيه",
       "المصنعية: 870 جنيه (120 للجرام)",
       "الإجمالي التقديري: 45,820 جنيه",
-      "الفرع: الإزبار",
+      "الفرع: إبنهس",
       "أرجو تأكيد الوزن والمصنعية على الميزان. الرقم ده مش فاتورة.",
     ].join("\n"),
   );
@@ -181,12 +181,12 @@ test("a sale of a gold pound's weight goes to WhatsApp at the shop's buy price",
   await expect(weight(page)).toHaveValue("8");
   expect(await sendOrder(page)).toBe(
     [
-      "طلب بيع من تطبيق مجوهرات النجمار",
+      "طلب بيع من تطبيق مجوهرات السلاموني",
       "الوزن التقريبي: 8 جم",
       "العيار المتوقع: 21",
       "سعر شراء المحل للجرام: 6,150 جنيه",
       "التقدير قبل الفحص: 49,200 جنيه",
-      "الفرع: الإزبار",
+      "الفرع: إبنهس",
       "السعر النهائي بعد الميزان وفحص العيار والدمغة.",
     ].join("\n"),
   );

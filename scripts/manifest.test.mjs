@@ -5,7 +5,7 @@ import { drawIcon, ICON_BACKGROUND, ICONS } from "./icons.mjs";
 import { manifestOf } from "./shop-plugin.mjs";
 
 const manifest = manifestOf(
-  { name: "مجوهرات النجمار", shortName: "النجمار" },
+  { name: "مجوهرات السلاموني", shortName: "السلاموني" },
   { manifestDescription: "أسعار الذهب" },
 );
 // A round gold seal on dark green, as the shop's logo is.
@@ -26,8 +26,8 @@ describe("web app manifest", () => {
       display: "standalone",
       dir: "rtl",
       lang: "ar",
-      name: "مجوهرات النجمار",
-      short_name: "النجمار",
+      name: "مجوهرات السلاموني",
+      short_name: "السلاموني",
     });
     for (const colour of [manifest.theme_color, manifest.background_color]) {
       expect(colour).toMatch(/^#[0-9a-f]{6}$/i);

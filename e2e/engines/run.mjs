@@ -164,7 +164,7 @@ const journeys = [
     async (d) => {
       await open(d);
       await d.tap(".insight");
-      await d.find("h1, h2", "صائغ النجمار");
+      await d.find("h1, h2", "صائغ السلاموني");
       await d.typeInto("input, textarea", "فروع المحل", "سؤال للصائغ");
       await d.tap("button", "إرسال");
       await d.find(".bubble.user", "فروع المحل");

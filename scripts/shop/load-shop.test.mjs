@@ -31,9 +31,9 @@ describe("the shop's folder", () => {
     const { errors, data, photos, logo } = await loadShop(await shopWith());
     expect(errors).toEqual([]);
     expect(data.pieces[0]).toMatchObject({ id: "filigree-heart", photo: "/catalog/heart.jpg" });
-    expect(data.branches[0].week[5]).toEqual([[840, 1320]]);
-    expect(data.branches[0].week[6]).toEqual([[600, 1320]]);
-    expect(data.ownerKeywords).toEqual(["سامح", "قرطا"]);
+    expect(data.branches[0].week[5]).toEqual([[780, 1260]]);
+    expect(data.branches[0].week[6]).toEqual([[540, 1260]]);
+    expect(data.ownerKeywords).toEqual(["رضا", "الدمرداش"]);
     expect(photos.find((p) => p.stem === "heart")?.source).toMatch(/photos\/heart\.jpg$/);
     expect(logo).toMatch(/logo\.png$/);
   });
@@ -57,7 +57,7 @@ describe("the shop's folder", () => {
     expect(data.pieces[0].photo).toBe("/catalog/big.jpg");
     expect(data.pieces[1]).toMatchObject({ photo: "/catalog/wide.jpg", kind: "" });
     // Without its own words, the owner's name is asked about by its longer words.
-    expect(data.ownerKeywords).toEqual(["سامح", "الودود", "قرطاسة"]);
+    expect(data.ownerKeywords).toEqual(["الستار", "الدمرداش"]);
   });
 
   it.each([
@@ -68,8 +68,8 @@ describe("the shop's folder", () => {
         delete shop.branches[0].phones;
       },
       [
-        /shop\.json: branches\[0\] \(izbar\) phones: missing; expected a list of one or more phone numbers$/,
-        /shop\.json: branches\[0\] \(izbar\) phnoes: unknown field/,
+        /shop\.json: branches\[0\] \(ibnahs\) phones: missing; expected a list of one or more phone numbers$/,
+        /shop\.json: branches\[0\] \(ibnahs\) phnoes: unknown field/,
       ],
     ],
     [
@@ -125,13 +125,13 @@ describe("the shop's folder", () => {
         shop.branches[1].latitude = 123;
       },
       [
-        /branches\[1\] \(karafin\) latitude: expected a latitude in degrees from -90 to 90, got 123$/,
+        /branches\[1\] \(ramali\) latitude: expected a latitude in degrees from -90 to 90, got 123$/,
       ],
     ],
     [
       "a WhatsApp number that is no Egyptian mobile",
       (shop) => {
-        shop.whatsapp = "0402345678";
+        shop.whatsapp = "0482345671";
       },
       [/shop\.json: whatsapp: expected an Egyptian mobile number in local form/],
     ],
@@ -141,7 +141,7 @@ describe("the shop's folder", () => {
         shop.branches[1].hours = "every day 10 to 10";
       },
       [
-        /branches\[1\] \(karafin\) hours: expected opening hours such as «Sa-Th 10:00-22:00; Fr 14:00-22:00», got "every day 10 to 10"/,
+        /branches\[1\] \(ramali\) hours: expected opening hours such as «Sa-Th 10:00-22:00; Fr 14:00-22:00», got "every day 10 to 10"/,
       ],
     ],
     [

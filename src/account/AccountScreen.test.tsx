@@ -36,7 +36,7 @@ describe("account screen", () => {
   it("shows the header, the ten entries named by their labels and described by their hints, and the note", () => {
     mount({ visits: some(1), favorites: some(2), vault: some(11), alerts: some(1) });
     expect(screen.getByRole("heading", { name: "حسابك في المحل" })).toBeTruthy();
-    expect(screen.getByText("مجوهرات النجمار بالإزبار")).toBeTruthy();
+    expect(screen.getByText("مجوهرات السلاموني بإبنهس")).toBeTruthy();
     const list = screen.getByRole("list");
     expect(within(list).getAllByRole("button")).toHaveLength(10);
     const hint = (label: string) => {

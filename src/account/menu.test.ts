@@ -22,12 +22,12 @@ describe("account menu", () => {
   });
 
   it("opens the visit page without a piece", () => {
-    expect(hintOf({}, "حجز زيارة")).toBe("الإزبار أو الكرافين");
+    expect(hintOf({}, "حجز زيارة")).toBe("إبنهس أو الرمالي");
     expect(accountMenu(none)[1]?.page).not.toHaveProperty("piece");
   });
 
   it.each<[keyof MenuCounts, string, number, string]>([
-    ["visits", "حجز زيارة", 0, "الإزبار أو الكرافين"],
+    ["visits", "حجز زيارة", 0, "إبنهس أو الرمالي"],
     ["visits", "حجز زيارة", 1, "موعد واحد"],
     ["visits", "حجز زيارة", 2, "2 مواعيد"],
     ["visits", "حجز زيارة", 11, "11 مواعيد"],
@@ -64,8 +64,8 @@ describe("account menu", () => {
       "6 طلبات",
       "7 تنبيهات",
       "سعر الصاغة",
-      "الإزبار والكرافين",
-      "سامح عبد الودود قرطاسة",
+      "إبنهس والرمالي",
+      "رضا عبد الستار الدمرداش",
     ]);
   });
 });

@@ -90,9 +90,9 @@ describe("branches page", () => {
   it("embeds each map from the map service, without a referrer downgrade and unable to navigate the app", () => {
     mount(<BranchesPage />);
     const frames = [...document.querySelectorAll("iframe")];
-    expect(frames.map((f) => f.title)).toEqual(["خريطة الإزبار", "خريطة الكرافين"]);
+    expect(frames.map((f) => f.title)).toEqual(["خريطة إبنهس", "خريطة الرمالي"]);
     frames.forEach((frame, i) => {
-      const id = branchTable[i]?.id ?? "izbar";
+      const id = branchTable[i]?.id ?? "ibnahs";
       expect(frame.getAttribute("src")).toBe(
         `${config.mapOrigin}/maps?q=${branchCoordinates[id]}&z=16&hl=ar&output=embed`,
       );
@@ -115,9 +115,7 @@ describe("branches page", () => {
     act(() => observers[1]?.fire(false));
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
     act(() => observers[1]?.fire(true));
-    expect([...document.querySelectorAll("iframe")].map((f) => f.title)).toEqual([
-      "خريطة الكرافين",
-    ]);
+    expect([...document.querySelectorAll("iframe")].map((f) => f.title)).toEqual(["خريطة الرمالي"]);
     act(() => observers[0]?.fire(true));
     expect(document.querySelectorAll("iframe")).toHaveLength(2);
   });
@@ -127,13 +125,13 @@ describe("about page", () => {
   it("tells who the shop is from the directory and links its social page and site", () => {
     const nav = mount(<AboutPage />);
     expect(document.querySelector(".page-title")?.textContent).toBe("عن المحل");
-    expect(screen.getByRole("img", { name: "شعار مجوهرات النجمار" }).getAttribute("src")).toBe(
+    expect(screen.getByRole("img", { name: "شعار مجوهرات السلاموني" }).getAttribute("src")).toBe(
       "/logo.jpg",
     );
     const [intro, craft] = [...document.querySelectorAll(".about-text")];
-    expect(intro?.querySelector("b")?.textContent).toBe("مجوهرات النجمار بالإزبار");
+    expect(intro?.querySelector("b")?.textContent).toBe("مجوهرات السلاموني بإبنهس");
     expect(intro?.textContent).toBe(
-      "مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. بيع وشراء للذهب عيار 21. الفرع الأول في أمام المسجد الكبير، منزل عائلة قرطاسة، الإزبار، مركز السنطة، الغربية. وفرع الكرافين في شارع السوق بجوار مدرسة الكرافين الابتدائية.",
+      "مجوهرات السلاموني بإبنهس، بإدارة رضا عبد الستار الدمرداش. بيع وشراء للذهب عيار 21. الفرع الأول في ناصية شارع الجمعية، منزل عائلة الدمرداش، إبنهس، مركز قويسنا، المنوفية. وفرع الرمالي في شارع المحطة بجوار مكتب البريد.",
     );
     expect(craft?.textContent).toBe(
       "المشغولات شغل إيد عيار 21. الوزن المكتوب على القطعة استرشادي، والسعر النهائي على ميزان الفرع. سعر الجرام منفصل عن المصنعية. الضمان المذكور لشغل المحل مدى الحياة، وتفاصيله على فاتورة الفرع.",

@@ -5,7 +5,7 @@ import { type Branch, branchTable } from "../core/directory";
 import { aboutIntro, addressLandmark, mapEmbedAddress } from "./shop-pages";
 
 const branch = (fields: Partial<Branch>): Branch => ({
-  id: "izbar",
+  id: "ibnahs",
   name: "",
   area: "",
   address: "",
@@ -17,8 +17,8 @@ const branch = (fields: Partial<Branch>): Branch => ({
 
 describe("map embed address", () => {
   it.each([
-    ["izbar", "https://maps.example", "https://maps.example/maps?q=30.7465812,31.1209437"],
-    ["karafin", "http://127.0.0.1:9", "http://127.0.0.1:9/maps?q=30.7318064,31.1027552"],
+    ["ibnahs", "https://maps.example", "https://maps.example/maps?q=30.5583417,31.1736204"],
+    ["ramali", "http://127.0.0.1:9", "http://127.0.0.1:9/maps?q=30.5472019,31.1589233"],
   ] as const)("%s on %s", (id, origin, start) => {
     expect(mapEmbedAddress(id, origin)).toBe(`${start}&z=16&hl=ar&output=embed`);
   });
@@ -37,19 +37,19 @@ describe("map embed address", () => {
 describe("about paragraph", () => {
   it.each([
     ["أ، ب، بجوار المدرسة", "بجوار المدرسة"],
-    ["الكرافين، شارع السوق", "شارع السوق"],
+    ["الرمالي، شارع السوق", "شارع السوق"],
     ["مكان واحد", "مكان واحد"],
     ["أ،ب", "أ،ب"],
   ])("the landmark of %s is %s", (address, landmark) => {
     expect(addressLandmark(address)).toBe(landmark);
   });
 
-  const first = branch({ address: "أمام الجامع، الإزبار، الغربية", area: "الغربية" });
+  const first = branch({ address: "أمام الجامع، إبنهس، الغربية", area: "الغربية" });
   const second = branch({
-    id: "karafin",
-    name: "الكرافين",
+    id: "ramali",
+    name: "الرمالي",
     area: "السوق",
-    address: "الكرافين، السوق، بجوار البنك",
+    address: "الرمالي، السوق، بجوار البنك",
   });
   const third = branch({
     id: "nile",
@@ -58,16 +58,16 @@ describe("about paragraph", () => {
     address: "النيل، بجوار الكوبري",
   });
   it.each([
-    ["one branch", [first], "الفرع الأول في أمام الجامع، الإزبار، الغربية."],
+    ["one branch", [first], "الفرع الأول في أمام الجامع، إبنهس، الغربية."],
     [
       "two branches",
       [first, second],
-      "الفرع الأول في أمام الجامع، الإزبار، الغربية. وفرع الكرافين في السوق بجوار البنك.",
+      "الفرع الأول في أمام الجامع، إبنهس، الغربية. وفرع الرمالي في السوق بجوار البنك.",
     ],
     [
       "three branches",
       [first, second, third],
-      "الفرع الأول في أمام الجامع، الإزبار، الغربية. وفرع الكرافين في السوق بجوار البنك. وفرع النيل في الكورنيش بجوار الكوبري.",
+      "الفرع الأول في أمام الجامع، إبنهس، الغربية. وفرع الرمالي في السوق بجوار البنك. وفرع النيل في الكورنيش بجوار الكوبري.",
     ],
   ])(
     "with %s names the first one's whole address and each other's area and landmark",
@@ -80,7 +80,7 @@ describe("about paragraph", () => {
 
   it("reads the shop's own directory", () => {
     expect(aboutIntro(branchTable)).toBe(
-      "، بإدارة سامح عبد الودود قرطاسة. بيع وشراء للذهب عيار 21. الفرع الأول في أمام المسجد الكبير، منزل عائلة قرطاسة، الإزبار، مركز السنطة، الغربية. وفرع الكرافين في شارع السوق بجوار مدرسة الكرافين الابتدائية.",
+      "، بإدارة رضا عبد الستار الدمرداش. بيع وشراء للذهب عيار 21. الفرع الأول في ناصية شارع الجمعية، منزل عائلة الدمرداش، إبنهس، مركز قويسنا، المنوفية. وفرع الرمالي في شارع المحطة بجوار مكتب البريد.",
     );
   });
 });

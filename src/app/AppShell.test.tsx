@@ -70,12 +70,12 @@ afterEach(cleanup);
 describe("app frame", () => {
   it("shows the splash first, and a back press only closes it", () => {
     open({ splash: true });
-    expect(screen.getByRole("button", { name: "دخول مجوهرات النجمار" }).textContent).toContain(
+    expect(screen.getByRole("button", { name: "دخول مجوهرات السلاموني" }).textContent).toContain(
       "عيار 21 · 6,155 جنيه",
     );
     expect(dock()).toBeNull();
     pressEscape();
-    expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "دخول مجوهرات السلاموني" })).toBeNull();
     expect(sessionStorage.getItem(STORAGE_KEYS.open)).toBe("1");
     expect(where()).toBe("home:tabs");
     expect(dialog()).toBeNull();
@@ -88,11 +88,11 @@ describe("app frame", () => {
       act(() => {
         vi.advanceTimersByTime(2799);
       });
-      expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).not.toBeNull();
+      expect(screen.queryByRole("button", { name: "دخول مجوهرات السلاموني" })).not.toBeNull();
       act(() => {
         vi.advanceTimersByTime(1);
       });
-      expect(screen.queryByRole("button", { name: "دخول مجوهرات النجمار" })).toBeNull();
+      expect(screen.queryByRole("button", { name: "دخول مجوهرات السلاموني" })).toBeNull();
       expect(sessionStorage.getItem(STORAGE_KEYS.open)).toBe("1");
     } finally {
       vi.useRealTimers();
@@ -248,7 +248,7 @@ describe("app frame", () => {
 
   it("moves focus to the first screen's heading once the splash closes", () => {
     open({ splash: true });
-    fireEvent.click(screen.getByRole("button", { name: "دخول مجوهرات النجمار" }));
+    fireEvent.click(screen.getByRole("button", { name: "دخول مجوهرات السلاموني" }));
     expect(document.activeElement?.textContent).toBe("home:tabs");
   });
 

@@ -7,13 +7,13 @@ vi.mock("../core/directory", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/directory")>()),
   branchTable: [
     {
-      id: "izbar",
+      id: "ibnahs",
       name: "القرية",
       area: "المركز، المحافظة",
       address: "أمام الجامع، القرية، المركز، المحافظة",
       phones: ["01001112223", "0401234567"],
     },
-    { id: "karafin", name: "الحي", area: "السوق", address: "الحي، السوق", phones: ["0407654321"] },
+    { id: "ramali", name: "الحي", area: "السوق", address: "الحي، السوق", phones: ["0407654321"] },
   ],
   shopWhatsappNumber: "201001112223",
 }));
@@ -33,7 +33,7 @@ describe("answers built from the shop directory", () => {
 
   it("names the first branch's district in the owner answer", () => {
     expect(answerMessage("مين صاحب المحل", board, noGrams)).toBe(
-      "مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. فرعان: القرية في المركز، والحي.",
+      "مجوهرات السلاموني بإبنهس، بإدارة رضا عبد الستار الدمرداش. فرعان: القرية في المركز، والحي.",
     );
   });
 });
@@ -45,7 +45,7 @@ describe("the owner answer for one, two or three branches", () => {
     [["القرية", "الحي", "النيل"], "3 فروع: القرية في المركز، والحي والنيل."],
   ])("%j", (names, tail) => {
     expect(ownerText("المركز", names)).toBe(
-      `مجوهرات النجمار بالإزبار، بإدارة سامح عبد الودود قرطاسة. ${tail}`,
+      `مجوهرات السلاموني بإبنهس، بإدارة رضا عبد الستار الدمرداش. ${tail}`,
     );
   });
 });

@@ -148,7 +148,7 @@ describe("data section", () => {
       undefined,
       "الملف ده مش مقروء، اختار ملف النسخة اللي حفظته",
     ],
-    ["another app's file", '{"format":"x"}', undefined, "الملف ده مش نسخة من تطبيق النجمار"],
+    ["another app's file", '{"format":"x"}', undefined, "الملف ده مش نسخة من تطبيق السلاموني"],
     [
       "an empty device's backup",
       backupText(defaultState(), NOW),

@@ -45,7 +45,7 @@ describe("normalizeSiteAddress", () => {
 
 describe("normalizePageAddress", () => {
   it.each([
-    ["https://social.example/najmar-gold", "https://social.example/najmar-gold"],
+    ["https://social.example/salamouny-gold", "https://social.example/salamouny-gold"],
     ["https://social.example/pages/najmar?id=7", "https://social.example/pages/najmar?id=7"],
     ["javascript:alert(1)", ""],
     ["najmar-gold", ""],
@@ -74,8 +74,8 @@ describe("config", () => {
       ratesOrigin: "",
       mapOrigin: "https://www.google.com",
       chatOrigin: "https://wa.me",
-      shopSite: "https://najmar-gold.example/",
-      socialPage: "https://social.example/najmar-gold",
+      shopSite: "https://salamouny-gold.example/",
+      socialPage: "https://social.example/salamouny-gold",
       fontOrigin: "",
     });
   });

@@ -68,7 +68,7 @@ describe("a message too long for a link", () => {
 });
 
 describe("inquiryLink", () => {
-  const title = "استفسار من تطبيق مجوهرات النجمار";
+  const title = "استفسار من تطبيق مجوهرات السلاموني";
   const closing = "أرجو السعر والتأكيد.";
 
   it.each([
@@ -88,12 +88,12 @@ describe("inquiryLink", () => {
 
 describe("branchById", () => {
   it.each([
-    ["karafin", "karafin"],
-    ["izbar", "izbar"],
-    ["", "izbar"],
-    [undefined, "izbar"],
-    ["x", "izbar"],
-    ["KARAFIN", "izbar"],
+    ["ramali", "ramali"],
+    ["ibnahs", "ibnahs"],
+    ["", "ibnahs"],
+    [undefined, "ibnahs"],
+    ["x", "ibnahs"],
+    ["RAMALI", "ibnahs"],
   ])("%j gives %s", (id, found) => {
     expect(branchById(id).id).toBe(found);
   });

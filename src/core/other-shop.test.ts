@@ -56,7 +56,7 @@ describe("a shop with three branches of its own", () => {
     expect(directory.branchNamesAnd).toBe("طنطا، المحلة وكفر الزيات");
     expect(directory.shopWhatsappNumber).toBe("201112223334");
     expect(directory.branchTable.map((b) => b.id)).toEqual(["tanta", "mahalla", "kafr"]);
-    expect(directory.branchById("izbar").id).toBe("tanta");
+    expect(directory.branchById("ibnahs").id).toBe("tanta");
     expect(decodeURIComponent(directory.inquiryLink("خاتم"))).toContain(
       "استفسار من تطبيق مجوهرات الزهراء",
     );
@@ -82,12 +82,12 @@ describe("a shop with three branches of its own", () => {
       "المحلة: الشون، بجوار البنك. 0402223331",
       "كفر الزيات: أمام الكوبري. 0405556667",
     ]);
-    // The sample shop's names no longer ask about anything of this shop.
-    expect(answerMessage("فين الإزبار", board, noGrams)).not.toContain("3 فروع:");
+    // The fixture shop's names no longer ask about anything of this shop.
+    expect(answerMessage("فين إبنهس", board, noGrams)).not.toContain("3 فروع:");
   });
 
   it("keeps a booking made at a branch the shop no longer has, under its stored id", () => {
     expect(directory.branchName("kafr")).toBe("كفر الزيات");
-    expect(directory.branchName("karafin")).toBe("karafin");
+    expect(directory.branchName("ramali")).toBe("ramali");
   });
 });

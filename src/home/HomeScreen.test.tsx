@@ -141,7 +141,12 @@ describe("controls", () => {
       "push",
       { name: "piece", pieceId: "gold-leaf-set" },
     ],
-    ["insight", () => screen.getByRole("button", { name: /صائغ النجمار/ }), "push", { name: "ai" }],
+    [
+      "insight",
+      () => screen.getByRole("button", { name: /صائغ السلاموني/ }),
+      "push",
+      { name: "ai" },
+    ],
     ["wallet banner", () => screen.getByRole("button", { name: /جراماتك/ }), "goTab", "wallet"],
   ])("%s", (_name, control, op, arg) => {
     const { nav } = mount(siteBoard(1000, base));

@@ -59,7 +59,7 @@ describe("visit page prefill", () => {
     mountPage(<VisitPage />, page);
     expect(chosen("الغرض")).toEqual([purpose]);
     expect(field("القطعة أو سبب الزيارة").value).toBe(name);
-    expect(chosen("الفرع")).toEqual(["الإزبار"]);
+    expect(chosen("الفرع")).toEqual(["إبنهس"]);
     expect(chosen("اليوم")).toEqual(["الجمعة، 9 أكتوبر"]);
     expect(chosen("الساعة")).toEqual(["14:00"]);
     expect(field("الموبايل").value).toBe("");
@@ -69,7 +69,7 @@ describe("visit page prefill", () => {
   it("lists the purposes, branches and slots in their order", () => {
     mountPage(<VisitPage />, { name: "visit" });
     expect(chipLabels("الغرض")).toEqual(["استلام", "معاينة", "مقاس", "دمغة", "هدية"]);
-    expect(chipLabels("الفرع")).toEqual(["الإزبار", "الكرافين"]);
+    expect(chipLabels("الفرع")).toEqual(["إبنهس", "الرمالي"]);
     expect(chipLabels("الساعة")).toEqual(["11:00", "12:30", "14:00", "16:00", "18:00", "19:30"]);
   });
 
@@ -98,7 +98,7 @@ describe("booking", () => {
 
   it("books, toasts the ticket, clears phone and note and keeps the rest for a second booking", async () => {
     mountPage(<VisitPage />, { name: "visit", piece: "دبلة" });
-    tap("الكرافين");
+    tap("الرمالي");
     tap("السبت، 10 أكتوبر");
     tap("18:00");
     type("الموبايل", " 01012345678 ");
@@ -108,7 +108,7 @@ describe("booking", () => {
     expect(toast()).toBe("اتحجز VS-200000");
     expect(stored()).toMatchObject([
       {
-        branchId: "karafin",
+        branchId: "ramali",
         purpose: "استلام",
         day: "2026-10-10",
         time: "18:00",
@@ -122,7 +122,7 @@ describe("booking", () => {
     expect(field("الموبايل").value).toBe("");
     expect(field("ملاحظة").value).toBe("");
     expect(field("القطعة أو سبب الزيارة").value).toBe("دبلة");
-    expect(chosen("الفرع")).toEqual(["الكرافين"]);
+    expect(chosen("الفرع")).toEqual(["الرمالي"]);
     expect(chosen("اليوم")).toEqual(["السبت، 10 أكتوبر"]);
     expect(chosen("الساعة")).toEqual(["18:00"]);
 
@@ -154,7 +154,7 @@ describe("ticket cards", () => {
     storage.items.set(STORAGE_KEYS.state, JSON.stringify({ visits }));
   };
   const visit = (id: string, extra: object = {}) => ({
-    branchId: "izbar",
+    branchId: "ibnahs",
     purpose: "هدية",
     day: "2026-10-11",
     time: "12:30",
@@ -174,7 +174,7 @@ describe("ticket cards", () => {
     if (!first || !second) throw new Error("two cards");
     expect(first.querySelector(".ticket-top")?.textContent).toBe("VS-000001هدية");
     expect(first.querySelector(".ticket-when")?.textContent).toBe(
-      "الإزبار · الأحد، 11 أكتوبر · 12:30",
+      "إبنهس · الأحد، 11 أكتوبر · 12:30",
     );
     expect(second.querySelector(".ticket-when")?.textContent).toBe(
       "gone · الأحد، 11 أكتوبر · 12:30",
@@ -184,7 +184,7 @@ describe("ticket cards", () => {
     expect(link.getAttribute("rel")).toBe("noopener noreferrer");
     const text = new URL(link.getAttribute("href") ?? "").searchParams.get("text") ?? "";
     expect(text.split("\n")).toEqual([
-      "حجز زيارة من تطبيق مجوهرات النجمار",
+      "حجز زيارة من تطبيق مجوهرات السلاموني",
       "رقم الحجز: VS-000002",
       "الغرض: هدية",
       "الفرع: gone",

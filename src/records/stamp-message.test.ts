@@ -16,8 +16,8 @@ const form: StampForm = {
   piece: "  خاتم  ",
   grams: "٢٫٥",
   karat: 18,
-  branchId: "karafin",
-  phone: " 01001234567 ",
+  branchId: "ramali",
+  phone: " 01552468013 ",
   note: " مكسور ",
 };
 
@@ -25,7 +25,7 @@ const request = (fields: Partial<StampRequest> = {}): StampRequest => ({
   piece: "خاتم",
   grams: 2.5,
   karat: 21,
-  branchId: "izbar",
+  branchId: "ibnahs",
   phone: "",
   note: "",
   id: "id-1",
@@ -40,8 +40,8 @@ describe("stamp form", () => {
       piece: "خاتم",
       grams: 2.5,
       karat: 18,
-      branchId: "karafin",
-      phone: "01001234567",
+      branchId: "ramali",
+      phone: "01552468013",
       note: "مكسور",
     });
   });
@@ -57,7 +57,7 @@ describe("stamp form", () => {
     ["a piece of invisible characters only", { piece: "\u200b\u3164\u2066" }],
     ["a weight with an exponent", { grams: "1e3" }],
     ["a phone with letters", { phone: "010abc12345" }],
-    ["a phone with markup", { phone: "<b>01001234567</b>" }],
+    ["a phone with markup", { phone: "<b>01552468013</b>" }],
   ])("refuses %s", (_, change) => {
     expect(stampInput({ ...form, ...change })).toBeUndefined();
   });
@@ -92,7 +92,7 @@ describe("stamp message", () => {
   });
 
   const head = [
-    "طلب متابعة دمغة من تطبيق مجوهرات النجمار",
+    "طلب متابعة دمغة من تطبيق مجوهرات السلاموني",
     "رقم الطلب: NJ-123456",
     "القطعة: خاتم",
     "وزن تقريبي: 2.5 جم",
@@ -100,11 +100,11 @@ describe("stamp message", () => {
   const tail = "التطبيق بيجهز الطلب، والدمغة نفسها من المصلحة.";
 
   it.each<[string, Partial<StampRequest>, string[]]>([
-    ["seven lines without phone and note", {}, [...head, "عيار متوقع: 21", "الفرع: الإزبار", tail]],
+    ["seven lines without phone and note", {}, [...head, "عيار متوقع: 21", "الفرع: إبنهس", tail]],
     [
       "nine lines with both",
-      { karat: 18, branchId: "karafin", phone: "0100", note: "فيه فصوص" },
-      [...head, "عيار متوقع: 18", "الفرع: الكرافين", "موبايل: 0100", "ملاحظة: فيه فصوص", tail],
+      { karat: 18, branchId: "ramali", phone: "0100", note: "فيه فصوص" },
+      [...head, "عيار متوقع: 18", "الفرع: الرمالي", "موبايل: 0100", "ملاحظة: فيه فصوص", tail],
     ],
     [
       "the stored id on the branch line for a branch the shop no longer has",
@@ -120,7 +120,7 @@ describe("stamp message", () => {
         "القطعة: <b>خاتم</b> & 💍",
         head[3] ?? "",
         "عيار متوقع: 21",
-        "الفرع: الإزبار",
+        "الفرع: إبنهس",
         "ملاحظة: <script>x</script>",
         tail,
       ],
@@ -130,8 +130,8 @@ describe("stamp message", () => {
   });
 
   it.each<[Partial<StampRequest>, string]>([
-    [{}, "2.5 جم · عيار 21 · الإزبار"],
-    [{ grams: 1234.567, karat: 14, branchId: "karafin" }, "1,234.57 جم · عيار 14 · الكرافين"],
+    [{}, "2.5 جم · عيار 21 · إبنهس"],
+    [{ grams: 1234.567, karat: 14, branchId: "ramali" }, "1,234.57 جم · عيار 14 · الرمالي"],
     [{ branchId: "" }, "2.5 جم · عيار 21 · "],
   ])("card line of %j is %j", (fields, line) => {
     expect(stampMeta(request(fields))).toBe(line);

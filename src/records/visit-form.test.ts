@@ -3,7 +3,7 @@ import type { Visit } from "../store/records";
 import { initialVisitForm, visitInput, visitMessage, visitWhen } from "./visit-form";
 
 const visit: Visit = {
-  branchId: "karafin",
+  branchId: "ramali",
   purpose: "مقاس",
   day: "2026-10-09",
   time: "18:00",
@@ -19,10 +19,10 @@ describe("visit message", () => {
   it("has seven lines without a note", () => {
     expect(visitMessage(visit)).toBe(
       [
-        "حجز زيارة من تطبيق مجوهرات النجمار",
+        "حجز زيارة من تطبيق مجوهرات السلاموني",
         "رقم الحجز: VS-123456",
         "الغرض: مقاس",
-        "الفرع: الكرافين",
+        "الفرع: الرمالي",
         "الميعاد: الجمعة، 9 أكتوبر الساعة 18:00",
         "الاسم: دبلة",
         "موبايل: 01012345678",
@@ -45,7 +45,7 @@ describe("visit message", () => {
   });
 
   it("names a day that is no calendar day as stored", () => {
-    expect(visitWhen({ ...visit, day: "غدا", branchId: "izbar" })).toBe("الإزبار · غدا · 18:00");
+    expect(visitWhen({ ...visit, day: "غدا", branchId: "ibnahs" })).toBe("إبنهس · غدا · 18:00");
   });
 });
 
@@ -73,7 +73,7 @@ describe("booking record", () => {
   it("trims every text, names an empty reason «زيارة» and keeps the choices as chosen", () => {
     const input = visitInput({ ...form, name: "   ", phone: " 01012345678 ", note: " بعد العصر " });
     expect(input).toEqual({
-      branchId: "izbar",
+      branchId: "ibnahs",
       purpose: "معاينة",
       day: "2026-10-09",
       time: "14:00",

@@ -281,7 +281,7 @@ describe("operations", () => {
       piece: "خاتم",
       grams: 3,
       karat: 21,
-      branchId: "izbar",
+      branchId: "ibnahs",
       phone: "",
       note: "",
     });
@@ -324,7 +324,7 @@ describe("operations", () => {
       piece: "خاتم",
       grams: 3,
       karat: 21,
-      branchId: "izbar",
+      branchId: "ibnahs",
       phone: "",
       note: "",
     });

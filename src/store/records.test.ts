@@ -48,12 +48,12 @@ const stamp: StampInput = {
   piece: "خاتم",
   grams: 4,
   karat: 21,
-  branchId: "izbar",
+  branchId: "ibnahs",
   phone: "",
   note: "",
 };
 const visit: VisitInput = {
-  branchId: "karafin",
+  branchId: "ramali",
   purpose: "شراء شبكة",
   day: "2026-12-21",
   time: "12:00",

@@ -22,7 +22,7 @@ const stampOf = (id: string): StampRequest => ({
   piece: "خاتم",
   grams: 4,
   karat: 21,
-  branchId: "izbar",
+  branchId: "ibnahs",
   phone: "01000000000",
   note: "",
   id,
@@ -36,7 +36,7 @@ const alertOf = (id: string): PriceAlert => ({
   id,
 });
 export const visitOf = (id: string): Visit => ({
-  branchId: "karafin",
+  branchId: "ramali",
   purpose: "شراء شبكة",
   day: "2026-12-28",
   time: "12:00",

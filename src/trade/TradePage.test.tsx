@@ -56,7 +56,7 @@ describe("trade page", () => {
     if (!makingField) throw new Error("making field");
     type(makingField, "95");
     fireEvent.click(screen.getByRole("button", { name: "18" }));
-    fireEvent.click(screen.getByRole("button", { name: "الكرافين" }));
+    fireEvent.click(screen.getByRole("button", { name: "الرمالي" }));
     fireEvent.click(screen.getByRole("button", { name: "تبيع للمحل" }));
     expect(making()).toBeNull();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("عرض بيع");
@@ -68,7 +68,7 @@ describe("trade page", () => {
     expect(weight().value).toBe("12.5");
     expect(making()?.value).toBe("95");
     expect(screen.getByRole("button", { name: "18" }).getAttribute("aria-pressed")).toBe("true");
-    expect(sentText()).toContain("الفرع: الكرافين");
+    expect(sentText()).toContain("الفرع: الرمالي");
   });
 
   it("marks a quick chip only for its exact text and names the gold pound at 21 karat only", () => {

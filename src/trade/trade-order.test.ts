@@ -113,8 +113,8 @@ describe("result note", () => {
 
 describe("order texts", () => {
   it("buy order, line by line", () => {
-    expect(buyOrderText("مشغول ذهب", 10, 21, 120, fallbackBoard, "الإزبار").split("\n")).toEqual([
-      "طلب من تطبيق مجوهرات النجمار",
+    expect(buyOrderText("مشغول ذهب", 10, 21, 120, fallbackBoard, "إبنهس").split("\n")).toEqual([
+      "طلب من تطبيق مجوهرات السلاموني",
       "القطعة: مشغول ذهب",
       "وزن استرشادي: 10 جم",
       "العيار: 21",
@@ -122,20 +122,20 @@ describe("order texts", () => {
       "المعدن: 61,550 جنيه",
       "المصنعية: 1,200 جنيه (120 للجرام)",
       "الإجمالي التقديري: 62,750 جنيه",
-      "الفرع: الإزبار",
+      "الفرع: إبنهس",
       "أرجو تأكيد الوزن والمصنعية على الميزان. الرقم ده مش فاتورة.",
     ]);
   });
 
   it("writes a making of 120.5 as 121 while the craft uses 120.5", () => {
-    const lines = buyOrderText("خاتم", 10, 21, 120.5, fallbackBoard, "الكرافين").split("\n");
+    const lines = buyOrderText("خاتم", 10, 21, 120.5, fallbackBoard, "الرمالي").split("\n");
     expect(lines[6]).toBe("المصنعية: 1,205 جنيه (121 للجرام)");
     expect(lines[7]).toBe("الإجمالي التقديري: 62,755 جنيه");
-    expect(lines[8]).toBe("الفرع: الكرافين");
+    expect(lines[8]).toBe("الفرع: الرمالي");
   });
 
   it("rounds a fractional karat price and metal to whole pounds", () => {
-    const lines = buyOrderText("سبيكة", 2.5, 18, 0, fallbackBoard, "الإزبار").split("\n");
+    const lines = buyOrderText("سبيكة", 2.5, 18, 0, fallbackBoard, "إبنهس").split("\n");
     expect(lines.slice(2, 8)).toEqual([
       "وزن استرشادي: 2.5 جم",
       "العيار: 18",
@@ -147,13 +147,13 @@ describe("order texts", () => {
   });
 
   it("sell order, line by line", () => {
-    expect(sellOrderText(10, 21, fallbackBoard, "الإزبار").split("\n")).toEqual([
-      "طلب بيع من تطبيق مجوهرات النجمار",
+    expect(sellOrderText(10, 21, fallbackBoard, "إبنهس").split("\n")).toEqual([
+      "طلب بيع من تطبيق مجوهرات السلاموني",
       "الوزن التقريبي: 10 جم",
       "العيار المتوقع: 21",
       "سعر شراء المحل للجرام: 6,105 جنيه",
       "التقدير قبل الفحص: 61,050 جنيه",
-      "الفرع: الإزبار",
+      "الفرع: إبنهس",
       "السعر النهائي بعد الميزان وفحص العيار والدمغة.",
     ]);
   });
