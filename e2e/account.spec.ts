@@ -303,20 +303,21 @@ test.describe("opening hours", () => {
     await openBranches(page);
     const cards = page.locator(".branch-card");
     const openLine = (i: number) => cards.nth(i).locator(".branch-open");
-    await expect(openLine(0)).toHaveText("مقفول دلوقتي، بيفتح النهارده الساعة 2:00 م");
-    await expect(openLine(1)).toHaveText("مقفول دلوقتي، بيفتح بكرة الساعة 11:00 ص");
+    await expect(openLine(0)).toHaveText("مقفول دلوقتي، بيفتح النهارده الساعة 1:00 م");
+    await expect(openLine(1)).toHaveText("مقفول دلوقتي، بيفتح بكرة الساعة 12:00 م");
     const week = cards.first().locator(".branch-day");
     await expect(week).toHaveCount(7);
-    await expect(week.first()).toHaveText("السبت10:00 ص – 10:00 م");
-    await expect(week.nth(6)).toHaveText("الجمعة2:00 م – 10:00 م");
+    await expect(week.first()).toHaveText("السبت9:00 ص – 9:00 م");
+    await expect(week.nth(6)).toHaveText("الجمعة1:00 م – 9:00 م");
+    await expect(cards.nth(1).locator(".branch-day").first()).toHaveText("السبت12:00 م – 8:00 م");
     await expect(cards.nth(1).locator(".branch-day").nth(6)).toHaveText("الجمعةمقفول");
     await shoot(page, "branches-closed");
 
     // The minute turns while the page is open: the line follows without a reload.
-    await page.clock.setFixedTime(cairoFriday(14, 0));
-    await expect(openLine(0)).toHaveText("مفتوح دلوقتي، بيقفل الساعة 10:00 م");
+    await page.clock.setFixedTime(cairoFriday(13, 0));
+    await expect(openLine(0)).toHaveText("مفتوح دلوقتي، بيقفل الساعة 9:00 م");
     await expect(openLine(0)).toHaveClass(/is-open/);
-    await expect(openLine(1)).toHaveText("مقفول دلوقتي، بيفتح بكرة الساعة 11:00 ص");
+    await expect(openLine(1)).toHaveText("مقفول دلوقتي، بيفتح بكرة الساعة 12:00 م");
     await shoot(page, "branches-open");
   });
 });
