@@ -93,6 +93,9 @@ export default defineConfig({
   ],
   build: {
     target: "es2020",
+    // The style sheet lays out right only where aspect-ratio works, so it carries no fallbacks
+    // (logical sides by language, :is() copies) for engines older than these.
+    cssTarget: ["chrome88", "edge88", "firefox89", "safari15", "ios15"],
     cssCodeSplit: false,
     // No asset becomes a data: address, which the page's security policy would refuse.
     assetsInlineLimit: 0,

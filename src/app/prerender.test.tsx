@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from "../store/storage-keys.mjs";
 import { App } from "./App";
 import { EARLY_INPUT, type EarlyInput } from "./early-input";
 import { keepFirstFrame } from "./first-frame";
-import { firstFrames, startScript } from "./prerender";
+import { firstFrames, firstScreenOfHome, startScript } from "./prerender";
 
 /** The markup with each element's attributes in name order and without style attributes. */
 function canonical(html: string): string {
@@ -49,9 +49,57 @@ describe("the page's pre-rendered first frames", () => {
     const element = root.querySelector(kept);
     expect(element).not.toBeNull();
     render(<App />, root);
-    expect(canonical(root.innerHTML)).toBe(canonical(page));
+    const drawn = opened ? firstScreenOfHome(root.innerHTML) : root.innerHTML;
+    expect(canonical(drawn)).toBe(canonical(page));
     expect(root.querySelector(kept)).toBe(element);
     expect(root.querySelector(".splash") !== null).toBe(!opened);
+  });
+
+  it("carry the home screen down to its price slab, and the app draws the sections below it", () => {
+    sessionStorage.setItem(STORAGE_KEYS.open, "1");
+    const { home } = firstFrames();
+    root.innerHTML = home;
+    const below = ".home-fresh, .tray, .home-bars, .home-classics, .insight, .wallet-banner";
+    expect(root.querySelector(".home > .slab:last-child")).not.toBeNull();
+    expect(root.querySelectorAll(below)).toHaveLength(0);
+    expect(root.querySelector(".dock")).not.toBeNull();
+    const slab = root.querySelector(".slab");
+    render(<App />, root);
+    expect(root.querySelectorAll(below)).toHaveLength(6);
+    expect(root.querySelector(".slab")).toBe(slab);
+    expect(root.querySelector(".home > .slab + .home-fresh")).not.toBeNull();
+  });
+});
+
+describe("the home screen's first screenful", () => {
+  const home = (inside: string) =>
+    `<main><div class="screen home">${inside}</div></main><nav></nav>`;
+  it.each([
+    [
+      "drops what follows the slab",
+      '<header><img src="a"/></header><section class="slab"><p>1</p></section><section class="x"></section><button>b</button>',
+      '<header><img src="a"/></header><section class="slab"><p>1</p></section>',
+    ],
+    [
+      "keeps the slab whole, with void and nested elements of one name",
+      '<section aria-label="s" class="slab"><div><div><input value></div></div><br><img src="b"></section><div></div>',
+      '<section aria-label="s" class="slab"><div><div><input value></div></div><br><img src="b"></section>',
+    ],
+    [
+      "changes nothing when the slab ends the screen",
+      '<form></form><section class="slab"></section>',
+      '<form></form><section class="slab"></section>',
+    ],
+  ])("%s", (_, inside, kept) => {
+    expect(firstScreenOfHome(home(inside))).toBe(home(kept));
+  });
+
+  it.each([
+    ["no home screen", '<div class="screen gallery"><section class="slab"></section></div>'],
+    ["no slab", '<div class="screen home"><section class="slab-x"></section></div>'],
+    ["a slab left open", '<div class="screen home"><section class="slab"><div></section>'],
+  ])("fails the build on %s", (_, html) => {
+    expect(() => firstScreenOfHome(html)).toThrow();
   });
 });
 
