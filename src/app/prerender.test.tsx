@@ -140,4 +140,43 @@ describe("the page's start script", () => {
       ["/assets/index-1.js", "module", false],
     ]);
   });
+
+  it.each([
+    ["the splash", false, "/logo-96.webp 96w, /logo-256.webp 256w", ["/f-400.woff2"]],
+    ["the home screen", true, "/ring-192.webp 192w", ["/f-400.woff2", "/f-500.woff2"]],
+  ])("asks for the photo of %s first, then for its fonts", (_, opened, photo, fonts) => {
+    if (opened) sessionStorage.setItem(STORAGE_KEYS.open, "1");
+    const script = startScript(
+      { scripts: [], links: [] },
+      {
+        splash: [{ srcset: "/logo-96.webp 96w, /logo-256.webp 256w", sizes: "124px" }],
+        home: [{ srcset: "/ring-192.webp 192w", sizes: "50vw" }],
+      },
+      { first: ["/f-400.woff2"], home: ["/f-500.woff2"] },
+    );
+    new Function(script)();
+    sessionStorage.clear();
+    const asked = [...document.head.querySelectorAll("link[rel=preload]")].map((link) =>
+      link.getAttribute(link.getAttribute("as") === "image" ? "imagesrcset" : "href"),
+    );
+    expect(asked).toEqual([photo, ...fonts]);
+  });
+
+  it("names the page's icon once a frame is drawn, in the link that held its place", () => {
+    vi.useFakeTimers();
+    const placeholder = document.createElement("link");
+    placeholder.setAttribute("rel", "icon");
+    placeholder.setAttribute("href", "data:,");
+    document.head.append(placeholder);
+    const icon = { rel: "icon", href: "/icons/favicon-48.png", type: "image/png" };
+    new Function(startScript({ scripts: [], links: [icon] }, { splash: [], home: [] }))();
+    expect(placeholder.getAttribute("href")).toBe("data:,");
+    vi.advanceTimersByTime(100);
+    const icons = [...document.head.querySelectorAll("link[rel=icon]")];
+    expect(icons).toEqual([placeholder]);
+    expect([placeholder.getAttribute("href"), placeholder.getAttribute("type")]).toEqual([
+      icon.href,
+      icon.type,
+    ]);
+  });
 });

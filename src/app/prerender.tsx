@@ -82,16 +82,21 @@ const compact = (text: string) =>
     .filter((line) => line !== "" && !line.startsWith("//"))
     .join("\n");
 
+/** Font files the page asks for: those both frames draw with, and the home screen's others. */
+type FrameFonts = Readonly<{ first: readonly string[]; home: readonly string[] }>;
+
 /**
  * The page's start script: holds the presses made before the app runs, marks the document before
  * the first paint when the splash was closed, asks for the first photos of the frame it shows (the
- * page's own images wait to be shown, so the hidden frame's are never fetched), and adds the page's
- * `scripts`, with the head's `links`, once that frame is painted.
+ * page's own images wait to be shown, so the hidden frame's are never fetched) and then for its
+ * fonts, and adds the page's `scripts`, with the head's `links`, once that frame is painted. The
+ * photo is asked for first: it is the frame's largest paint, and the first request after the page
+ * goes out on the page's own connection, already open and up to speed.
  */
 export function startScript(
   late: Readonly<{ scripts: readonly PageScript[]; links: readonly HeadLink[] }>,
   photos: Readonly<{ splash: FirstPhoto[]; home: FirstPhoto[] }>,
-  homeFonts: readonly string[] = [],
+  fonts: FrameFonts = { first: [], home: [] },
 ): string {
   const list = (frame: FirstPhoto[]) => JSON.stringify(frame.map((p) => [p.srcset, p.sizes]));
   const call = (fn: (...args: never[]) => void, ...args: unknown[]) =>
@@ -105,7 +110,7 @@ export function startScript(
     `(o?${list(photos.home)}:${list(photos.splash)}).forEach(function(p){`,
     'a(document.createElement("link"),{rel:"preload",as:"image",type:"image/webp",',
     'imagesrcset:p[0],imagesizes:p[1],fetchpriority:"high"})});',
-    `if(o)${JSON.stringify(homeFonts)}.forEach(function(f){`,
+    `${JSON.stringify(fonts.first)}.concat(o?${JSON.stringify(fonts.home)}:[]).forEach(function(f){`,
     'a(document.createElement("link"),{rel:"preload",as:"font",type:"font/woff2",href:f,crossorigin:""})})',
     "})();",
     call(runAfterPaint, late.scripts, late.links),
