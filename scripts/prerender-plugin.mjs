@@ -81,6 +81,8 @@ export function prerenderPlugin({ fontWeights = [], homeFontWeights = [] } = {})
       if (!app?.[1]) throw new Error("the page has no app script to run after its first paint");
       const check = CHECK_SCRIPT.exec(html);
       if (!check?.[1]) throw new Error("the page has no start-up check to run before its app");
+      if (!html.includes("</title>"))
+        throw new Error("the page has no title to name its icon after");
       const late = [...html.matchAll(LATE_LINK)].map(([link]) => link);
       const links = late.map((link) =>
         Object.fromEntries([...link.matchAll(ATTRIBUTE)].map(([, name, value]) => [name, value])),
