@@ -67,6 +67,45 @@ test.describe("a long gallery builds what is near the view", () => {
     );
   });
 
+  // A card taken as soon as it shows, while the rest of the gallery is still being built: a slow
+  // phone holds the later rows back, so the keys arrive while they come in.
+  for (const slowdown of [1, 6]) {
+    test(`a card focused before the gallery is built keeps the focus through the keys (CPU x${slowdown})`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+      // The first card's name takes the focus in the very task that builds it.
+      await page.evaluate(() => {
+        const watch = new MutationObserver(() => {
+          const name = document.querySelector<HTMLElement>(".screen.gallery .fresh-name");
+          if (!name) return;
+          watch.disconnect();
+          name.focus();
+          const busy = document.querySelector(".screen.gallery")?.getAttribute("aria-busy");
+          Object.defineProperty(window, "__busyAtFocus", { value: busy });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      await goTab(page, "gallery");
+      await expect(gallery(page).locator(".fresh-name").first()).toBeFocused();
+      expect(await page.evaluate(() => (window as { __busyAtFocus?: string }).__busyAtFocus)).toBe(
+        "true",
+      );
+      const cards: string[] = [];
+      for (let presses = 0; presses < 40; presses += 1) {
+        const at = await focused(page);
+        expect(at.onBody, `focus dropped after ${presses} presses`).toBe(false);
+        if (at.kind === "card" && cards.at(-1) !== at.piece) cards.push(at.piece);
+        await page.keyboard.press("Tab");
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      expect(new Set(cards).size).toBe(cards.length);
+      expect(cards.length).toBeGreaterThan(8);
+    });
+  }
+
   test("a heart keeps the focus while the customer scrolls far away and back", async ({ page }) => {
     await openApp(page);
     await goTab(page, "gallery");

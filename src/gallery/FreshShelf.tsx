@@ -37,6 +37,7 @@ export function FreshShelf({ items, layout, favorites }: FreshShelfProps) {
       columns={2}
       rowPx={GRID_ROW_PX}
       firstRows={GRID_FIRST_ROWS}
+      recycle
       items={items}
       keyOf={(piece) => piece.id}
       depsOf={(piece) => [loved.has(piece.id)]}
