@@ -68,9 +68,9 @@ test.describe("a long gallery builds what is near the view", () => {
   });
 
   // A card taken as soon as it shows, while the rest of the gallery is still being built: a slow
-  // phone holds the later rows back, so the keys arrive while they come in.
-  for (const slowdown of [1, 6]) {
-    test(`a card focused before the gallery is built keeps the focus through the keys (CPU x${slowdown})`, async ({
+  // phone holds the later cards back, so the keys arrive before they do.
+  for (const slowdown of [1, 20]) {
+    test(`a card focused before the gallery is built moves on card by card (CPU x${slowdown})`, async ({
       page,
     }) => {
       await openApp(page);
@@ -93,16 +93,22 @@ test.describe("a long gallery builds what is near the view", () => {
       expect(await page.evaluate(() => (window as { __busyAtFocus?: string }).__busyAtFocus)).toBe(
         "true",
       );
-      const cards: string[] = [];
-      for (let presses = 0; presses < 40; presses += 1) {
-        const at = await focused(page);
-        expect(at.onBody, `focus dropped after ${presses} presses`).toBe(false);
-        if (at.kind === "card" && cards.at(-1) !== at.piece) cards.push(at.piece);
+      // Four stops a card (name, heart, lines, inquiry): twenty keys on, the sixth card's name.
+      for (let presses = 0; presses < 20; presses += 1) await page.keyboard.press("Tab");
+      const sixth = await focused(page);
+      expect(sixth.onBody, "focus dropped").toBe(false);
+      expect(sixth.kind).toBe("card");
+      await expect(page.locator(":focus")).toHaveClass("fresh-name");
+      const cards: string[] = [sixth.piece];
+      for (let presses = 0; presses < 20; presses += 1) {
         await page.keyboard.press("Tab");
+        const at = await focused(page);
+        expect(at.onBody, `focus dropped after ${presses + 21} presses`).toBe(false);
+        if (at.kind === "card" && cards.at(-1) !== at.piece) cards.push(at.piece);
       }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      expect(new Set(cards).size).toBe(cards.length);
-      expect(cards.length).toBeGreaterThan(8);
+      expect(cards).toHaveLength(6);
+      expect(new Set(cards).size).toBe(6);
     });
   }
 
