@@ -37,7 +37,6 @@ export function FreshShelf({ items, layout, favorites }: FreshShelfProps) {
       columns={2}
       rowPx={GRID_ROW_PX}
       firstRows={GRID_FIRST_ROWS}
-      recycle
       items={items}
       keyOf={(piece) => piece.id}
       depsOf={(piece) => [loved.has(piece.id)]}

@@ -108,7 +108,6 @@ export function GalleryScreen() {
           <WindowedList
             class="gallery-list"
             rowPx={ROW_PX}
-            recycle
             items={classic}
             keyOf={(piece) => piece.id}
             depsOf={(piece) => [loved.has(piece.id)]}

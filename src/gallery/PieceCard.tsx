@@ -65,9 +65,7 @@ export function PieceCard({
       {/* The photo repeats the name button for the pointer, so assistive technology skips it. */}
       <button type="button" class="fresh-open" tabIndex={-1} aria-hidden="true" onClick={onOpen}>
         <span class="fresh-stage">
-          {/* Its own element for each piece: a card that takes another piece never shows the last one's photo. */}
           <PiecePhoto
-            key={piece.id}
             piece={piece}
             size={176}
             sizes={GRID_SIZES}

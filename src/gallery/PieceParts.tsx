@@ -104,8 +104,7 @@ export function PieceRow({ piece, meta, loved, onOpen, onToggle, delayMs, place 
     >
       <button type="button" class="row-open" onClick={onOpen}>
         <span class="row-stage">
-          {/* An entry that takes another piece never shows the last one's photo. */}
-          <PiecePhoto key={piece.id} piece={piece} size={76} />
+          <PiecePhoto piece={piece} size={76} />
         </span>
         <span class="row-text">
           <strong class="row-name">{piece.name}</strong>

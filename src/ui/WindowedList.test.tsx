@@ -47,12 +47,11 @@ const painted = () =>
   act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 let drawn: string[] = [];
-function List({ items, marked, recycle }: { items: Entry[]; marked?: string; recycle?: boolean }) {
+function List({ items, marked }: { items: Entry[]; marked?: string }) {
   return (
     <WindowedList
       class="list"
       rowPx={ROW_PX}
-      recycle={recycle}
       items={items}
       keyOf={(entry) => entry.id}
       depsOf={(entry) => [entry.id === marked]}
@@ -146,32 +145,6 @@ describe("windowed list", () => {
     rerender(<List items={items} marked="e3" />);
     expect(drawn).toEqual(["e3"]);
     expect(document.querySelector(".row.marked")?.textContent).toBe("entry 3");
-  });
-
-  it("lets new items take over the elements of those that left, but never the focused one's", async () => {
-    fakeLayout();
-    const { rerender } = render(<List items={entries(1000)} recycle />);
-    await painted();
-    const before = [...document.querySelectorAll(".list > .row")];
-    const button = before[1]?.querySelector("button");
-    if (!button) throw new Error("no second row");
-    button.focus();
-    fireEvent.focusIn(button);
-    const others = entries(1000).map((e) => ({ id: `n${e.id}`, text: `other ${e.id}` }));
-    rerender(<List items={others} recycle />);
-    await painted();
-    const after = [...document.querySelectorAll(".list > .row")];
-    expect(after.map((row) => row.textContent).slice(0, 3)).toEqual([
-      "other e0",
-      "other e1",
-      "other e2",
-    ]);
-    // The new items take the elements in the order they stood, the focused one's left out.
-    const taken = [before[0], before[2], before[3]];
-    expect(taken.every((row, k) => row !== undefined && after[k] === row)).toBe(true);
-    // The focused entry left: its element went with it, rather than carrying another name.
-    expect(after).not.toContain(before[1]);
-    expect(button.isConnected).toBe(false);
   });
 
   it("builds every row where sizes cannot be watched", () => {

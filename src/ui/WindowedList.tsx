@@ -18,21 +18,9 @@ type Props<T> = Readonly<{
   rowPx: number;
   /** Rows built before anything is measured: those that fill the view when the list starts at the top. */
   firstRows?: number;
-  /**
-   * An item that comes into the list (a filter changed, a scroll) takes over the elements of one
-   * that left, which are then changed rather than made anew. Only for rows that hold no state of
-   * their own, or keep it under a key of their item; their entrance animations play again.
-   */
-  recycle?: boolean;
 }>;
 
-type Drawn = {
-  item: unknown;
-  index: number;
-  deps: readonly unknown[];
-  slot: string;
-  node: VNode;
-};
+type Drawn = { item: unknown; index: number; deps: readonly unknown[]; node: VNode };
 
 const none: readonly unknown[] = [];
 
@@ -53,7 +41,7 @@ const canMeasure = () => typeof window !== "undefined" && typeof ResizeObserver 
  */
 export function WindowedList<T>(props: Props<T>) {
   const { items, keyOf, row, depsOf, class: className, label, columns = 1, rowPx } = props;
-  const { firstRows = 0, recycle = false } = props;
+  const { firstRows = 0 } = props;
   const grid = props.columns !== undefined;
   const rowCount = Math.ceil(items.length / columns);
   const measuring = canMeasure();
@@ -73,9 +61,6 @@ export function WindowedList<T>(props: Props<T>) {
   const focusKey = useRef<string | undefined>(undefined);
   const drawnRows = useRef<number[]>([]);
   const cache = useRef(new Map<string, Drawn>());
-  const slotCount = useRef(0);
-  /** Built rows whose elements were taken over by another item: their entrances play again. */
-  const retaken = useRef<number[]>([]);
   const latest = useRef({ items, rowCount });
   latest.current = { items, rowCount };
 
@@ -160,8 +145,6 @@ export function WindowedList<T>(props: Props<T>) {
   updateRef.current = update;
 
   useLayoutEffect(() => {
-    replayEntrances(box.current, retaken.current);
-    retaken.current = [];
     updateRef.current();
     const wait = pending.current;
     if (!viewOnly.current || wait.frame !== undefined || wait.timer !== undefined) return;
@@ -239,73 +222,52 @@ export function WindowedList<T>(props: Props<T>) {
   const spans = builtSpans(spanRef.current, focusRow, rowCount);
 
   const known = cache.current;
+  const next = new Map<string, Drawn>();
   const rowsBuilt: number[] = [];
-  // What is built, in order: boxes for the rows left out, and the items of the rows built.
-  const parts: ({ gap: string; px: number } | { item: T; index: number; key: string })[] = [];
+  const children: VNode[] = [];
+  const Gap = grid ? "div" : "li";
   let at = 0;
   spans.forEach(([from, to], s) => {
-    if (from > at)
-      parts.push({ gap: `gap-${s}`, px: spacerPx(at, from, rowHeight, gapPx.current) });
+    if (from > at) {
+      const height = spacerPx(at, from, rowHeight, gapPx.current);
+      children.push(
+        h(Gap, {
+          key: `gap-${s}`,
+          class: "list-gap",
+          "aria-hidden": "true",
+          style: { blockSize: `${height}px` },
+        }),
+      );
+    }
     for (let r = from; r < to; r += 1) {
       rowsBuilt.push(r);
       for (let i = r * columns; i < Math.min(items.length, (r + 1) * columns); i += 1) {
         const item = items[i] as T;
-        parts.push({ item, index: i, key: keyOf(item) });
+        const key = keyOf(item);
+        const deps = depsOf ? depsOf(item) : none;
+        const old = known.get(key);
+        const node =
+          old && old.item === item && old.index === i && sameDeps(old.deps, deps)
+            ? old.node
+            : // A component around the row, so that handing Preact the same one again skips it.
+              h(Fragment, { key }, row(item, i));
+        next.set(key, { item, index: i, deps, node });
+        children.push(node);
       }
     }
     at = to;
   });
   if (at < rowCount && measuring) {
-    parts.push({ gap: "gap-end", px: spacerPx(at, rowCount, rowHeight, gapPx.current) });
+    const height = spacerPx(at, rowCount, rowHeight, gapPx.current);
+    children.push(
+      h(Gap, {
+        key: "gap-end",
+        class: "list-gap",
+        "aria-hidden": "true",
+        style: { blockSize: `${height}px` },
+      }),
+    );
   }
-
-  // Items built before keep their elements; the new ones take those of the items that left, in
-  // the order they stood, so the elements stay where they are. The focused row's are never given
-  // away: another piece would take the focus without a word.
-  const staying = new Set<string>();
-  for (const part of parts) if ("key" in part && known.has(part.key)) staying.add(part.key);
-  const free: string[] = [];
-  if (recycle) {
-    for (const [key, old] of known) if (!staying.has(key) && key !== focused) free.push(old.slot);
-  }
-  const next = new Map<string, Drawn>();
-  const children: VNode[] = [];
-  const retakenNow: number[] = [];
-  const Gap = grid ? "div" : "li";
-  let built = 0;
-  for (const part of parts) {
-    if ("gap" in part) {
-      children.push(
-        h(Gap, {
-          key: part.gap,
-          class: "list-gap",
-          "aria-hidden": "true",
-          style: { blockSize: `${part.px}px` },
-        }),
-      );
-      continue;
-    }
-    const { item, index: i, key } = part;
-    const deps = depsOf ? depsOf(item) : none;
-    const old = known.get(key);
-    let slot = old?.slot;
-    if (slot === undefined) {
-      slot = free.shift();
-      if (slot === undefined) {
-        slotCount.current += 1;
-        slot = recycle ? `slot-${slotCount.current}` : key;
-      } else retakenNow.push(built);
-    }
-    const node =
-      old && old.item === item && old.index === i && sameDeps(old.deps, deps)
-        ? old.node
-        : // A component around the row, so that handing Preact the same one again skips it.
-          h(Fragment, { key: slot }, row(item, i));
-    next.set(key, { item, index: i, deps, slot, node });
-    children.push(node);
-    built += 1;
-  }
-  retaken.current = retakenNow;
   cache.current = next;
   drawnRows.current = rowsBuilt;
 
@@ -332,18 +294,4 @@ export function WindowedList<T>(props: Props<T>) {
       {children}
     </ul>
   );
-}
-
-/** Plays again the entrance of the built rows at `positions`, whose elements now show another item. */
-function replayEntrances(element: HTMLElement | null, positions: readonly number[]) {
-  if (!element || positions.length === 0) return;
-  const shown = [...element.children].filter(
-    (child): child is HTMLElement =>
-      child instanceof HTMLElement && !child.classList.contains("list-gap"),
-  );
-  const rows = positions.flatMap((k) => shown[k] ?? []);
-  // An animation runs anew once its name has been seen gone: styles are worked out once between.
-  for (const row of rows) row.style.animationName = "none";
-  if (rows[0]) getComputedStyle(rows[0]).animationName;
-  for (const row of rows) row.style.animationName = "";
 }
