@@ -18,6 +18,7 @@ import {
 } from "./price-moves";
 import { SlabCalc } from "./SlabCalc";
 import { SlabSync } from "./SlabSync";
+import { SteadyFigure } from "./SteadyFigure";
 import { dollarText, ounceText } from "./slab-calc";
 import { useBoardTimeText, useFreshness } from "./useFreshness";
 
@@ -132,7 +133,9 @@ function Figure({ label, value }: Readonly<{ label: string; value: string }>) {
   return (
     <div class="slab-figure">
       <span class="figure-label">{label}</span>
-      <bdi class="figure-value num">{value}</bdi>
+      <bdi class="figure-value num">
+        <SteadyFigure text={value} />
+      </bdi>
     </div>
   );
 }

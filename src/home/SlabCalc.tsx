@@ -4,6 +4,7 @@ import { fmt2 } from "../core/format";
 import { amountProblem } from "../core/text";
 import { FieldProblem } from "../ui/FieldProblem";
 import { type SlabKarat, slabKarats } from "./price-moves";
+import { SteadyFigure } from "./SteadyFigure";
 import { slabValue } from "./slab-calc";
 
 type WeightProps = Readonly<{
@@ -84,7 +85,9 @@ export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
       {karatButtons}
       <p class="calc-result">
         {VALUE_CAPTION}
-        <bdi class="calc-value num">{fmt2(value)}</bdi>
+        <bdi class="calc-value num">
+          <SteadyFigure text={fmt2(value)} />
+        </bdi>
         {VALUE_UNIT}
       </p>
     </form>
