@@ -1,5 +1,5 @@
 /** The same text with every digit written as 0: with tabular digits it is exactly as wide. */
-export const figureShape = (text: string): string => text.replace(/[0-9]/g, "0");
+const figureShape = (text: string): string => text.replace(/[0-9]/g, "0");
 
 /**
  * A figure whose digits change with every board. Its box takes the size of the figure's shape
