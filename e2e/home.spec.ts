@@ -129,24 +129,22 @@ test.describe("figures a refresh changes", () => {
   };
   const figures = (page: Page) =>
     home(page).evaluate((screen) =>
-      [".slab-figure:nth-child(3) .figure-value", ".calc-value", ".banner-value bdi"].map(
-        (selector) => {
-          const figure = screen.querySelector(selector);
-          const drawn = figure?.querySelector(".steady-text");
-          const range = document.createRange();
-          if (drawn) range.selectNodeContents(drawn);
-          const text = range.getBoundingClientRect();
-          const box = figure?.getBoundingClientRect();
-          return {
-            text: figure?.textContent,
-            inBox: !!box && text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
-          };
-        },
-      ),
+      [".slab-figure:nth-child(3) .figure-value", ".calc-value"].map((selector) => {
+        const figure = screen.querySelector(selector);
+        const drawn = figure?.querySelector(".steady-text");
+        const range = document.createRange();
+        if (drawn) range.selectNodeContents(drawn);
+        const text = range.getBoundingClientRect();
+        const box = figure?.getBoundingClientRect();
+        return {
+          text: figure?.textContent,
+          inBox: !!drawn && !!box && text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
+        };
+      }),
     );
 
   for (const scale of [1, 2]) {
-    test(`show the new figures whole, inside their boxes, at ${scale * 100}% text`, async ({
+    test(`show the new figures, the slab's inside their boxes, at ${scale * 100}% text`, async ({
       page,
     }) => {
       await simSetMarket(6200, 6150);
@@ -161,9 +159,9 @@ test.describe("figures a refresh changes", () => {
       await expect(home(page).locator(".calc-value")).toHaveText("10,985.50");
       // 12.5 g at the shop's buy price of 10,930.
       await expect(home(page).locator(".banner-value")).toHaveText("قيمة الرصيد 136,625 ج.م");
-      const [clock, value, banner] = await figures(page);
+      const [clock, value] = await figures(page);
       expect(clock?.text).toMatch(/^\d{2}:\d{2}:\d{2} [صم]$/);
-      expect([clock?.inBox, value?.inBox, banner?.inBox]).toEqual([true, true, true]);
+      expect([clock?.inBox, value?.inBox]).toEqual([true, true]);
       // The shape that holds a figure's place is no text of the page: each figure is read once.
       const row = await home(page).locator(".slab-figures").ariaSnapshot();
       expect(row).not.toContain("00:00");

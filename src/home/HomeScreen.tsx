@@ -13,7 +13,6 @@ import { ClassicTiles } from "./ClassicTiles";
 import { BullionStrip, FreshSection, HomeHeader, HomeSearch, ServicesTray } from "./HomeSections";
 import { classicsShown, featuredBullion, freshShown, homeQuery, wantsPreview } from "./home-search";
 import { PriceSlab } from "./PriceSlab";
-import { SteadyFigure } from "./SteadyFigure";
 
 /** The answer sits far below the search box: the keyboard folds away and the answer scrolls up. */
 function showAnswer(box: HTMLElement | null): void {
@@ -35,11 +34,7 @@ function WalletBanner({ grams, value, goTab }: WalletBannerProps) {
       <span class="banner-caption">جراماتك عيار 21</span>
       <bdi class="banner-grams num">{grams} جم</bdi>
       <span class="banner-value">
-        قيمة الرصيد{" "}
-        <bdi class="num">
-          <SteadyFigure text={value} />
-        </bdi>{" "}
-        ج.م
+        قيمة الرصيد <bdi class="num">{value}</bdi> ج.م
       </span>
       <span class="banner-tag">خدمات المحل</span>
     </button>
