@@ -117,6 +117,59 @@ test.describe("live price slab on the home screen", () => {
   });
 });
 
+test.describe("figures a refresh changes", () => {
+  const lot = {
+    id: "l1",
+    grams: 12.5,
+    egp: 75_000,
+    price: 6000,
+    kind: "buy",
+    label: "شراء",
+    at: 1,
+  };
+  const figures = (page: Page) =>
+    home(page).evaluate((screen) =>
+      [".slab-figure:nth-child(3) .figure-value", ".calc-value"].map((selector) => {
+        const figure = screen.querySelector(selector);
+        const drawn = figure?.querySelector(".steady-text");
+        const range = document.createRange();
+        if (drawn) range.selectNodeContents(drawn);
+        const text = range.getBoundingClientRect();
+        const box = figure?.getBoundingClientRect();
+        return {
+          text: figure?.textContent,
+          inBox: !!drawn && !!box && text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
+        };
+      }),
+    );
+
+  for (const scale of [1, 2]) {
+    test(`show the new figures, the slab's inside their boxes, at ${scale * 100}% text`, async ({
+      page,
+    }) => {
+      await simSetMarket(6200, 6150);
+      await openApp(page, { state: { lots: [lot] } });
+      if (scale !== 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+      }
+      await expect(home(page).locator(".calc-value")).toHaveText("6,200.00");
+      await simSetMarket(10_985.5, 10_930);
+      await sync(page).click();
+      await expect(home(page).locator(".calc-value")).toHaveText("10,985.50");
+      // 12.5 g at the shop's buy price of 10,930.
+      await expect(home(page).locator(".banner-value")).toHaveText("قيمة الرصيد 136,625 ج.م");
+      const [clock, value] = await figures(page);
+      expect(clock?.text).toMatch(/^\d{2}:\d{2}:\d{2} [صم]$/);
+      expect([clock?.inBox, value?.inBox]).toEqual([true, true]);
+      // The shape that holds a figure's place is no text of the page: each figure is read once.
+      const row = await home(page).locator(".slab-figures").ariaSnapshot();
+      expect(row).not.toContain("00:00");
+      expect(row.split(clock?.text ?? "?").length).toBe(2);
+    });
+  }
+});
+
 test.describe("search", () => {
   test("a price question previews the answer and continues in the conversation", async ({
     page,

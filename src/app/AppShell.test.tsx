@@ -219,6 +219,20 @@ describe("app frame", () => {
     expect(region.textContent).toBe("اتسجل");
   });
 
+  it("leaves a silent toast region untouched when the frame draws again", async () => {
+    open();
+    const region = screen.getByRole("status");
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(region, { subtree: true, childList: true, characterData: true });
+    act(() => nav.push({ name: "visit" }));
+    act(() => nav.back());
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    expect(region.textContent).toBe("");
+  });
+
   it("gives a toast already raised when the frame is drawn to its region one frame later", async () => {
     store.toast = "اتسجل";
     open();

@@ -31,7 +31,8 @@ function Toast({ raised }: Readonly<{ raised: boolean }>) {
   }, [ready]);
   return (
     <div role="status" class={raised ? "toast up" : "toast"}>
-      {ready ? (toast ?? "") : ""}
+      {/* No text node while silent: an empty text child would be written again on every draw. */}
+      {ready && toast ? toast : null}
     </div>
   );
 }

@@ -255,4 +255,17 @@ describe("cairoIsoDay", () => {
       { numRuns: 20_000 },
     );
   });
+
+  // Asked minute by minute, as a refresh asks: the day kept for an hour is that hour's own.
+  it.each([
+    ["a winter midnight", "2026-01-15T20:00:00Z"],
+    ["a summer midnight", "2026-07-15T19:00:00Z"],
+    ["the night summer time starts", "2026-04-23T20:00:00Z"],
+    ["the night summer time ends", "2026-10-29T19:00:00Z"],
+  ])("names every minute's day across %s", (_, from) => {
+    for (let minute = 0; minute < 5 * 60; minute += 1) {
+      const time = at(from) + minute * 60_000 + 59_000;
+      expect(cairoIsoDay(time)).toBe(intlDay.format(time));
+    }
+  });
 });

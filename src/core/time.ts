@@ -80,10 +80,23 @@ function utcIsoDay(at: number): string | undefined {
  * The Cairo calendar day of a moment as YYYY-MM-DD. Both of Cairo's offsets give the same day for
  * 23 hours of 24, so the zone's rules are asked only in the hour between them.
  */
-function isoDay(at: number): string {
+function isoDayOf(at: number): string {
   const [standard, summer] = CAIRO_OFFSETS_MS;
   const day = utcIsoDay(at + standard);
   return day !== undefined && day === utcIsoDay(at + summer) ? day : zoneIsoDay(at);
+}
+
+const HOUR_MS = 3_600_000;
+// Cairo's offset is whole hours and its clock moves only at whole hours, so one UTC hour lies on
+// one Cairo day: the last hour asked keeps its day, and a refresh asks again for nothing.
+let lastHourDay: { hour: number; day: string } | undefined;
+
+function isoDay(at: number): string {
+  const hour = Math.floor(at / HOUR_MS);
+  if (lastHourDay?.hour === hour) return lastHourDay.day;
+  const day = isoDayOf(at);
+  if (Number.isFinite(hour)) lastHourDay = { hour, day };
+  return day;
 }
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -22,12 +22,28 @@ function showAnswer(box: HTMLElement | null): void {
   box.scrollIntoView({ block: "start", behavior: still ? "auto" : "smooth" });
 }
 
-// One element on every draw, so a refresh passes over it.
+// The same elements on every draw, so a refresh passes over them.
 const INSIGHT_ICON = <Icon name="spark" />;
+const INSIGHT_CAPTION = <span class="insight-caption">صائغ {shopShortName}</span>;
+
+type WalletBannerProps = Readonly<{ grams: string; value: string; goTab: (tab: "wallet") => void }>;
+
+function WalletBanner({ grams, value, goTab }: WalletBannerProps) {
+  return (
+    <button type="button" class="wallet-banner" onClick={() => goTab("wallet")}>
+      <span class="banner-caption">جراماتك عيار 21</span>
+      <bdi class="banner-grams num">{grams} جم</bdi>
+      <span class="banner-value">
+        قيمة الرصيد <bdi class="num">{value}</bdi> ج.م
+      </span>
+      <span class="banner-tag">خدمات المحل</span>
+    </button>
+  );
+}
 
 /**
- * The first screen. The sections that do not show prices are memoised as elements, so a board
- * refresh redraws only the slab, the insight line, the preview and the wallet banner.
+ * The first screen. The sections are memoised as elements, so a board refresh redraws only the
+ * slab, the insight line, the preview and (when its value moves) the wallet banner.
  */
 export function HomeScreen() {
   const { board, alerts, favorites, lots, ticks, toggleFavorite, ask } = useApp();
@@ -92,6 +108,25 @@ export function HomeScreen() {
     [classics, favorites, toggleFavorite, push, goTab],
   );
 
+  const insightButton = useMemo(
+    () => (
+      <button type="button" class="insight" onClick={() => push({ name: "ai" })}>
+        {INSIGHT_ICON}
+        <span class="insight-body">
+          {INSIGHT_CAPTION}
+          <strong class="insight-line">{insight}</strong>
+        </span>
+      </button>
+    ),
+    [insight, push],
+  );
+  const grams = fmtGrams(balance.grams);
+  const value = fmtInt(wallet.value);
+  const banner = useMemo(
+    () => <WalletBanner grams={grams} value={value} goTab={goTab} />,
+    [grams, value, goTab],
+  );
+
   const continueChat = () => {
     ask(q);
     push({ name: "ai" });
@@ -106,13 +141,7 @@ export function HomeScreen() {
       {tray}
       {bars}
       {tiles}
-      <button type="button" class="insight" onClick={() => push({ name: "ai" })}>
-        {INSIGHT_ICON}
-        <span class="insight-body">
-          <span class="insight-caption">صائغ {shopShortName}</span>
-          <strong class="insight-line">{insight}</strong>
-        </span>
-      </button>
+      {insightButton}
       {preview !== undefined && (
         <section class="preview" ref={previewRef} aria-label={`رد صائغ ${shopShortName}`}>
           <p class="preview-text">{keepSeparators(preview)}</p>
@@ -121,14 +150,7 @@ export function HomeScreen() {
           </button>
         </section>
       )}
-      <button type="button" class="wallet-banner" onClick={() => goTab("wallet")}>
-        <span class="banner-caption">جراماتك عيار 21</span>
-        <bdi class="banner-grams num">{fmtGrams(balance.grams)} جم</bdi>
-        <span class="banner-value">
-          قيمة الرصيد <bdi class="num">{fmtInt(wallet.value)}</bdi> ج.م
-        </span>
-        <span class="banner-tag">خدمات المحل</span>
-      </button>
+      {banner}
     </div>
   );
 }

@@ -107,6 +107,27 @@ describe("plates", () => {
     expect(mainMark()?.classList.contains("down")).toBe(true);
   });
 
+  it("draws again only the figures of the karat that moved", () => {
+    const { show } = mount(siteBoard(1000, base));
+    show(siteBoard(2000, base));
+    const renders = countRenders();
+    const drawn = () => {
+      const parts = ["PlateHead", "PlateMove", "PlatePrice"].map((name) => renders.of(name));
+      renders.reset();
+      return parts;
+    };
+    // The mark leaves the karat's name for its own line, with the figure.
+    show(siteBoard(3000, { ...base, 21: 6200 }));
+    expect(drawn()).toEqual([1, 1, 2]);
+    expect(mainMark()?.textContent).toBe("▲ 0.73%");
+    show(siteBoard(4000, { ...base, 21: 6250 }));
+    expect(drawn()).toEqual([0, 1, 2]);
+    // A board with the same prices: every plate's mark goes flat, no price is drawn again.
+    show(siteBoard(5000, { ...base, 21: 6250 }));
+    expect(drawn()).toEqual([1, 1, 0]);
+    renders.stop();
+  });
+
   it("shows the 21-karat plate apart, with buy and sell to two decimals", () => {
     mount(siteBoard(1000, base));
     const plates = [...document.querySelectorAll(".plates > div")];

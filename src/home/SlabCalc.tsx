@@ -4,6 +4,7 @@ import { fmt2 } from "../core/format";
 import { amountProblem } from "../core/text";
 import { FieldProblem } from "../ui/FieldProblem";
 import { type SlabKarat, slabKarats } from "./price-moves";
+import { SteadyFigure } from "./SteadyFigure";
 import { slabValue } from "./slab-calc";
 
 type WeightProps = Readonly<{
@@ -58,6 +59,10 @@ function CalcKarats({
   );
 }
 
+// The same elements on every draw: a new board passes over them.
+const VALUE_CAPTION = <span class="calc-caption">قيمة البيع</span>;
+const VALUE_UNIT = <span class="calc-unit">ج.م</span>;
+
 /**
  * The quick value calculator: weight × the chosen karat's sell price. A new board draws only the
  * value again: the field and the karat buttons follow the customer's own input.
@@ -79,9 +84,11 @@ export function SlabCalc({ karats }: Readonly<{ karats: KaratTable }>) {
       {weightField}
       {karatButtons}
       <p class="calc-result">
-        <span class="calc-caption">قيمة البيع</span>
-        <bdi class="calc-value num">{fmt2(value)}</bdi>
-        <span class="calc-unit">ج.م</span>
+        {VALUE_CAPTION}
+        <bdi class="calc-value num">
+          <SteadyFigure text={fmt2(value)} />
+        </bdi>
+        {VALUE_UNIT}
       </p>
     </form>
   );

@@ -22,6 +22,11 @@ function useCountdown(updatedAt: number): number {
   return Object.is(count.at, updatedAt) ? count.n : COUNTDOWN_S;
 }
 
+// The same elements on every draw: the tick passes over them.
+const RING = <span class="sync-ring" aria-hidden="true" />;
+const LABEL = <span class="sync-label">تحديث تلقائي</span>;
+const UNIT = <span class="sync-unit">ث</span>;
+
 type SlabSyncProps = Readonly<{ updatedAt: number; onRefresh: () => void }>;
 
 /** The countdown that doubles as the refresh button; its tick redraws only this button. */
@@ -34,10 +39,10 @@ export function SlabSync({ updatedAt, onRefresh }: SlabSyncProps) {
       style={{ "--p": ringProgress(n) }}
       onClick={() => onRefresh()}
     >
-      <span class="sync-ring" aria-hidden="true" />
-      <span class="sync-label">تحديث تلقائي</span>
+      {RING}
+      {LABEL}
       <span class="sync-count">
-        <span class="sync-n num">{n}</span> <span class="sync-unit">ث</span>
+        <span class="sync-n num">{n}</span> {UNIT}
       </span>
     </button>
   );
