@@ -395,6 +395,8 @@ test.describe("frame", () => {
     page,
   }) => {
     await openApp(page);
+    // The page's own first frame ends at the slab; the app draws the rest of home below it.
+    await expect(page.locator(".home .wallet-banner")).toBeAttached();
     await scroller(page).evaluate((el) => {
       el.scrollTop = 300;
     });
