@@ -66,9 +66,18 @@ function longestTask(events) {
     names.set(span.name, (names.get(span.name) ?? 0) + span.dur);
     stack.push(span);
   }
+  // Each style recalculation and layout in the task: how many elements and objects it took.
+  const passes = spans
+    .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+    .filter((e) => e.name === "UpdateLayoutTree" || e.name === "Layout")
+    .map((e) =>
+      e.name === "Layout"
+        ? `layout ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects} ${(e.dur / 1000).toFixed(1)}`
+        : `style ${e.args?.elementCount} ${(e.dur / 1000).toFixed(1)}`,
+    );
   const kinds = {};
   for (const [name, us] of names) kinds[kindOf(name)] = (kinds[kindOf(name)] ?? 0) + us;
-  return { task, names, kinds };
+  return { task, names, kinds, passes };
 }
 
 /** Self and inclusive time per script function, over the samples inside [from, to). */
@@ -145,7 +154,12 @@ const ms = (us) => `${(us / 1000).toFixed(1)}`;
 export async function traceRecords() {
   const browser = await launchChromium();
   const chosen = process.env.LISTS?.split(",");
-  const lines = [`longest task of one change, ${SIZE} entries a list, ${CPU_SLOWDOWN}x CPU (ms)`];
+  const lines = [];
+  const say = (...next) => {
+    lines.push(...next);
+    if (process.env.TRACE_VERBOSE) for (const line of next) console.error(line);
+  };
+  say(`longest task of one change, ${SIZE} entries a list, ${CPU_SLOWDOWN}x CPU (ms)`);
   try {
     for (const list of LISTS) {
       if (!list.add || (chosen && !chosen.includes(list.name))) continue;
@@ -175,16 +189,17 @@ export async function traceRecords() {
           );
           const found = longestTask(events);
           if (!found) continue;
-          const { task, names, kinds } = found;
+          const { task, names, kinds, passes } = found;
           const parts = Object.entries(kinds)
             .sort((a, b) => b[1] - a[1])
             .map(([k, us]) => `${k} ${ms(us)}`);
-          lines.push(`${list.name} ${kind}: task ${ms(task.dur)} = ${parts.join(", ")}`);
-          lines.push(
+          say(`${list.name} ${kind}: task ${ms(task.dur)} = ${parts.join(", ")}`);
+          say(`  passes: ${passes.join(", ")}`);
+          say(
             `  page nodes: +${mutations.added} -${mutations.removed}, ${mutations.attributes} attributes, ${mutations.text} texts`,
           );
           const events_ = [...names].sort((a, b) => b[1] - a[1]).slice(0, 8);
-          lines.push(`  events: ${events_.map(([n, us]) => `${n} ${ms(us)}`).join(", ")}`);
+          say(`  events: ${events_.map(([n, us]) => `${n} ${ms(us)}`).join(", ")}`);
           const { self, inclusive } = functionTimes(profile, task.ts, task.ts + task.dur);
           const top = (map) =>
             [...map]
@@ -192,7 +207,7 @@ export async function traceRecords() {
               .sort((a, b) => b[1] - a[1])
               .slice(0, TOP)
               .map(([n, us]) => `    ${n} ${ms(us)}`);
-          lines.push("  self:", ...top(self), "  inclusive:", ...top(inclusive));
+          say("  self:", ...top(self), "  inclusive:", ...top(inclusive));
         } finally {
           await context.close();
         }
