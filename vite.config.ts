@@ -37,11 +37,11 @@ export default defineConfig({
     preact(),
     storageKeysPlugin(),
     // Before the policy, which allows the page's inline start script by its hash.
-    // The splash draws with two weights; the home screen's other two are asked for by the page's
-    // start script when it shows that screen first.
-    prerenderPlugin({ homeFontWeights: [500, 800] }),
+    // The splash draws with two weights, which the page's start script asks for after the frame's
+    // photo; the home screen's other two when it shows that screen first.
+    prerenderPlugin({ fontWeights: [400, 700], homeFontWeights: [500, 800] }),
     cspPlugin(),
-    fontPlugin({ preload: [400, 700] }),
+    fontPlugin({ preload: [] }),
     imagePlugin({
       sources: shop.sources,
       photoWidths: PHOTO_WIDTHS,
@@ -93,8 +93,12 @@ export default defineConfig({
   ],
   build: {
     target: "es2020",
+    // The style sheet lays out right only where aspect-ratio works, so it carries no fallbacks
+    // (logical sides by language, :is() copies) for engines older than these.
+    cssTarget: ["chrome88", "edge88", "firefox89", "safari15", "ios15"],
     cssCodeSplit: false,
-    // No asset becomes a data: address, which the page's security policy would refuse.
+    // No asset becomes a data: address, which the page's security policy refuses for anything
+    // but an image.
     assetsInlineLimit: 0,
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

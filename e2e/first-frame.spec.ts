@@ -7,6 +7,7 @@ type Probe = {
   parsed: boolean;
   parsedSplash: boolean;
   parsedHome: boolean;
+  parsedBelowSlab: boolean;
   splashAdded: number;
   splashRemoved: number;
   shifted: string[];
@@ -23,6 +24,7 @@ function installProbe() {
     parsed: false,
     parsedSplash: false,
     parsedHome: false,
+    parsedBelowSlab: false,
     splashAdded: 0,
     splashRemoved: 0,
     shifted: [] as string[],
@@ -63,6 +65,7 @@ function installProbe() {
     const shown = (el: Element | null) => el !== null && el.getClientRects().length > 0;
     probe.parsedSplash = shown(splash);
     probe.parsedHome = shown(plate);
+    probe.parsedBelowSlab = document.querySelector("#root .home > .slab ~ *") !== null;
     for (const el of [splash, plate]) if (el) Object.assign(el, { fromPage: true });
   });
 }
@@ -119,9 +122,13 @@ test("a later open in the session starts from the page's own home screen and kee
   const seen = await probe(page);
   expect(seen.parsedHome).toBe(true);
   expect(seen.parsedSplash).toBe(false);
+  // The page carries the first screenful, down to the slab; the app draws what lies below it.
+  expect(seen.parsedBelowSlab).toBe(false);
   expect(await fromPage(page, ".home .plate.main")).toBe(true);
   await expect(splash(page)).toHaveCount(0);
   await expect(dock(page, "الرئيسية")).toHaveClass("dock-btn on");
+  await expect(page.locator(".home > .slab + .home-fresh")).toHaveCount(1);
+  await expect(page.locator(".home .wallet-banner")).toHaveCount(1);
   // The app drives the page's elements: a tap on them works.
   expect(await probe(page)).toMatchObject({ shift: 0, shifted: [] });
   await dock(page, "المعرض").tap();

@@ -67,6 +67,51 @@ test.describe("a long gallery builds what is near the view", () => {
     );
   });
 
+  // A card taken as soon as it shows, while the rest of the gallery is still being built: a slow
+  // phone holds the later cards back, so the keys arrive before they do.
+  for (const slowdown of [1, 20]) {
+    test(`a card focused before the gallery is built moves on card by card (CPU x${slowdown})`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+      // The first card's name takes the focus in the very task that builds it.
+      await page.evaluate(() => {
+        const watch = new MutationObserver(() => {
+          const name = document.querySelector<HTMLElement>(".screen.gallery .fresh-name");
+          if (!name) return;
+          watch.disconnect();
+          name.focus();
+          const busy = document.querySelector(".screen.gallery")?.getAttribute("aria-busy");
+          Object.defineProperty(window, "__busyAtFocus", { value: busy });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      await goTab(page, "gallery");
+      await expect(gallery(page).locator(".fresh-name").first()).toBeFocused();
+      expect(await page.evaluate(() => (window as { __busyAtFocus?: string }).__busyAtFocus)).toBe(
+        "true",
+      );
+      // Four stops a card (name, heart, lines, inquiry): twenty keys on, the sixth card's name.
+      for (let presses = 0; presses < 20; presses += 1) await page.keyboard.press("Tab");
+      const sixth = await focused(page);
+      expect(sixth.onBody, "focus dropped").toBe(false);
+      expect(sixth.kind).toBe("card");
+      await expect(page.locator(":focus")).toHaveClass("fresh-name");
+      const cards: string[] = [sixth.piece];
+      for (let presses = 0; presses < 20; presses += 1) {
+        await page.keyboard.press("Tab");
+        const at = await focused(page);
+        expect(at.onBody, `focus dropped after ${presses + 21} presses`).toBe(false);
+        if (at.kind === "card" && cards.at(-1) !== at.piece) cards.push(at.piece);
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      expect(cards).toHaveLength(6);
+      expect(new Set(cards).size).toBe(6);
+    });
+  }
+
   test("a heart keeps the focus while the customer scrolls far away and back", async ({ page }) => {
     await openApp(page);
     await goTab(page, "gallery");

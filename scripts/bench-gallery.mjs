@@ -8,6 +8,8 @@ import { CPU_SLOWDOWN, launchChromium, PHONE } from "./chromium.mjs";
 
 const OPEN_BOUND_MS = 250;
 const CHANGE_BOUND_MS = 50;
+const COMPARE_OPEN_TASK_MS = 200;
+const PICK_TASK_MS = 50;
 
 function installProbe() {
   const tasks = [];
@@ -29,6 +31,28 @@ function installProbe() {
     for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: "longtask", buffered: true });
 }
+
+/** Runs `act`, waits for `done` and for the page to fall quiet, and gives the longest task after the input. */
+async function longestTask(page, act, done, arg) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+  await page.evaluate(() => {
+    window.__input.at = 0;
+  });
+  await act();
+  await page.waitForFunction(done, arg);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 800))));
+  const { tasks, start } = await page.evaluate(() => ({
+    tasks: [...window.__tasks],
+    start: window.__input.at,
+  }));
+  if (start === 0) throw new Error("the input never reached the page");
+  return tasks
+    .filter(([at, length]) => at + length > start)
+    .reduce((longest, [, length]) => Math.max(longest, length), 0);
+}
+
+const taskText = (ms, bound) =>
+  `${ms === 0 ? "no task over 50 ms" : `longest task ${Math.round(ms)} ms`} (bound ${bound} ms)`;
 
 /**
  * Runs `act` (a tap or a key) and waits for `done` to hold; the figure runs from the input's
@@ -116,6 +140,27 @@ export function benchGallery() {
       lines.push(
         `gallery (${PIECES} pieces) search keystroke: ${Math.round(typed)} ms (bound ${CHANGE_BOUND_MS} ms)`,
       );
+      // The compare page: two pickers of every piece.
+      const opened = await longestTask(
+        page,
+        () => page.locator(".gallery-head").getByRole("button", { name: "مقارنة" }).click(),
+        () => document.querySelectorAll(".compare-page .pick.on").length === 2,
+      );
+      lines.push(
+        `compare page (${PIECES} pieces, two pickers) opened: ${taskText(opened, COMPARE_OPEN_TASK_MS)}`,
+      );
+      const second = page.getByRole("region", { name: "القطعة الثانية" });
+      const target = second.locator(".pick:not(.on)").first();
+      const name = await target.getAttribute("aria-label");
+      const picked = await longestTask(
+        page,
+        () => target.click(),
+        (label) =>
+          document.querySelectorAll(".compare-page .pick.on")[1]?.getAttribute("aria-label") ===
+          label,
+        name,
+      );
+      lines.push(`compare page (${PIECES} pieces) a pick: ${taskText(picked, PICK_TASK_MS)}`);
       await context.close();
       return lines;
     } finally {

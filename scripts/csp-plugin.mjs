@@ -26,7 +26,8 @@ export function contentSecurityPolicy(config, scriptHashes = [], styleHashes = [
     `script-src ${sources("'self'", ...scriptHashes)}`,
     `style-src ${sources("'self'", ...styleHashes, font)}`,
     `font-src ${sources("'self'", font)}`,
-    "img-src 'self'",
+    // data: for the page's icon until its first frame is painted, which needs no request.
+    "img-src 'self' data:",
     "manifest-src 'self'",
     // The offline worker, from the app's own address only.
     "worker-src 'self'",

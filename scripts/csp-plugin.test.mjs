@@ -15,13 +15,13 @@ const directives = (policy) =>
   Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
 
 describe("content security policy", () => {
-  it("allows only the app itself, its worker, the price services and the map frames", () => {
+  it("allows only the app itself, its worker, the price services, the map frames and images in the page", () => {
     expect(directives(contentSecurityPolicy(sim))).toEqual({
       "default-src": ["'none'"],
       "script-src": ["'self'"],
       "style-src": ["'self'"],
       "font-src": ["'self'"],
-      "img-src": ["'self'"],
+      "img-src": ["'self'", "data:"],
       "manifest-src": ["'self'"],
       "worker-src": ["'self'"],
       "connect-src": ["http://127.0.0.1:4174"],

@@ -72,6 +72,21 @@ function audit(report) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * The requests that ended before the run's largest paint, with their bytes on the wire: the audit
+ * charges each of them to that paint, and a few hundred bytes more in one of them can cost a
+ * whole round trip.
+ */
+function beforeLargestPaint(report) {
+  const paint = report.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+  const requests = report.audits["network-requests"]?.details?.items ?? [];
+  if (typeof paint !== "number") return "n/a";
+  return requests
+    .filter((r) => r.networkEndTime <= paint)
+    .map((r) => `${new URL(r.url).pathname} ${r.transferSize} B`)
+    .join(", ");
+}
+
 function print(reports) {
   const scores = reports.map((r) => Math.round((r.categories.performance.score ?? 0) * 100));
   console.log(
@@ -101,6 +116,9 @@ function print(reports) {
     const all = runs.map(text).join(", ");
     console.log(`${title}: ${shown ? text(shown) : middle} median of ${all}${bound}`);
   }
+  const paints = reports.map((r) => r.audits["largest-contentful-paint"]?.numericValue ?? 0);
+  const middle = reports[paints.indexOf(median(paints))];
+  if (middle) console.log(`requests before the largest paint: ${beforeLargestPaint(middle)}`);
 }
 
 const dir = mkdtempSync(join(tmpdir(), "audit-"));

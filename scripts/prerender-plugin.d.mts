@@ -1,3 +1,6 @@
 import type { Plugin } from "vite";
 
-export function prerenderPlugin(options?: { homeFontWeights?: readonly number[] }): Plugin;
+export function prerenderPlugin(options?: {
+  fontWeights?: readonly number[];
+  homeFontWeights?: readonly number[];
+}): Plugin;

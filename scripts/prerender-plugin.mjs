@@ -8,11 +8,12 @@ const EMPTY_ROOT = '<div id="root"></div>';
 const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 // The start-up check, which needs to run before the app's code only.
 const CHECK_SCRIPT = /<script defer src="([^"]+)"><\/script>\s*/;
-// The page's manifest and large icon, which the browser fetches at the page's load (the manifest's
-// icons with it): named once the first frame is painted, they are not fetched before it. The small
-// icon stays: a page without one has the browser ask for /favicon.ico, which a host may answer
-// with the page itself.
-const LATE_LINK = /<link rel="(?:manifest|apple-touch-icon)"[^>]*>\s*/g;
+// The page's manifest and icons, which the browser fetches at the page's load (the manifest's
+// icons with it): named once the first frame is painted, they are not fetched before it.
+const LATE_LINK = /<link rel="(?:manifest|apple-touch-icon|icon)"[^>]*>\s*/g;
+// Meanwhile the page names an icon that needs no request: a page that names none has the browser
+// ask for /favicon.ico at its load, which a host may answer with the page itself.
+const ICON_UNTIL_PAINTED = '<link rel="icon" href="data:,">';
 const ATTRIBUTE = /([\w-]+)="([^"]*)"/g;
 const STYLE_LINK = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
 // A photo the frame asks for first: its WebP copies and the high fetch priority on its image.
@@ -51,8 +52,11 @@ function fontFiles(bundle, weights) {
   });
 }
 
-/** `homeFontWeights`: weights the home screen draws with beside those the page preloads. */
-export function prerenderPlugin({ homeFontWeights = [] } = {}) {
+/**
+ * `fontWeights`: the weights both first frames draw with; `homeFontWeights`: those the home screen
+ * draws with beside them. The start script asks for them after the frame's photo.
+ */
+export function prerenderPlugin({ fontWeights = [], homeFontWeights = [] } = {}) {
   let place = { mode: "production", root: process.cwd(), envDir: process.cwd() };
   return {
     name: "najmar-prerender",
@@ -77,42 +81,35 @@ export function prerenderPlugin({ homeFontWeights = [] } = {}) {
       if (!app?.[1]) throw new Error("the page has no app script to run after its first paint");
       const check = CHECK_SCRIPT.exec(html);
       if (!check?.[1]) throw new Error("the page has no start-up check to run before its app");
+      if (!html.includes("</title>"))
+        throw new Error("the page has no title to name its icon after");
       const late = [...html.matchAll(LATE_LINK)].map(([link]) => link);
       const links = late.map((link) =>
         Object.fromEntries([...link.matchAll(ATTRIBUTE)].map(([, name, value]) => [name, value])),
       );
-      return {
-        // The first paint needs the style, which the page holds, and the fonts, not the app's
-        // code: the start script adds that once the frame is painted.
-        html: html
-          .replace(style.link, `<style>${style.text}</style>`)
-          .replace(
-            EMPTY_ROOT,
-            `<div id="root">${loadWhenShown(splash)}${loadWhenShown(home)}</div>`,
-          )
-          .replace(app[0], "")
-          .replace(check[0], "")
-          .replace(LATE_LINK, ""),
-        tags: [
+      const start = small(
+        startScript(
           {
-            tag: "script",
-            children: small(
-              startScript(
-                {
-                  scripts: [
-                    { src: check[1], module: false },
-                    { src: app[1], module: true },
-                  ],
-                  links,
-                },
-                { splash: firstPhotos(splash), home: firstPhotos(home) },
-                fontFiles(bundle, homeFontWeights),
-              ),
-            ),
-            injectTo: "body-prepend",
+            scripts: [
+              { src: check[1], module: false },
+              { src: app[1], module: true },
+            ],
+            links,
           },
-        ],
-      };
+          { splash: firstPhotos(splash), home: firstPhotos(home) },
+          { first: fontFiles(bundle, fontWeights), home: fontFiles(bundle, homeFontWeights) },
+        ),
+      );
+      // The first paint needs the style, which the page holds, and the fonts, not the app's
+      // code: the start script adds that once the frame is painted. The script comes before the
+      // style, so its requests leave before the style is read.
+      return html
+        .replace(style.link, `<script>${start}</script><style>${style.text}</style>`)
+        .replace(EMPTY_ROOT, `<div id="root">${loadWhenShown(splash)}${loadWhenShown(home)}</div>`)
+        .replace(app[0], "")
+        .replace(check[0], "")
+        .replace(LATE_LINK, "")
+        .replace("</title>", `</title>${ICON_UNTIL_PAINTED}`);
     },
   };
 }

@@ -13,9 +13,10 @@ export type PageScript = Readonly<{ src: string; module: boolean }>;
  * Run by the page's start script, as its own text: it may use nothing from outside but its
  * arguments. Adds the page's `scripts`, run in their order, once the frame on screen is painted
  * with its first photo (the splash's logo, or the home screen's photo when it is in view), or at
- * once in a page opened behind, which paints no frame. The page's manifest and large icon
- * (`links`) come with them: the browser fetches those at the page's load, which may come before
- * that paint, and they are no part of it.
+ * once in a page opened behind, which paints no frame. The page's manifest and icons (`links`)
+ * come with them: the browser fetches those at the page's load, which may come before that
+ * paint, and they are no part of it. A link of the same kind already in the head (the page's
+ * icon until then) is given their address instead of a second one.
  */
 export function runAfterPaint(
   win: Window & typeof globalThis,
@@ -28,9 +29,13 @@ export function runAfterPaint(
     if (added) return;
     added = true;
     for (const attributes of links) {
-      const link = doc.createElement("link");
+      // A link the page names until now (its icon) takes the real address.
+      const named = [...doc.head.querySelectorAll("link")].find(
+        (link) => link.getAttribute("rel") === attributes.rel,
+      );
+      const link = named ?? doc.createElement("link");
       for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
-      doc.head.appendChild(link);
+      if (!named) doc.head.appendChild(link);
     }
     for (const { src, module } of scripts) {
       const script = doc.createElement("script");

@@ -107,10 +107,12 @@ describe("gallery filters", () => {
 });
 
 describe("gallery first frame", () => {
-  it("draws the first screenful's cards first and the rest once that frame is painted", async () => {
+  // Which cards the first frame holds is the grid's to say (it builds what it can see); without
+  // a layout to measure, it builds them all.
+  it("draws the grid first and the collection once that frame is painted", async () => {
     const { container } = draw();
     const gallery = container.querySelector(".screen.gallery");
-    expect(cards(container)).toHaveLength(4);
+    expect(cards(container)).toHaveLength(33);
     expect(rows(container)).toHaveLength(0);
     expect(gallery?.getAttribute("aria-busy")).toBe("true");
     await painted();

@@ -14,8 +14,6 @@ import { ALL, filterGallery } from "./gallery-filter";
 import { PieceRow } from "./PieceParts";
 
 const ROW_STAGGER_MS = 40;
-/** The grid's cards that fill a phone's first screenful; the rest follow once it is painted. */
-const FIRST_CARDS = 4;
 /** The collection's first entries, which rise in turn; later ones rise as they are scrolled to. */
 const STAGGERED_ROWS = 8;
 /** An entry's height before one has been measured. */
@@ -98,11 +96,9 @@ export function GalleryScreen() {
       {fresh.length > 0 && (
         <section class="gallery-sec">
           <h2 class="section-title">وصل حديثاً</h2>
-          <FreshShelf
-            items={whole ? fresh : fresh.slice(0, FIRST_CARDS)}
-            layout="grid"
-            favorites={favorites}
-          />
+          {/* The whole list from the start: the grid builds its first screenful first by itself, and
+              a card focused before the rest is built still has its next cards to move on to. */}
+          <FreshShelf items={fresh} layout="grid" favorites={favorites} />
         </section>
       )}
 

@@ -1,7 +1,7 @@
 import { Fragment, h, type RefObject, type VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { scrollParent } from "./scroll-parent";
-import { type Span, spacerPx, spanToDraw } from "./window-span";
+import { builtSpans, type Span, spacerPx, spanToDraw } from "./window-span";
 
 type Props<T> = Readonly<{
   items: readonly T[];
@@ -294,20 +294,4 @@ export function WindowedList<T>(props: Props<T>) {
       {children}
     </ul>
   );
-}
-
-/** The spans of rows to build: the window, and the focused row with its neighbours. */
-function builtSpans(span: Span, focusRow: number | undefined, count: number): Span[] {
-  const clip = ([from, to]: Span): Span => [Math.max(0, from), Math.min(count, to)];
-  const spans = [clip(span)];
-  if (focusRow !== undefined) spans.push(clip([focusRow - 1, focusRow + 2]));
-  spans.sort((a, b) => a[0] - b[0]);
-  const merged: Span[] = [];
-  for (const s of spans) {
-    if (s[0] >= s[1]) continue;
-    const last = merged.at(-1);
-    if (last && s[0] <= last[1]) merged[merged.length - 1] = [last[0], Math.max(last[1], s[1])];
-    else merged.push(s);
-  }
-  return merged;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 
 /**
  * False while a screen draws its first frame, true from the task after that frame is painted: a
@@ -7,7 +7,8 @@ import { useEffect, useState } from "preact/hooks";
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(() => typeof window === "undefined");
-  useEffect(() => {
+  // Set before the first frame: an effect would only start waiting once that frame is painted.
+  useLayoutEffect(() => {
     if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer set in a frame runs after that frame's paint.

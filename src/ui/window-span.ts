@@ -54,3 +54,19 @@ export function spanToDraw(now: Span, layout: Layout, ahead: number): Span {
   const small = to - from <= 2 * (draw[1] - draw[0]) + 2;
   return covers && small ? [from, to] : draw;
 }
+
+/** The spans of rows to build: the window, and the focused row with its neighbours. */
+export function builtSpans(span: Span, focusRow: number | undefined, count: number): Span[] {
+  const clip = ([from, to]: Span): Span => [Math.max(0, from), Math.min(count, to)];
+  const spans = [clip(span)];
+  if (focusRow !== undefined) spans.push(clip([focusRow - 1, focusRow + 2]));
+  spans.sort((a, b) => a[0] - b[0]);
+  const merged: Span[] = [];
+  for (const s of spans) {
+    if (s[0] >= s[1]) continue;
+    const last = merged.at(-1);
+    if (last && s[0] <= last[1]) merged[merged.length - 1] = [last[0], Math.max(last[1], s[1])];
+    else merged.push(s);
+  }
+  return merged;
+}
