@@ -15,7 +15,7 @@ export default {
     "public/*.js!",
     "deploy/nginx/*.js!",
     // Run by hand, by CI or by the relay check rather than by a package script.
-    "scripts/{android-check,relay-check,draw-catalog,draw-logo,precompress,trace-home}.mjs",
+    "scripts/{android-check,relay-check,draw-catalog,draw-logo,precompress,trace-home,trace-records}.mjs",
     "scripts/import-rules/babel-imports.cjs",
   ],
   project: [

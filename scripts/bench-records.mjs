@@ -2,7 +2,7 @@
 // with what a 5 MB backup holds), one entry added and one removed, one record's save with a full
 // phone (450 records and 400 price days), a backup's save and restore, and the start with a full
 // phone against an empty one.
-// A long task is one over 50 ms; "none" means every task stayed under that.
+// Each figure is the longest task the page ran, from a trace of it.
 // Needs the built app and the price simulator; starts them when they are not up.
 
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
@@ -22,7 +22,7 @@ const DAY = 86_400_000;
 const pad = (n) => String(n).padStart(5, "0");
 
 /** A state with `n` entries in each record list; favourites name pieces that may not exist. */
-function recordsState(n, now = Date.now()) {
+export function recordsState(n, now = Date.now()) {
   const ids = Array.from({ length: n }, (_, i) => pad(i));
   return {
     vault: ids.map((id, i) => ({
@@ -94,15 +94,7 @@ function backupState() {
   return recordsState(Math.floor((BACKUP_BYTES * 0.9) / probe));
 }
 
-function installProbe() {
-  const tasks = [];
-  Object.defineProperty(window, "__tasks", { value: tasks });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-}
-
-async function openPage(browser, state, history = "") {
+export async function openPage(browser, state, history = "") {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(
     ([text, days, keys]) => {
@@ -115,7 +107,6 @@ async function openPage(browser, state, history = "") {
     },
     [state ? JSON.stringify({ ...state, edits: [] }) : "", history, STORAGE_KEYS],
   );
-  await context.addInitScript(installProbe);
   const page = await context.newPage();
   await page.goto(APP_URL);
   await page.locator(".home .plate.main").waitFor();
@@ -124,21 +115,82 @@ async function openPage(browser, state, history = "") {
   return { page, context };
 }
 
-/** Runs `act`, waits for `done` and for the page to fall quiet, and gives the longest task. */
+// Page work in a task; the tracing's own start and stop run as tasks of the page's thread too.
+const PAGE_WORK = new Set([
+  "EventDispatch",
+  "FunctionCall",
+  "TimerFire",
+  "FireAnimationFrame",
+  "RunMicrotasks",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+]);
+
+/** The longest task the page's main thread (the renderer thread that ran most script) ran. */
+function longestPageTask(events) {
+  const threads = events.filter(
+    (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  const on = (t) => (e) => e.pid === t.pid && e.tid === t.tid && e.ph === "X";
+  const script = (t) =>
+    events.filter(on(t)).reduce((sum, e) => sum + (e.name === "FunctionCall" ? e.dur : 0), 0);
+  const main = threads.sort((a, b) => script(b) - script(a))[0];
+  if (!main) return 0;
+  const spans = events.filter(on(main));
+  const work = spans.filter((e) => PAGE_WORK.has(e.name));
+  let longest = 0;
+  for (const task of spans) {
+    if (task.name !== "RunTask" || task.dur / 1000 <= longest) continue;
+    if (work.some((w) => w.ts >= task.ts && w.ts + w.dur <= task.ts + task.dur))
+      longest = task.dur / 1000;
+  }
+  return longest;
+}
+
+/**
+ * Runs `act`, waits for `done` and for the page to fall quiet, and gives the longest task, from a
+ * trace of the page: the browser's long-task entries begin at 50 ms, and so would hide how far
+ * under a bound a change lands.
+ */
 async function longestTask(page, act, done) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
-  await page.evaluate(() => {
-    window.__tasks.length = 0;
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    // The category that draws the task bars in the browser's own tools: a task with its microtasks.
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+    transferMode: "ReportEvents",
   });
   await act();
   await done();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 500))));
-  const tasks = await page.evaluate(() => [...window.__tasks]);
-  return tasks.length === 0 ? 0 : Math.max(...tasks);
+  await cdp.send("Tracing.end");
+  await complete;
+  await cdp.detach();
+  return longestPageTask(events);
 }
 
-const taskText = (ms, bound) =>
-  `${ms === 0 ? "no task over 50 ms" : `longest task ${Math.round(ms)} ms`} (bound ${bound} ms)`;
+const taskText = (ms, bound) => `longest task ${Math.round(ms)} ms (bound ${bound} ms)`;
+
+/**
+ * A tap on what `locator` finds, given as the act to time: the pointer pressed and released at its
+ * centre. Playwright's own click checks, inside the page's event handlers, that its events reach
+ * the element, and that check would be timed as the app's work; BENCH_CLICK=checked times it so.
+ */
+async function tapOn(page, locator) {
+  if (process.env.BENCH_CLICK === "checked") return () => locator.click();
+  await locator.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 async function goAccount(page) {
   await page
@@ -176,7 +228,7 @@ async function pushPage(page, name) {
 const firstHeld = (list) => (page) => page.locator(list).locator("li").first();
 
 // Each list: how to reach it, the drawn list, how to add one entry and how to remove the first.
-const LISTS = [
+export const LISTS = [
   {
     name: "vault",
     open: menu("خزينتي"),
@@ -185,12 +237,12 @@ const LISTS = [
       const form = page.locator(".vault-page form");
       await form.getByLabel("الاسم").fill("غويشة");
       await form.getByLabel("الوزن بالجرام").fill("12");
-      return () => form.getByRole("button", { name: "إضافة للخزينة" }).click();
+      return tapOn(page, form.getByRole("button", { name: "إضافة للخزينة" }));
     },
     async remove(page) {
       const button = firstHeld(".vault-page .records-list")(page).getByRole("button");
       await button.click();
-      return () => button.click();
+      return tapOn(page, button);
     },
   },
   {
@@ -201,12 +253,12 @@ const LISTS = [
       const form = page.locator(".stamp-page form");
       await form.getByLabel("القطعة").fill("خاتم");
       await form.getByLabel("الوزن التقريبي بالجرام").fill("4");
-      return () => form.getByRole("button", { name: "تسجيل الطلب" }).click();
+      return tapOn(page, form.getByRole("button", { name: "تسجيل الطلب" }));
     },
     async remove(page) {
       const button = firstHeld(".stamp-page .records-list")(page).getByRole("button");
       await button.click();
-      return () => button.click();
+      return tapOn(page, button);
     },
   },
   {
@@ -215,10 +267,10 @@ const LISTS = [
     row: ".alerts-page .alert-list > li",
     async add(page) {
       await page.getByLabel("السعر المستهدف للجرام").fill("3000");
-      return () => page.getByRole("button", { name: "حفظ التنبيه" }).click();
+      return tapOn(page, page.getByRole("button", { name: "حفظ التنبيه" }));
     },
     async remove(page) {
-      return () => firstHeld(".alerts-page .alert-list")(page).getByRole("button").click();
+      return tapOn(page, firstHeld(".alerts-page .alert-list")(page).getByRole("button"));
     },
   },
   {
@@ -227,12 +279,12 @@ const LISTS = [
     row: ".visit-page .record-list > li",
     async add(page) {
       await page.locator(".visit-page").getByLabel("الموبايل").fill("01012345678");
-      return () => page.getByRole("button", { name: "تأكيد الحجز" }).click();
+      return tapOn(page, page.getByRole("button", { name: "تأكيد الحجز" }));
     },
     async remove(page) {
       const button = firstHeld(".visit-page .record-list")(page).getByRole("button");
       await button.click();
-      return () => button.click();
+      return tapOn(page, button);
     },
   },
   {
@@ -240,10 +292,10 @@ const LISTS = [
     open: async (page) => () => pushPage(page, "plan"),
     row: ".plan-page .record-list > li",
     async add(page) {
-      return () => page.getByRole("button", { name: "حفظ الخطة" }).click();
+      return tapOn(page, page.getByRole("button", { name: "حفظ الخطة" }));
     },
     async remove(page) {
-      return () => firstHeld(".plan-page .record-list")(page).getByRole("button").click();
+      return tapOn(page, firstHeld(".plan-page .record-list")(page).getByRole("button"));
     },
   },
   {
@@ -254,20 +306,24 @@ const LISTS = [
   },
 ];
 
-async function benchList(browser, list, state, label) {
+// Each list is timed on this many fresh pages and the median given: one page's figure moves by a
+// third with the machine's load.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+/** The longest task of the list's opening, its addition and its removal, on one fresh page. */
+async function listRound(browser, list, state) {
   const { page, context } = await openPage(browser, state);
   try {
-    const lines = [];
     const tap = await list.open(page);
-    const open = await longestTask(page, tap, () => page.locator(list.row).first().waitFor());
-    lines.push(`${list.name} ${label} opened: ${taskText(open, OPEN_BOUND_MS)}`);
+    const took = {
+      opened: await longestTask(page, tap, () => page.locator(list.row).first().waitFor()),
+    };
     for (const kind of ["add", "remove"]) {
       if (!list[kind]) continue;
-      const count = () => page.locator(list.row).count();
       const first = await page.locator(list.row).first().textContent();
-      const before = await count();
+      const before = await page.locator(list.row).count();
       const act = await list[kind](page);
-      const took = await longestTask(page, act, () =>
+      took[kind === "add" ? "one added" : "one removed"] = await longestTask(page, act, () =>
         page.waitForFunction(
           ([selector, text, n]) => {
             const rows = document.querySelectorAll(selector);
@@ -276,14 +332,26 @@ async function benchList(browser, list, state, label) {
           [list.row, first, before],
         ),
       );
-      lines.push(
-        `${list.name} ${label} one ${kind === "add" ? "added" : "removed"}: ${taskText(took, CHANGE_BOUND_MS)}`,
-      );
     }
-    return lines;
+    return took;
   } finally {
     await context.close();
   }
+}
+
+async function benchList(browser, list, state, label) {
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i += 1) rounds.push(await listRound(browser, list, state));
+  return Object.keys(rounds[0]).map((step) => {
+    const runs = rounds.map((round) => round[step]).sort((a, b) => a - b);
+    const median = runs[Math.floor(runs.length / 2)];
+    const spread =
+      runs.length > 1
+        ? `, median of ${runs.length} pages: ${Math.round(runs[0])}-${Math.round(runs.at(-1))} ms`
+        : "";
+    const bound = step === "opened" ? OPEN_BOUND_MS : CHANGE_BOUND_MS;
+    return `${list.name} ${label} ${step}: ${taskText(median, bound)}${spread}`;
+  });
 }
 
 /** Times the store's write of one customer change, in the page, with its lists as they are. */

@@ -86,4 +86,41 @@ describe("growing list", () => {
     expect(drawn).toEqual(["e5"]);
     expect(document.querySelector(".marked")).toBeNull();
   });
+
+  it.each([
+    ["the first drawn entry", "e0", ROWS_STEP - 1, ROWS_STEP * 2 - 1],
+    ["a drawn entry in the middle", "e7", ROWS_STEP - 1, ROWS_STEP * 2 - 1],
+    ["the last drawn entry", `e${ROWS_STEP - 1}`, ROWS_STEP - 1, ROWS_STEP * 2 - 1],
+    ["an entry below the drawn rows", "e60", ROWS_STEP, ROWS_STEP * 2],
+  ])("with %s removed draws no row again, and the next rows when its end nears", (...row) => {
+    const [, id, after, grown] = row;
+    const observer = stubObserver();
+    const first = entries(100);
+    const { rerender } = render(<List items={first} />);
+    drawn = [];
+    rerender(<List items={first.filter((entry) => entry.id !== id)} />);
+    expect(drawn).toEqual([]);
+    expect(rows()).toHaveLength(after);
+    expect(rows()).not.toContain(`entry ${id.slice(1)}`);
+    expect(document.querySelector(".list-more")).not.toBeNull();
+    observer.nearEnd();
+    expect(rows()).toHaveLength(grown);
+    // The rows below the removed one come up: the last drawn is the same entry either way.
+    expect(rows().at(-1)).toBe(`entry ${ROWS_STEP * 2 - 1}`);
+  });
+
+  it.each([
+    ["replaced by another list", entries(50, 500), "entry 500"],
+    [
+      "joined with another copy's entries",
+      [...entries(2, 900), ...entries(60).slice(3)],
+      "entry 900",
+    ],
+  ])("%s still draws its first rows whole", (_, next, top) => {
+    stubObserver();
+    const { rerender } = render(<List items={entries(100)} />);
+    rerender(<List items={next} />);
+    expect(rows()).toHaveLength(ROWS_STEP);
+    expect(rows()[0]).toBe(top);
+  });
 });

@@ -30,15 +30,36 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
 const none: readonly unknown[] = [];
 
 /**
+ * How many of the drawn rows `next` lost, when it is `before` with some of its first `drawn`
+ * entries taken out and the rest as it was; none for any other change (an entry added, a list
+ * replaced or joined with another's).
+ */
+function drawnRemoved<T>(before: readonly T[], next: readonly T[], drawn: number): number {
+  const gone = before.length - next.length;
+  if (gone <= 0 || gone > drawn) return 0;
+  for (let i = drawn; i < before.length; i += 1) if (before[i] !== next[i - gone]) return 0;
+  return gone;
+}
+
+/**
  * A record list of any length: the first rows are drawn with the page and more as the customer
  * scrolls toward them, so opening a long list and adding or removing one entry cost the rows in
  * view, not the whole list. A row whose record and shown values are unchanged is not drawn again.
  */
 export function GrowingList<T>(props: Props<T>) {
   const { items, keyOf, row, depsOf, class: className, label, step = ROWS_STEP, grid } = props;
-  const [shown, setShown] = useState(step);
+  const [grown, setGrown] = useState(step);
   const end = useRef<HTMLElement>(null);
   const drawn = useRef(new Map<string, Drawn>());
+  // A row removed from the drawn ones is not replaced by the next row below them: removing an
+  // entry costs the removal alone, and the end mark, one row nearer, brings more when it nears.
+  const last = useRef({ items, cut: 0, shown: step });
+  if (last.current.items !== items) {
+    const { items: before, cut, shown: drawnBefore } = last.current;
+    last.current = { items, cut: cut + drawnRemoved(before, items, drawnBefore), shown: 0 };
+  }
+  const shown = Math.max(1, grown - last.current.cut);
+  last.current.shown = shown;
   const more = items.length > shown;
 
   useEffect(() => {
@@ -46,14 +67,14 @@ export function GrowingList<T>(props: Props<T>) {
     if (!more || !element || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + step);
+        if (entries.some((entry) => entry.isIntersecting)) setGrown((n) => n + step);
       },
       // The scrolling area is the root: a margin on the window would not reach past its clipping.
       { root: scrollParent(element), rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [more, shown, step]);
+  }, [more, grown, step]);
 
   const cache = drawn.current;
   const next = new Map<string, Drawn>();
