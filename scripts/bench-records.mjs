@@ -5,6 +5,7 @@
 // Each figure is the longest task the page ran, from a trace of it.
 // Needs the built app and the price simulator; starts them when they are not up.
 
+import { START_EVENTS } from "../src/core/start-events.mjs";
 import { STORAGE_KEYS } from "../src/store/storage-keys.mjs";
 import { APP_URL, printWhenMain } from "./app-server.mjs";
 import { CPU_SLOWDOWN, launchChromium, PHONE } from "./chromium.mjs";
@@ -396,34 +397,41 @@ async function recordSave(browser, state, history) {
 
 const START_ROUNDS = 5;
 
-/** From navigation to the home board drawn, once. */
+/**
+ * From the stored records in place to the app's own first draw, once. The page paints its own home
+ * frame before the app's code runs, so the board on screen tells nothing of the start: the app's
+ * drawn event does. The clock starts after the seeding, which is this bench's work, not the app's.
+ */
 async function startOnce(browser, state, history) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(
-    ([text, days, keys]) => {
+    ([text, days, keys, drawn]) => {
       sessionStorage.setItem(keys.open, "1");
       if (text) localStorage.setItem(keys.state, text);
       if (days) localStorage.setItem(keys.history, days);
+      const seededAt = performance.now();
+      document.addEventListener(drawn, () =>
+        requestAnimationFrame(() => {
+          window.__startMs = performance.now() - seededAt;
+        }),
+      );
     },
-    [state ? JSON.stringify({ ...state, edits: [] }) : "", history, STORAGE_KEYS],
+    [
+      state ? JSON.stringify({ ...state, edits: [] }) : "",
+      history,
+      STORAGE_KEYS,
+      START_EVENTS.drawn,
+    ],
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // Warm the cache, so the figure is the start's work and not the download.
   await page.goto(APP_URL);
-  await page.locator(".home .plate.main").waitFor();
+  await page.waitForFunction(() => window.__startMs !== undefined);
   await page.goto(APP_URL);
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const drawn = () =>
-          document.querySelector(".home .plate.main .plate-prices")
-            ? requestAnimationFrame(() => resolve(performance.now()))
-            : requestAnimationFrame(drawn);
-        drawn();
-      }),
-  );
+  await page.waitForFunction(() => window.__startMs !== undefined);
+  const ms = await page.evaluate(() => window.__startMs);
   await context.close();
   return ms;
 }
@@ -542,7 +550,7 @@ export async function benchRecords() {
     if (part("start")) {
       const { empty, full: withFull } = await startTimes(browser, full, historyText(HISTORY_DAYS));
       say(
-        `start to home drawn (${CPU_SLOWDOWN}x CPU, full phone: ${FULL_PHONE * 6} records and ${HISTORY_DAYS} price days): empty ${Math.round(empty)} ms, full phone ${Math.round(withFull)} ms, +${Math.round(withFull - empty)} ms (bound +${START_BOUND_MS} ms)`,
+        `start to home drawn by the app (${CPU_SLOWDOWN}x CPU, full phone: ${FULL_PHONE * 6} records and ${HISTORY_DAYS} price days): empty ${Math.round(empty)} ms, full phone ${Math.round(withFull)} ms, +${Math.round(withFull - empty)} ms (bound +${START_BOUND_MS} ms)`,
       );
     }
     return lines;
