@@ -84,85 +84,121 @@ async function tapToFree(page, act, done) {
   return Math.max(drawn, busyUntil) - start;
 }
 
+/**
+ * A press and release at the control's centre. Playwright's checked click runs its own hit test
+ * inside the page's input handlers, which would be timed as the app's work.
+ */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the control to tap is not on screen");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const onChip = (name) =>
+  `[...document.querySelectorAll(".gallery .chip.on")].some((c) => c.textContent === "${name}")`;
+
+/** One fresh page: the gallery's first opening, the filter changes, a keystroke, the compare page. */
+async function galleryRound(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  try {
+    await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(".home .plate.main").waitFor();
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const dock = page.getByRole("navigation", { name: "التنقل" });
+    const open = await tapToFree(
+      page,
+      () => tap(page, dock.getByRole("button", { name: "المعرض" })),
+      `document.querySelector(".screen.gallery[aria-busy='false'] .gallery-list")`,
+    );
+    const chip = (name) =>
+      page.locator(".gallery-filters").getByRole("button", { name, exact: true }).first();
+    const category = await tapToFree(page, () => tap(page, chip("عقود")), onChip("عقود"));
+    const all = await tapToFree(page, () => tap(page, chip("الكل")), onChip("الكل"));
+    const search = page.locator(".gallery input[type=search]");
+    await search.focus();
+    const typed = await tapToFree(
+      page,
+      () => page.keyboard.type("خ"),
+      `document.querySelector(".gallery input[type=search]").value === "خ"`,
+    );
+    // The compare page: two pickers of every piece.
+    const opened = await longestTask(
+      page,
+      () => tap(page, page.locator(".gallery-head").getByRole("button", { name: "مقارنة" })),
+      () => document.querySelectorAll(".compare-page .pick.on").length === 2,
+    );
+    const second = page.getByRole("region", { name: "القطعة الثانية" });
+    const target = second.locator(".pick:not(.on)").first();
+    const name = await target.getAttribute("aria-label");
+    const picked = await longestTask(
+      page,
+      () => tap(page, target),
+      (label) =>
+        document.querySelectorAll(".compare-page .pick.on")[1]?.getAttribute("aria-label") ===
+        label,
+      name,
+    );
+    return { open, category, all, typed, opened, picked };
+  } finally {
+    await context.close();
+  }
+}
+
+// Figures that are a longest task, where 0 means no task over 50 ms.
+const TASK_FIGURES = { opened: true, picked: true };
+
+// One page's figures move by a third with the machine's load: each is the median of fresh pages.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+/** The median of the rounds' values, with their range; a longest task of 0 had none over 50 ms. */
+function spread(rounds, key) {
+  const values = rounds.map((round) => round[key]).sort((a, b) => a - b);
+  const median = values[Math.floor(values.length / 2)] ?? 0;
+  const ms = (value) => (value === 0 && key in TASK_FIGURES ? "under 50" : Math.round(value));
+  const range =
+    values.length > 1
+      ? `, median of ${values.length} pages: ${ms(values[0])} to ${ms(values.at(-1))} ms`
+      : "";
+  return { median, range };
+}
+
 export function benchGallery() {
   return withBigShop(async (url) => {
     if (url === null) return [`gallery (${PIECES} pieces): the build failed`];
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
-      await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STORAGE_KEYS.open);
-      await context.addInitScript(installProbe);
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.locator(".home .plate.main").waitFor();
-      await page.waitForTimeout(1500);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      const lines = [];
-      const open = await tapToFree(
-        page,
-        () =>
-          page
-            .getByRole("navigation", { name: "التنقل" })
-            .getByRole("button", { name: "المعرض" })
-            .click(),
-        `document.querySelector(".screen.gallery[aria-busy='false'] .gallery-list")`,
-      );
-      lines.push(
-        `gallery (${PIECES} pieces, ${CPU_SLOWDOWN}x CPU) first opening: ${Math.round(open)} ms (bound ${OPEN_BOUND_MS} ms)`,
-      );
-      const chip = (name) =>
-        page.locator(".gallery-filters").getByRole("button", { name, exact: true }).first();
-      for (const [label, name, check] of [
-        [
-          "category عقود",
-          "عقود",
-          `[...document.querySelectorAll(".gallery .chip.on")].some((c) => c.textContent === "عقود")`,
-        ],
-        [
-          "back to الكل",
-          "الكل",
-          `[...document.querySelectorAll(".gallery .chip.on")].some((c) => c.textContent === "الكل")`,
-        ],
-      ]) {
-        const took = await tapToFree(page, () => chip(name).click(), check);
-        lines.push(
-          `gallery (${PIECES} pieces) filter, ${label}: ${Math.round(took)} ms (bound ${CHANGE_BOUND_MS} ms)`,
-        );
-      }
-      const search = page.locator(".gallery input[type=search]");
-      await search.focus();
-      const typed = await tapToFree(
-        page,
-        () => page.keyboard.type("خ"),
-        `document.querySelector(".gallery input[type=search]").value === "خ"`,
-      );
-      lines.push(
-        `gallery (${PIECES} pieces) search keystroke: ${Math.round(typed)} ms (bound ${CHANGE_BOUND_MS} ms)`,
-      );
-      // The compare page: two pickers of every piece.
-      const opened = await longestTask(
-        page,
-        () => page.locator(".gallery-head").getByRole("button", { name: "مقارنة" }).click(),
-        () => document.querySelectorAll(".compare-page .pick.on").length === 2,
-      );
-      lines.push(
-        `compare page (${PIECES} pieces, two pickers) opened: ${taskText(opened, COMPARE_OPEN_TASK_MS)}`,
-      );
-      const second = page.getByRole("region", { name: "القطعة الثانية" });
-      const target = second.locator(".pick:not(.on)").first();
-      const name = await target.getAttribute("aria-label");
-      const picked = await longestTask(
-        page,
-        () => target.click(),
-        (label) =>
-          document.querySelectorAll(".compare-page .pick.on")[1]?.getAttribute("aria-label") ===
-          label,
-        name,
-      );
-      lines.push(`compare page (${PIECES} pieces) a pick: ${taskText(picked, PICK_TASK_MS)}`);
-      await context.close();
-      return lines;
+      const rounds = [];
+      for (let i = 0; i < ROUNDS; i += 1) rounds.push(await galleryRound(browser, url));
+      const timed = (label, key, bound) => {
+        const { median, range } = spread(rounds, key);
+        return `${label}: ${Math.round(median)} ms (bound ${bound} ms${range})`;
+      };
+      const tasked = (label, key, bound) => {
+        const { median, range } = spread(rounds, key);
+        return `${label}: ${taskText(median, bound).replace(/\)$/, `${range})`)}`;
+      };
+      return [
+        timed(
+          `gallery (${PIECES} pieces, ${CPU_SLOWDOWN}x CPU) first opening`,
+          "open",
+          OPEN_BOUND_MS,
+        ),
+        timed(`gallery (${PIECES} pieces) filter, category عقود`, "category", CHANGE_BOUND_MS),
+        timed(`gallery (${PIECES} pieces) filter, back to الكل`, "all", CHANGE_BOUND_MS),
+        timed(`gallery (${PIECES} pieces) search keystroke`, "typed", CHANGE_BOUND_MS),
+        tasked(
+          `compare page (${PIECES} pieces, two pickers) opened`,
+          "opened",
+          COMPARE_OPEN_TASK_MS,
+        ),
+        tasked(`compare page (${PIECES} pieces) a pick`, "picked", PICK_TASK_MS),
+      ];
     } finally {
       await browser.close();
     }
