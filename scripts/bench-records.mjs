@@ -397,6 +397,9 @@ async function recordSave(browser, state, history) {
 
 const START_ROUNDS = 5;
 
+/** A difference with its sign: "+25", "-4". */
+const signed = (ms) => (ms < 0 ? `${ms}` : `+${ms}`);
+
 /**
  * From the stored records in place to the app's own first draw, once. The page paints its own home
  * frame before the app's code runs, so the board on screen tells nothing of the start: the app's
@@ -550,7 +553,7 @@ export async function benchRecords() {
     if (part("start")) {
       const { empty, full: withFull } = await startTimes(browser, full, historyText(HISTORY_DAYS));
       say(
-        `start to home drawn by the app (${CPU_SLOWDOWN}x CPU, full phone: ${FULL_PHONE * 6} records and ${HISTORY_DAYS} price days): empty ${Math.round(empty)} ms, full phone ${Math.round(withFull)} ms, +${Math.round(withFull - empty)} ms (bound +${START_BOUND_MS} ms)`,
+        `start to home drawn by the app (${CPU_SLOWDOWN}x CPU, full phone: ${FULL_PHONE * 6} records and ${HISTORY_DAYS} price days): empty ${Math.round(empty)} ms, full phone ${Math.round(withFull)} ms, ${signed(Math.round(withFull - empty))} ms (bound +${START_BOUND_MS} ms)`,
       );
     }
     return lines;
