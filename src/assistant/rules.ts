@@ -59,7 +59,7 @@ export const sellWords = ["ابيع", "هبيع"];
 export const saleWord = "بيع";
 export const purchaseWord = "شرا";
 export const budgetWord = "ميزاني";
-// The shop's own names as a message reads after folding: "الإزبار" is found as "ازبار".
+// The shop's own names as a message reads after folding: a branch "الأقصر" is found as "اقصر".
 const folded = (word: string): string => normalizeMessage(word).replace(/^ال/, "");
 const branchWords = shop.branches.map((branch) => folded(branch.name));
 const ownerWords = shop.ownerKeywords.map(folded);

@@ -47,16 +47,16 @@ export const branchCoordinates: Readonly<Record<BranchId, string>> = Object.from
   shop.branches.map((contact) => [contact.id, coordinates(contact)]),
 );
 
-/** "مجوهرات النجمار", "النجمار" and the owner, as the shop writes them. */
+/** The shop's name, its short name and the owner, as the shop writes them. */
 export const shopName: string = shop.name;
 export const shopShortName: string = shop.shortName;
 export const shopOwner: string = shop.owner;
 export const firstBranchName: string = firstBranch.name;
-/** The full title, which names the first branch: "مجوهرات النجمار بالإزبار". */
+/** The full title, which names the first branch: "مجوهرات الاسم بالفرع". */
 export const shopFullTitle: string = shopTitle(shop.name, firstBranch.name);
-/** "الإزبار أو الكرافين": where a customer may go. */
+/** "أ أو ب": the branches a customer may go to. */
 export const branchNamesOr: string = joinOr(branchTable.map((entry) => entry.name));
-/** "الإزبار والكرافين": all the branches. */
+/** "أ وب": all the branches. */
 export const branchNamesAnd: string = joinAnd(branchTable.map((entry) => entry.name));
 
 /** The branch with this id, else the first branch. */

@@ -1,12 +1,12 @@
 // Texts made from the shop's own names. Pure, with no imports: the build uses them too, for the
 // page's title and the manifest.
 
-/** Names joined as one of them: "الإزبار أو الكرافين"; three as "أ، ب أو ج". */
+/** Names joined as one of them: "أ أو ب"; three as "أ، ب أو ج". */
 export function joinOr(names: readonly string[]): string {
   return joinLast(names, " أو ");
 }
 
-/** Names joined as all of them: "الإزبار والكرافين"; three as "أ، ب وج". */
+/** Names joined as all of them: "أ وب"; three as "أ، ب وج". */
 export function joinAnd(names: readonly string[]): string {
   return joinLast(names, " و");
 }
@@ -16,7 +16,7 @@ function joinLast(names: readonly string[], last: string): string {
   return `${names.slice(0, -1).join("، ")}${last}${names[names.length - 1]}`;
 }
 
-/** The shop's full title, which names its first branch: "مجوهرات النجمار بالإزبار". */
+/** The shop's full title, which names its first branch: "مجوهرات الاسم بالفرع". */
 export function shopTitle(name: string, firstBranch: string | undefined): string {
   return firstBranch ? `${name} ب${firstBranch}` : name;
 }
