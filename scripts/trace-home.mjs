@@ -5,6 +5,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { APP_URL, phonePage, printWhenMain } from "./app-server.mjs";
 import { CPU_SLOWDOWN as BENCH_SLOWDOWN, launchChromium } from "./chromium.mjs";
 import { SIM_ORIGIN } from "./local-origins.mjs";
+import { functionTimes } from "./profile-times.mjs";
 
 const SIM_CONTROL = `${SIM_ORIGIN}/__sim`;
 const CPU_SLOWDOWN = Number(process.env.SLOWDOWN ?? BENCH_SLOWDOWN);
@@ -113,32 +114,6 @@ function refreshCosts(events) {
     refresh: summarise(replies.map((t) => tally(t))),
     quiet: summarise(replies.map((t) => tally(t - QUIET_BEFORE_US))),
   };
-}
-
-/** Self and inclusive time per script function from a sampling profile. */
-function functionTimes(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const label = (node) => {
-    const f = node.callFrame;
-    return `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1)}:${f.lineNumber}`;
-  };
-  const self = new Map();
-  const inclusive = new Map();
-  profile.samples.forEach((id, i) => {
-    const dt = profile.timeDeltas[i + 1] ?? 0;
-    const node = byId.get(id);
-    self.set(label(node), (self.get(label(node)) ?? 0) + dt);
-    const seen = new Set();
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const name = label(byId.get(at));
-      if (seen.has(name)) continue;
-      seen.add(name);
-      inclusive.set(name, (inclusive.get(name) ?? 0) + dt);
-    }
-  });
-  return { self, inclusive };
 }
 
 export async function traceHome() {
